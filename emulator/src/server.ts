@@ -1,0 +1,101 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { EmulatorSettings } from './settings';
+import { serveApp } from './static_files';
+import { sendError, sendJson } from './http_util';
+
+export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void> | void;
+
+interface HttpRoute {
+  method: string;
+  /** Exact path, or a prefix when it ends with "/". */
+  path: string;
+  handle: RouteHandler;
+}
+
+/** What a service module sees of the emulator when it installs itself. */
+export interface EmulatorCore {
+  readonly settings: EmulatorSettings;
+  addRoute(method: string, path: string, handle: RouteHandler): void;
+  onClose(cleanup: () => void | Promise<void>): void;
+}
+
+export interface RunningEmulator {
+  readonly url: string;
+  readonly port: number;
+  readonly settings: EmulatorSettings;
+  close(): Promise<void>;
+}
+
+export type ServiceInstaller = (core: EmulatorCore) => void | Promise<void>;
+
+export async function startEmulator(
+  settings: EmulatorSettings,
+  services: readonly ServiceInstaller[] = [],
+): Promise<RunningEmulator> {
+  const routes: HttpRoute[] = [];
+  const cleanups: (() => void | Promise<void>)[] = [];
+  const core: EmulatorCore = {
+    settings,
+    addRoute(method, path, handle) {
+      routes.push({ method: method.toUpperCase(), path, handle });
+    },
+    onClose(cleanup) {
+      cleanups.push(cleanup);
+    },
+  };
+  for (const install of services) await install(core);
+
+  const server = http.createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const route = routes.find(
+      (r) =>
+        (r.method === req.method || (r.method === 'GET' && req.method === 'HEAD')) &&
+        (r.path.endsWith('/') ? url.pathname.startsWith(r.path) : url.pathname === r.path),
+    );
+    try {
+      if (route) {
+        await route.handle(req, res, url);
+      } else if (url.pathname.startsWith('/api/')) {
+        sendJson(res, 404, { error: { code: 'not-found', message: `No such endpoint: ${url.pathname}` } });
+      } else if (!serveApp(settings.distDir, req, res)) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('No app build to serve. Run "npm run build" first.');
+      }
+    } catch (error) {
+      if (!res.headersSent) sendError(res, error);
+      else res.end();
+    }
+  });
+  // Keep-alive sockets would hold close() open until they time out.
+  server.keepAliveTimeout = 1000;
+  const sockets = new Set<import('node:net').Socket>();
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${port}`;
+
+  let closed: Promise<void> | undefined;
+  return {
+    url,
+    port,
+    settings,
+    close() {
+      closed ??= (async () => {
+        for (const cleanup of cleanups.reverse()) await cleanup();
+        await new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          for (const s of sockets) s.destroy();
+        });
+      })();
+      return closed;
+    },
+  };
+}

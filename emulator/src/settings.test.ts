@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import path from 'node:path';
+import { readSettings } from './settings';
+
+describe('readSettings', () => {
+  it.each([
+    { argv: [], env: {}, port: 8787, dataDir: path.resolve('/w', '.data') },
+    { argv: ['--port', '9000'], env: { EMULATOR_PORT: '1' }, port: 9000, dataDir: path.resolve('/w', '.data') },
+    { argv: ['--port=0', '--data', ':memory:'], env: {}, port: 0, dataDir: ':memory:' },
+    { argv: [], env: { EMULATOR_PORT: '1234', EMULATOR_DATA_DIR: 'x' }, port: 1234, dataDir: '/w/x' },
+  ])('reads flags over environment over defaults: $argv $env', ({ argv, env, port, dataDir }) => {
+    const s = readSettings(argv, env, '/w');
+    expect(s.port).toBe(port);
+    expect(s.dataDir).toBe(dataDir);
+  });
+
+  it.each(['-1', '70000', 'abc', '1.5'])('refuses the port %s', (port) => {
+    expect(() => readSettings(['--port', port], {}, '/w')).toThrow(/Invalid port/);
+  });
+});
