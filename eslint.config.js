@@ -31,7 +31,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['firebase', 'firebase/*'], message: 'Use the ports in src/backend/firebase/.' }] },
+        { patterns: [{ regex: '^firebase(/|$)', message: 'Use the ports in src/backend/firebase/.' }] },
       ],
     },
   },
