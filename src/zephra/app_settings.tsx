@@ -1,0 +1,96 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { createLocale, LocalizationsContext, ZPLocalizations, type Locale } from './localizations';
+import { BrightnessContext, ZephraTheme, type Brightness, type ThemeMode } from './theme';
+
+export interface AppSettings {
+  readonly locale: Locale;
+  readonly themeMode: ThemeMode;
+  /** The brightness the theme mode gives now (the system's, for "system"). */
+  readonly brightness: Brightness;
+  /** Switches every screen to the language and stores it for the next start; resolves to whether it was stored. */
+  setLocale(language: string): Promise<boolean>;
+  /** Switches every screen to the mode and stores it for the next start; resolves to whether it was stored. */
+  setThemeMode(mode: ThemeMode): Promise<boolean>;
+}
+
+const AppSettingsContext = createContext<AppSettings | null>(null);
+
+/** The app's language: the requested one when it is English or Arabic, else the device's, else English. */
+function resolveLocale(requested: Locale | null, deviceLanguages: readonly string[]): Locale {
+  const offered = ZPLocalizations.languages();
+  const candidates = [requested?.languageCode, ...deviceLanguages.map((tag) => tag.split(/[-_]/)[0].toLowerCase())];
+  const language = candidates.find((code) => code !== undefined && offered.includes(code));
+  return { languageCode: language ?? 'en' };
+}
+
+const darkQuery = '(prefers-color-scheme: dark)';
+
+function subscribeSystemBrightness(onChange: () => void): () => void {
+  if (typeof window.matchMedia !== 'function') return () => {};
+  const query = window.matchMedia(darkQuery);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+
+function systemBrightness(): Brightness {
+  return typeof window.matchMedia === 'function' && window.matchMedia(darkQuery).matches ? 'dark' : 'light';
+}
+
+/**
+ * Holds the language and theme mode of the whole app, starting from the stored choices, and sets the
+ * document's language and reading direction. Needs `ZephraTheme.initialize()` and
+ * `ZPLocalizations.initialize()` to have finished.
+ */
+export function AppSettingsProvider({ children }: { children: ReactNode }) {
+  const [locale, setLocaleState] = useState(() =>
+    resolveLocale(ZPLocalizations.getStoredLocale(), navigator.languages ?? []),
+  );
+  const [themeMode, setThemeModeState] = useState<ThemeMode>(() => ZephraTheme.themeMode);
+  const system = useSyncExternalStore(subscribeSystemBrightness, systemBrightness, () => 'light' as const);
+  const brightness = themeMode === 'system' ? system : themeMode;
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.lang = locale.languageCode;
+    root.dir = locale.languageCode === 'ar' ? 'rtl' : 'ltr';
+  }, [locale]);
+
+  const setLocale = useCallback((language: string) => {
+    setLocaleState(resolveLocale(createLocale(language), navigator.languages ?? []));
+    return ZPLocalizations.storeLocale(language);
+  }, []);
+
+  const setThemeMode = useCallback((mode: ThemeMode) => {
+    setThemeModeState(mode);
+    return ZephraTheme.saveThemeMode(mode);
+  }, []);
+
+  const settings = useMemo<AppSettings>(
+    () => ({ locale, themeMode, brightness, setLocale, setThemeMode }),
+    [locale, themeMode, brightness, setLocale, setThemeMode],
+  );
+  const localizations = useMemo(() => new ZPLocalizations(locale), [locale]);
+
+  return (
+    <AppSettingsContext.Provider value={settings}>
+      <LocalizationsContext.Provider value={localizations}>
+        <BrightnessContext.Provider value={brightness}>{children}</BrightnessContext.Provider>
+      </LocalizationsContext.Provider>
+    </AppSettingsContext.Provider>
+  );
+}
+
+export function useAppSettings(): AppSettings {
+  const settings = useContext(AppSettingsContext);
+  if (!settings) throw new Error('useAppSettings() used outside AppSettingsProvider');
+  return settings;
+}
