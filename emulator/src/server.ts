@@ -3,6 +3,9 @@ import type { AddressInfo } from 'node:net';
 import type { EmulatorSettings } from './settings';
 import { serveApp } from './static_files';
 import { sendError, sendJson } from './http_util';
+import { Callers } from './callers';
+import { answerCors } from './origins';
+import { SocketHub } from './socket_hub';
 
 export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void> | void;
 
@@ -13,11 +16,24 @@ interface HttpRoute {
   handle: RouteHandler;
 }
 
+/** Names a facility one service offers the services installed after it. */
+export class ServiceKey<T> {
+  declare private readonly type: T;
+  constructor(readonly name: string) {}
+}
+
 /** What a service module sees of the emulator when it installs itself. */
 export interface EmulatorCore {
   readonly settings: EmulatorSettings;
+  /** Who makes a request; the sign-in service sets the token verifier. */
+  readonly callers: Callers;
+  /** The one WebSocket per client that every service shares. */
+  readonly sockets: SocketHub;
   addRoute(method: string, path: string, handle: RouteHandler): void;
   onClose(cleanup: () => void | Promise<void>): void;
+  provide<T>(key: ServiceKey<T>, value: T): void;
+  /** A facility of a service installed earlier. */
+  use<T>(key: ServiceKey<T>): T;
 }
 
 export interface RunningEmulator {
@@ -35,13 +51,25 @@ export async function startEmulator(
 ): Promise<RunningEmulator> {
   const routes: HttpRoute[] = [];
   const cleanups: (() => void | Promise<void>)[] = [];
+  const callers = new Callers();
+  const hub = new SocketHub(callers);
+  const provided = new Map<ServiceKey<unknown>, unknown>();
   const core: EmulatorCore = {
     settings,
+    callers,
+    sockets: hub,
     addRoute(method, path, handle) {
       routes.push({ method: method.toUpperCase(), path, handle });
     },
     onClose(cleanup) {
       cleanups.push(cleanup);
+    },
+    provide(key, value) {
+      provided.set(key, value);
+    },
+    use<T>(key: ServiceKey<T>): T {
+      if (!provided.has(key)) throw new Error(`The ${key.name} service is not installed before this one`);
+      return provided.get(key) as T;
     },
   };
   for (const install of services) await install(core);
@@ -54,6 +82,7 @@ export async function startEmulator(
         (r.path.endsWith('/') ? url.pathname.startsWith(r.path) : url.pathname === r.path),
     );
     try {
+      if (url.pathname.startsWith('/api/') && answerCors(req, res)) return;
       if (route) {
         await route.handle(req, res, url);
       } else if (url.pathname.startsWith('/api/')) {
@@ -67,8 +96,12 @@ export async function startEmulator(
       else res.end();
     }
   });
-  // Keep-alive sockets would hold close() open until they time out.
-  server.keepAliveTimeout = 1000;
+  server.on('upgrade', (req, socket, head) => {
+    if (!hub.upgrade(req, socket, head)) socket.destroy();
+  });
+  // Open sockets are destroyed on close(). Node's fetch reuses a connection only when the server keeps
+  // it alive for over a second, so a shorter timeout would cost a new connection per request.
+  server.keepAliveTimeout = 5000;
   const sockets = new Set<import('node:net').Socket>();
   server.on('connection', (s) => {
     sockets.add(s);
@@ -89,6 +122,7 @@ export async function startEmulator(
     settings,
     close() {
       closed ??= (async () => {
+        await hub.close();
         for (const cleanup of cleanups.reverse()) await cleanup();
         await new Promise<void>((resolve) => {
           server.close(() => resolve());

@@ -1,4 +1,5 @@
+import { documentsService } from './documents/documents_service';
 import type { ServiceInstaller } from './server';
 
 /** Every service the emulator plays, installed in this order. */
-export const allServices: readonly ServiceInstaller[] = [];
+export const allServices: readonly ServiceInstaller[] = [documentsService()];

@@ -119,7 +119,12 @@ export interface QuerySpec {
   readonly startAfter?: DocumentSnapshot;
 }
 
-/** One document as a driver reports it. */
+/** A document reference as a driver reports it; snapshots turn it into a `DocumentReference` of their Firestore. */
+export class RawReference {
+  constructor(readonly path: string) {}
+}
+
+/** One document as a driver reports it (references in `data` as `RawReference`). */
 export interface RawDocument {
   readonly path: string;
   /** Absent when the document does not exist. */
@@ -312,6 +317,21 @@ export class CollectionReference extends Query {
   }
 }
 
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function resolveReferences(firestore: Firestore, value: unknown): unknown {
+  if (value instanceof RawReference) return new DocumentReference(firestore, value.path);
+  if (Array.isArray(value)) return value.map((v) => resolveReferences(firestore, v));
+  if (isPlainObject(value)) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, resolveReferences(firestore, v)]));
+  }
+  return value;
+}
+
 export class DocumentSnapshot {
   readonly reference: DocumentReference;
   private readonly fields: DocumentData | undefined;
@@ -321,7 +341,7 @@ export class DocumentSnapshot {
     readonly raw: RawDocument,
   ) {
     this.reference = new DocumentReference(firestore, raw.path);
-    this.fields = raw.data;
+    this.fields = raw.data && (resolveReferences(firestore, raw.data) as DocumentData);
   }
 
   get id(): string {

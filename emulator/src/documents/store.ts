@@ -1,0 +1,267 @@
+// The document store: one SQLite file in WAL mode. Each query shape gets an index table's worth of
+// order-preserving keys (made on first use, kept up to date by every write), so a filtered, ordered page
+// costs one range scan however large the collection is.
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+import { autoId } from './auto_id';
+import { entryKeys, keyRanges, matchesFilters, shapeFromId, type IndexShape, type QueryPlan } from './query_plan';
+import { parseCollectionPath, parseDocumentPath, type DocumentPath } from './paths';
+import { readDocumentData } from './values';
+import type { WireMap } from './wire_types';
+
+/** Bump when the key encoding changes: the index entries are then made afresh. */
+const KEY_FORMAT = 1;
+const BACKFILL_BATCH = 5000;
+
+export interface StoredDocument {
+  readonly path: string;
+  readonly data: WireMap;
+  /** Commit sequence number of the document's last write. */
+  readonly version: number;
+}
+
+export interface CommittedChange {
+  readonly target: DocumentPath;
+  readonly before: WireMap | undefined;
+  readonly after: WireMap;
+  readonly version: number;
+}
+
+interface DocumentRow {
+  id: number;
+  path: string;
+  data: string;
+  version: number;
+}
+
+interface EntryRow {
+  key: Buffer;
+  path: string;
+  data: string;
+  version: number;
+}
+
+export class DocumentStore {
+  private readonly shapes = new Map<string, { id: number; shape: IndexShape }>();
+  private readonly shapesByCollection = new Map<string, { id: number; shape: IndexShape }[]>();
+  private readonly listeners = new Set<(change: CommittedChange) => void>();
+  private version: number;
+  private readonly statements;
+
+  private constructor(private readonly db: Database.Database) {
+    db.pragma('journal_mode = WAL');
+    // In WAL mode a commit is in the log before it returns: a killed process loses nothing.
+    db.pragma('synchronous = NORMAL');
+    db.pragma('busy_timeout = 5000');
+    if (db.pragma('user_version', { simple: true }) !== KEY_FORMAT) {
+      db.exec('DROP TABLE IF EXISTS index_entries; DROP TABLE IF EXISTS index_shapes;');
+      db.pragma(`user_version = ${KEY_FORMAT}`);
+    }
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS documents (
+        id INTEGER PRIMARY KEY,
+        path TEXT NOT NULL UNIQUE,
+        collection_id TEXT NOT NULL,
+        collection_path TEXT NOT NULL,
+        data TEXT NOT NULL,
+        version INTEGER NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS documents_by_collection_id ON documents (collection_id, id);
+      CREATE TABLE IF NOT EXISTS index_shapes (
+        id INTEGER PRIMARY KEY,
+        collection_id TEXT NOT NULL,
+        shape TEXT NOT NULL UNIQUE
+      );
+      CREATE TABLE IF NOT EXISTS index_entries (
+        shape_id INTEGER NOT NULL,
+        key BLOB NOT NULL,
+        doc_id INTEGER NOT NULL,
+        PRIMARY KEY (shape_id, key)
+      ) WITHOUT ROWID;
+    `);
+    const entriesFrom = `SELECT e.key AS key, d.path AS path, d.data AS data, d.version AS version
+      FROM index_entries e JOIN documents d ON d.id = e.doc_id WHERE e.shape_id = ? AND e.key >= ?`;
+    this.statements = {
+      getDocument: db.prepare<[string], DocumentRow>('SELECT id, path, data, version FROM documents WHERE path = ?'),
+      insertDocument: db.prepare(
+        'INSERT INTO documents (path, collection_id, collection_path, data, version) VALUES (?, ?, ?, ?, ?)',
+      ),
+      updateDocument: db.prepare('UPDATE documents SET data = ?, version = ? WHERE id = ?'),
+      insertEntry: db.prepare('INSERT OR REPLACE INTO index_entries (shape_id, key, doc_id) VALUES (?, ?, ?)'),
+      deleteEntry: db.prepare('DELETE FROM index_entries WHERE shape_id = ? AND key = ?'),
+      insertShape: db.prepare('INSERT INTO index_shapes (collection_id, shape) VALUES (?, ?)'),
+      collectionBatch: db.prepare<[string, number, number], DocumentRow & { collection_path: string }>(
+        `SELECT id, path, collection_path, data, version FROM documents
+         WHERE collection_id = ? AND id > ? ORDER BY id LIMIT ?`,
+      ),
+      entriesBounded: db.prepare<[number, Buffer, Buffer, number], EntryRow>(
+        `${entriesFrom} AND e.key < ? ORDER BY e.key LIMIT ?`,
+      ),
+      entriesOpen: db.prepare<[number, Buffer, number], EntryRow>(`${entriesFrom} ORDER BY e.key LIMIT ?`),
+    };
+    for (const row of db.prepare<[], { id: number; shape: string }>('SELECT id, shape FROM index_shapes').all()) {
+      this.remember(row.id, shapeFromId(row.shape));
+    }
+    this.version = (db.prepare('SELECT MAX(version) AS v FROM documents').get() as { v: number | null }).v ?? 0;
+  }
+
+  /** Opens the store of a data folder (made when missing); ":memory:" keeps nothing. */
+  static open(dataDir: string): DocumentStore {
+    if (dataDir === ':memory:') return new DocumentStore(new Database(':memory:'));
+    fs.mkdirSync(dataDir, { recursive: true });
+    return new DocumentStore(new Database(path.join(dataDir, 'documents.sqlite')));
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  get(path: string): StoredDocument | undefined {
+    const row = this.statements.getDocument.get(path);
+    return row && { path: row.path, data: JSON.parse(row.data) as WireMap, version: row.version };
+  }
+
+  /** Called synchronously after every commit, in commit order. */
+  onCommit(listener: (change: CommittedChange) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Writes one document atomically: `compute` gets the current fields (undefined when there is no
+   * document) and returns the new ones, or throws to leave the store unchanged.
+   */
+  commit(target: DocumentPath, compute: (before: WireMap | undefined) => WireMap): CommittedChange {
+    const change = this.db.transaction(() => {
+      const row = this.statements.getDocument.get(target.path);
+      const before = row ? (JSON.parse(row.data) as WireMap) : undefined;
+      const after = compute(before);
+      const version = this.version + 1;
+      this.writeRow(target, row?.id, before, after, version);
+      this.version = version;
+      return { target, before, after, version };
+    })();
+    for (const listener of this.listeners) {
+      try {
+        listener(change);
+      } catch (error) {
+        console.error('Document listener failed:', error);
+      }
+    }
+    return change;
+  }
+
+  /** Adds a document under a new automatic id; returns its path. */
+  add(collectionPath: string, data: WireMap): string {
+    parseCollectionPath(collectionPath);
+    const target = parseDocumentPath(`${collectionPath}/${autoId()}`);
+    const checked = readDocumentData(data);
+    this.commit(target, () => checked);
+    return target.path;
+  }
+
+  /** Writes many documents in one transaction, without telling listeners (seeding and loading). */
+  importDocuments(documents: Iterable<{ path: string; data: WireMap }>): void {
+    this.db.transaction(() => {
+      for (const doc of documents) {
+        const target = parseDocumentPath(doc.path);
+        const after = readDocumentData(doc.data);
+        const row = this.statements.getDocument.get(target.path);
+        const before = row ? (JSON.parse(row.data) as WireMap) : undefined;
+        this.writeRow(target, row?.id, before, after, ++this.version);
+      }
+    })();
+  }
+
+  private writeRow(
+    target: DocumentPath,
+    id: number | undefined,
+    before: WireMap | undefined,
+    after: WireMap,
+    version: number,
+  ) {
+    const json = JSON.stringify(after);
+    let docId = id;
+    if (docId === undefined) {
+      const info = this.statements.insertDocument.run(
+        target.path,
+        target.collectionId,
+        target.collectionPath,
+        json,
+        version,
+      );
+      docId = Number(info.lastInsertRowid);
+    } else {
+      this.statements.updateDocument.run(json, version, docId);
+    }
+    for (const { id: shapeId, shape } of this.shapesByCollection.get(target.collectionId) ?? []) {
+      const old = before ? entryKeys(shape, target.path, target.collectionPath, before) : [];
+      const next = entryKeys(shape, target.path, target.collectionPath, after);
+      for (const key of old) if (!next.some((k) => k.equals(key))) this.statements.deleteEntry.run(shapeId, key);
+      for (const key of next) if (!old.some((k) => k.equals(key))) this.statements.insertEntry.run(shapeId, key, docId);
+    }
+  }
+
+  private remember(id: number, shape: IndexShape): { id: number; shape: IndexShape } {
+    const entry = { id, shape };
+    this.shapes.set(shape.id, entry);
+    const list = this.shapesByCollection.get(shape.collectionId) ?? [];
+    list.push(entry);
+    this.shapesByCollection.set(shape.collectionId, list);
+    return entry;
+  }
+
+  /** The index of a query shape, made from the documents already stored when it is first asked for. */
+  private shapeId(shape: IndexShape): number {
+    const known = this.shapes.get(shape.id);
+    if (known) return known.id;
+    return this.db.transaction(() => {
+      const id = Number(this.statements.insertShape.run(shape.collectionId, shape.id).lastInsertRowid);
+      let after = 0;
+      for (;;) {
+        const rows = this.statements.collectionBatch.all(shape.collectionId, after, BACKFILL_BATCH);
+        for (const row of rows) {
+          for (const key of entryKeys(shape, row.path, row.collection_path, JSON.parse(row.data) as WireMap)) {
+            this.statements.insertEntry.run(id, key, row.id);
+          }
+        }
+        if (rows.length < BACKFILL_BATCH) break;
+        after = rows[rows.length - 1].id;
+      }
+      return this.remember(id, shape).id;
+    })();
+  }
+
+  /** The documents that answer the query, in its order. */
+  query(plan: QueryPlan): StoredDocument[] {
+    const shapeId = this.shapeId(plan.shape);
+    const limit = plan.limit ?? Infinity;
+    const found: { suffix: Buffer; doc: StoredDocument }[] = [];
+    const ranges = keyRanges(plan);
+    for (const range of ranges) {
+      let lower = range.lower;
+      let taken = 0;
+      while (taken < limit) {
+        const batch = Number.isFinite(limit) ? Math.max(limit - taken, 16) : 1000;
+        const rows = range.upper
+          ? this.statements.entriesBounded.all(shapeId, lower, range.upper, batch)
+          : this.statements.entriesOpen.all(shapeId, lower, batch);
+        for (const row of rows) {
+          const data = JSON.parse(row.data) as WireMap;
+          // The key range settles the equality prefix and the first order field; the rest is checked here.
+          if (!matchesFilters(plan, data)) continue;
+          found.push({
+            suffix: row.key.subarray(range.prefix.length),
+            doc: { path: row.path, data, version: row.version },
+          });
+          if (++taken >= limit) break;
+        }
+        if (rows.length < batch) break;
+        lower = Buffer.concat([rows[rows.length - 1].key, Buffer.of(0)]);
+      }
+    }
+    if (ranges.length > 1) found.sort((a, b) => Buffer.compare(a.suffix, b.suffix));
+    return found.slice(0, limit).map((f) => f.doc);
+  }
+}

@@ -1,0 +1,70 @@
+// The documents protocol, shared by the emulator and the app's local adapter (types only).
+
+/** A stored value: text, truth values and null stand for themselves; every other kind is tagged. */
+export type WireValue =
+  | null
+  | boolean
+  | string
+  | { integer: number }
+  | { double: number | 'NaN' | 'Infinity' | '-Infinity' }
+  | { timestamp: { seconds: number; nanos: number } }
+  | { geo: { latitude: number; longitude: number } }
+  | { reference: string }
+  | { array: WireValue[] }
+  | { map: WireMap };
+
+export type WireMap = { [field: string]: WireValue };
+
+/** A field operation applied when the write is committed. */
+export type WireTransform =
+  | { transform: 'serverTimestamp' }
+  | { transform: 'delete' }
+  | { transform: 'arrayUnion' | 'arrayRemove'; elements: WireValue[] };
+
+export type WireWriteValue = WireValue | WireTransform | { map: WireWriteMap };
+export type WireWriteMap = { [field: string]: WireWriteValue };
+
+/** A document; `data` is absent when it does not exist. */
+export interface WireDocument {
+  path: string;
+  data?: WireMap;
+}
+
+export type WireOp = '==' | '<' | '<=' | '>' | '>=' | 'array-contains' | 'in';
+
+export interface WireQuery {
+  /** Collection path, or the collection id when `group` is true. */
+  collection: string;
+  group?: boolean;
+  where?: { field: string; op: WireOp; value: WireValue }[];
+  orderBy?: { field: string; direction: 'asc' | 'desc' }[];
+  limit?: number;
+  /** The document to start after, as it was read. */
+  startAfter?: WireDocument;
+}
+
+/** set replaces the document, merge deep-merges its maps, update (dotted field paths) needs an existing one. */
+export type WireWriteMode = 'set' | 'merge' | 'update';
+
+export interface WireWriteRequest {
+  path: string;
+  mode: WireWriteMode;
+  data: WireWriteMap;
+}
+
+export interface WireError {
+  code: string;
+  message: string;
+}
+
+export type WireListenTarget = { path: string } | { query: WireQuery };
+
+/** Frames of the documents service on the shared socket. */
+export type DocumentsClientFrame =
+  | { type: 'documents.listen'; listenId: string; target: WireListenTarget }
+  | { type: 'documents.unlisten'; listenId: string };
+
+export type DocumentsServerFrame =
+  | { type: 'documents.snapshot'; listenId: string; document: WireDocument }
+  | { type: 'documents.snapshot'; listenId: string; documents: WireDocument[] }
+  | { type: 'documents.error'; listenId: string; error: WireError };

@@ -1,0 +1,163 @@
+// Applies a write to a document's fields: replace, deep merge or update by field paths, then the field
+// operations, which see the fields as the plain part of the same write left them.
+import { invalidArgument, notFound } from './errors';
+import { parseDocumentPath, parseFieldPath, type DocumentPath } from './paths';
+import { valueKey } from './sort_key';
+import { getField, isArray, isMap, isTransform, newMap, own, readWriteData } from './values';
+import type { WireMap, WireTransform, WireValue, WireWriteMap, WireWriteMode, WireWriteValue } from './wire_types';
+
+const MAX_DOCUMENT_BYTES = 1024 * 1024;
+const MAX_DEPTH = 20;
+const MODES: readonly WireWriteMode[] = ['set', 'merge', 'update'];
+
+export interface WriteRequest {
+  readonly target: DocumentPath;
+  readonly mode: WireWriteMode;
+  readonly data: WireWriteMap;
+}
+
+export function parseWriteRequest(raw: unknown): WriteRequest {
+  const r = (raw ?? {}) as Record<string, unknown>;
+  const target = parseDocumentPath(r.path);
+  if (!MODES.includes(r.mode as WireWriteMode)) throw invalidArgument(`Unknown write mode "${String(r.mode)}"`);
+  const request = { target, mode: r.mode as WireWriteMode, data: readWriteData(r.data) };
+  if (request.mode === 'update') checkUpdatePaths(Object.keys(request.data));
+  return request;
+}
+
+function checkUpdatePaths(fields: string[]): void {
+  const paths = fields.map((f) => parseFieldPath(f).join('.'));
+  for (const a of paths) {
+    for (const b of paths) {
+      if (a !== b && b.startsWith(a + '.')) throw invalidArgument(`Field "${a}" conflicts with "${b}" in one update`);
+    }
+  }
+}
+
+interface PendingTransform {
+  path: string[];
+  transform: WireTransform;
+}
+
+function cloneValue(value: WireValue): WireValue {
+  if (isArray(value)) return { array: value.array.map(cloneValue) };
+  if (isMap(value)) return { map: cloneMap(value.map as WireMap) };
+  return value;
+}
+
+function cloneMap(map: WireMap): WireMap {
+  const out = newMap<WireValue>();
+  for (const [k, v] of Object.entries(map)) out[k] = cloneValue(v);
+  return out;
+}
+
+/** The plain part of a value; its field operations go to `pending` with their paths. */
+function withoutTransforms(value: WireWriteValue, path: string[], pending: PendingTransform[]): WireValue {
+  if (!isMap(value)) return value as WireValue;
+  const out = newMap<WireValue>();
+  for (const [k, v] of Object.entries(value.map)) {
+    if (isTransform(v)) pending.push({ path: [...path, k], transform: v });
+    else out[k] = withoutTransforms(v, [...path, k], pending);
+  }
+  return { map: out };
+}
+
+function setField(data: WireMap, path: readonly string[], value: WireValue): void {
+  let map = data;
+  for (const segment of path.slice(0, -1)) {
+    let next = own(map, segment);
+    if (!isMap(next)) {
+      next = { map: newMap<WireValue>() };
+      map[segment] = next;
+    }
+    map = next.map as WireMap;
+  }
+  map[path[path.length - 1]] = value;
+}
+
+function deleteField(data: WireMap, path: readonly string[]): void {
+  let map = data;
+  for (const segment of path.slice(0, -1)) {
+    const next = own(map, segment);
+    if (!isMap(next)) return;
+    map = next.map as WireMap;
+  }
+  delete map[path[path.length - 1]];
+}
+
+/** Merge: every leaf of the data's maps is set on its own; an empty map is a leaf. */
+function mergeInto(data: WireMap, fields: WireWriteMap, path: string[], pending: PendingTransform[]): void {
+  for (const [k, v] of Object.entries(fields)) {
+    const at = [...path, k];
+    if (isTransform(v)) pending.push({ path: at, transform: v });
+    else if (isMap(v) && Object.keys(v.map).length > 0) mergeInto(data, v.map, at, pending);
+    else setField(data, at, v as WireValue);
+  }
+}
+
+function applyTransform(data: WireMap, { path, transform }: PendingTransform, now: WireValue): void {
+  if (transform.transform === 'delete') return deleteField(data, path);
+  if (transform.transform === 'serverTimestamp') return setField(data, path, now);
+  const current = getField(data, path);
+  const existing = isArray(current) ? current.array : [];
+  const keys = transform.elements.map(valueKey);
+  let next: WireValue[];
+  if (transform.transform === 'arrayRemove') {
+    next = existing.filter((e) => {
+      const key = valueKey(e);
+      return !keys.some((k) => k.equals(key));
+    });
+  } else {
+    next = [...existing];
+    const present = existing.map(valueKey);
+    transform.elements.forEach((e, i) => {
+      if (present.some((k) => k.equals(keys[i]))) return;
+      present.push(keys[i]);
+      next.push(e);
+    });
+  }
+  setField(data, path, { array: next });
+}
+
+function depthOf(value: WireValue): number {
+  if (isArray(value)) return 1 + Math.max(0, ...value.array.map(depthOf));
+  if (isMap(value)) return 1 + Math.max(0, ...Object.values(value.map as WireMap).map(depthOf));
+  return 0;
+}
+
+/** The document's fields after the write; `now` is the commit time for server timestamps. */
+export function applyWrite(before: WireMap | undefined, write: WriteRequest, now: WireValue): WireMap {
+  const pending: PendingTransform[] = [];
+  let after: WireMap;
+  if (write.mode === 'set') {
+    after = (withoutTransforms({ map: write.data }, [], pending) as { map: WireMap }).map;
+    if (pending.some((p) => p.transform.transform === 'delete')) {
+      throw invalidArgument('A field delete needs a merge or an update');
+    }
+  } else if (write.mode === 'merge') {
+    after = before ? cloneMap(before) : newMap<WireValue>();
+    mergeInto(after, write.data, [], pending);
+  } else {
+    if (!before) throw notFound(`No document to update: ${write.target.path}`);
+    after = cloneMap(before);
+    for (const [field, value] of Object.entries(write.data)) {
+      const path = parseFieldPath(field);
+      if (isTransform(value)) {
+        pending.push({ path, transform: value });
+        continue;
+      }
+      const nested: PendingTransform[] = [];
+      setField(after, path, withoutTransforms(value, path, nested));
+      if (nested.some((p) => p.transform.transform === 'delete')) {
+        throw invalidArgument(`A field delete stands only at the top level of an update ("${field}")`);
+      }
+      pending.push(...nested);
+    }
+  }
+  for (const p of pending) applyTransform(after, p, now);
+  if (depthOf({ map: after }) > MAX_DEPTH + 1) throw invalidArgument(`Document nests more than ${MAX_DEPTH} levels`);
+  if (Buffer.byteLength(JSON.stringify(after)) > MAX_DOCUMENT_BYTES) {
+    throw invalidArgument('Document is larger than 1 MiB');
+  }
+  return after;
+}

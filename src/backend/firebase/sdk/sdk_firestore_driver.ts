@@ -1,0 +1,86 @@
+// The document port on the hosted database through its modular SDK. Loaded only when the build picks
+// the "sdk" backend.
+import {
+  collection,
+  doc,
+  FirestoreError as SdkFirestoreError,
+  getDoc,
+  getDocs,
+  getFirestore,
+  onSnapshot,
+  setDoc,
+  updateDoc,
+  type Firestore as SdkFirestore,
+} from 'firebase/firestore';
+import { Observable } from 'rxjs';
+import type { FirebaseProjectConfig } from '../../../config/settings';
+import {
+  FirestoreError,
+  type DocumentData,
+  type FirestoreDriver,
+  type QuerySpec,
+  type RawDocument,
+  type SetOptions,
+} from '../firestore';
+import { sdkApp } from './sdk_app';
+import { fromSdkSnapshot, toSdkData, toSdkQuery } from './sdk_values';
+
+function portError(error: unknown): unknown {
+  return error instanceof SdkFirestoreError ? new FirestoreError(error.code, error.message) : error;
+}
+
+async function mapped<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw portError(error);
+  }
+}
+
+export class SdkFirestoreDriver implements FirestoreDriver {
+  constructor(private readonly db: SdkFirestore) {}
+
+  getDocument(path: string): Promise<RawDocument> {
+    return mapped(async () => fromSdkSnapshot(await getDoc(doc(this.db, path))));
+  }
+
+  setDocument(path: string, data: DocumentData, options: SetOptions): Promise<void> {
+    return mapped(() => setDoc(doc(this.db, path), toSdkData(this.db, data), { merge: options.merge ?? false }));
+  }
+
+  updateDocument(path: string, data: DocumentData): Promise<void> {
+    return mapped(() => updateDoc(doc(this.db, path), toSdkData(this.db, data)));
+  }
+
+  runQuery(spec: QuerySpec): Promise<RawDocument[]> {
+    return mapped(async () => (await getDocs(toSdkQuery(this.db, spec))).docs.map(fromSdkSnapshot));
+  }
+
+  watchDocument(path: string): Observable<RawDocument> {
+    return new Observable((subscriber) =>
+      onSnapshot(
+        doc(this.db, path),
+        (snapshot) => subscriber.next(fromSdkSnapshot(snapshot)),
+        (error) => subscriber.error(portError(error)),
+      ),
+    );
+  }
+
+  watchQuery(spec: QuerySpec): Observable<RawDocument[]> {
+    return new Observable((subscriber) =>
+      onSnapshot(
+        toSdkQuery(this.db, spec),
+        (snapshot) => subscriber.next(snapshot.docs.map(fromSdkSnapshot)),
+        (error) => subscriber.error(portError(error)),
+      ),
+    );
+  }
+
+  newId(): string {
+    return doc(collection(this.db, '_')).id;
+  }
+}
+
+export function sdkFirestoreDriver(config: FirebaseProjectConfig): SdkFirestoreDriver {
+  return new SdkFirestoreDriver(getFirestore(sdkApp(config)));
+}
