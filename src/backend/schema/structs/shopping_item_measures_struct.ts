@@ -1,0 +1,33 @@
+// The measures of a shopping item.
+import type { DocumentData } from '../../firebase/firestore';
+import { ShoppingItemMetricStruct } from './shopping_item_metric_struct';
+import { type FieldValues, readFields, struct } from '../util/field_table';
+import { isDataMap } from '../util/firestore_util';
+import type { FirestoreUtilData } from '../util/schema_util';
+import { TableStruct } from '../util/table_struct';
+
+const FIELDS = {
+  metric: struct('metric', ShoppingItemMetricStruct),
+};
+
+export type ShoppingItemMeasuresFields = FieldValues<typeof FIELDS>;
+
+export class ShoppingItemMeasuresStruct extends TableStruct<typeof FIELDS> {
+  protected readonly structName = 'ShoppingItemMeasuresStruct';
+
+  constructor(fields: ShoppingItemMeasuresFields = {}, firestoreUtilData?: FirestoreUtilData) {
+    super(FIELDS, fields, firestoreUtilData);
+  }
+
+  get metric() {
+    return this.value('metric');
+  }
+
+  static fromMap(data: DocumentData): ShoppingItemMeasuresStruct {
+    return new ShoppingItemMeasuresStruct(readFields(FIELDS, data));
+  }
+
+  static maybeFromMap(value: unknown): ShoppingItemMeasuresStruct | undefined {
+    return isDataMap(value) ? ShoppingItemMeasuresStruct.fromMap(value) : undefined;
+  }
+}

@@ -1,0 +1,32 @@
+// The plan of a subscribed item.
+import type { DocumentData } from '../../firebase/firestore';
+import { type FieldValues, readFields, text } from '../util/field_table';
+import { isDataMap } from '../util/firestore_util';
+import type { FirestoreUtilData } from '../util/schema_util';
+import { TableStruct } from '../util/table_struct';
+
+const FIELDS = {
+  nickname: text('nickname'),
+};
+
+export type StripePlanFields = FieldValues<typeof FIELDS>;
+
+export class StripePlanStruct extends TableStruct<typeof FIELDS> {
+  protected readonly structName = 'StripePlanStruct';
+
+  constructor(fields: StripePlanFields = {}, firestoreUtilData?: FirestoreUtilData) {
+    super(FIELDS, fields, firestoreUtilData);
+  }
+
+  get nickname() {
+    return this.value('nickname');
+  }
+
+  static fromMap(data: DocumentData): StripePlanStruct {
+    return new StripePlanStruct(readFields(FIELDS, data));
+  }
+
+  static maybeFromMap(value: unknown): StripePlanStruct | undefined {
+    return isDataMap(value) ? StripePlanStruct.fromMap(value) : undefined;
+  }
+}

@@ -1,0 +1,32 @@
+// The payment price of a package.
+import type { DocumentData } from '../../firebase/firestore';
+import { type FieldValues, readFields, text } from '../util/field_table';
+import { isDataMap } from '../util/firestore_util';
+import type { FirestoreUtilData } from '../util/schema_util';
+import { TableStruct } from '../util/table_struct';
+
+const FIELDS = {
+  id: text('id'),
+};
+
+export type StripePriceFields = FieldValues<typeof FIELDS>;
+
+export class StripePriceStruct extends TableStruct<typeof FIELDS> {
+  protected readonly structName = 'StripePriceStruct';
+
+  constructor(fields: StripePriceFields = {}, firestoreUtilData?: FirestoreUtilData) {
+    super(FIELDS, fields, firestoreUtilData);
+  }
+
+  get id() {
+    return this.value('id');
+  }
+
+  static fromMap(data: DocumentData): StripePriceStruct {
+    return new StripePriceStruct(readFields(FIELDS, data));
+  }
+
+  static maybeFromMap(value: unknown): StripePriceStruct | undefined {
+    return isDataMap(value) ? StripePriceStruct.fromMap(value) : undefined;
+  }
+}

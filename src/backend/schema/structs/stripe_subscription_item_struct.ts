@@ -1,0 +1,32 @@
+// One subscribed item of a payment subscription.
+import type { DocumentData } from '../../firebase/firestore';
+import { StripePlanStruct } from './stripe_plan_struct';
+import { type FieldValues, readFields, struct, text } from '../util/field_table';
+import type { FirestoreUtilData } from '../util/schema_util';
+import { TableStruct } from '../util/table_struct';
+
+const FIELDS = {
+  id: text('id'),
+  plan: struct('plan', StripePlanStruct),
+};
+
+export type StripeSubscriptionItemFields = FieldValues<typeof FIELDS>;
+
+export class StripeSubscriptionItemStruct extends TableStruct<typeof FIELDS> {
+  protected readonly structName = 'StripeSubscriptionItemStruct';
+
+  constructor(fields: StripeSubscriptionItemFields = {}, firestoreUtilData?: FirestoreUtilData) {
+    super(FIELDS, fields, firestoreUtilData);
+  }
+
+  get id() {
+    return this.value('id');
+  }
+  get plan() {
+    return this.value('plan');
+  }
+
+  static fromMap(data: DocumentData): StripeSubscriptionItemStruct {
+    return new StripeSubscriptionItemStruct(readFields(FIELDS, data));
+  }
+}
