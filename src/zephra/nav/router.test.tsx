@@ -1,0 +1,462 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import { documentsService } from '../../../emulator/src/documents/documents_service';
+import { startEmulator, type RunningEmulator } from '../../../emulator/src/server';
+import { readSettings } from '../../../emulator/src/settings';
+import { initFirestore, type DocumentSnapshot, type Firestore } from '../../backend/firebase/firestore';
+import { EmulatorConnection, type WebSocketFactory } from '../../backend/firebase/local/emulator_connection';
+import { LocalFirestoreDriver } from '../../backend/firebase/local/local_firestore_driver';
+import { FirestoreRecord, recordFromSnapshot } from '../../backend/schema/util/firestore_record';
+import { AppStateNotifier, type RouterUser } from './app_state_notifier';
+import { clearRedirectLocation, prepareAuthEvent } from './nav_helpers';
+import { useNavigator, useRouterState } from './navigator_context';
+import { createRouter, type ZPRouter } from './router';
+import { ZPRouterView } from './router_view';
+import { getDoc, ParamType } from './serialization_util';
+import { Alignment, kTransitionInfoKey, TransitionInfo, TransitionKind } from './transition_info';
+import { useRouteAware } from './use_route_aware';
+import type { DocumentLoader } from './zp_parameters';
+import { ZPRoute } from './zp_route';
+
+class ItemsRecord extends FirestoreRecord {
+  protected readonly recordName = 'ItemsRecord';
+  get title(): string {
+    return String(this.data.title);
+  }
+  static fromSnapshot(snapshot: DocumentSnapshot): ItemsRecord {
+    return recordFromSnapshot(snapshot, (reference, data) => new ItemsRecord(reference, data));
+  }
+}
+
+const signedOut: RouterUser = { loggedIn: false, uid: null };
+const signedIn: RouterUser = { loggedIn: true, uid: 'u1' };
+
+// What each page saw, in the order it was built or shown.
+let itemBuilds: string[];
+let firstShows: Record<string, number>;
+let itemLoads: { calls: number; settled: number };
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    firstShows[label] = (firstShows[label] ?? 0) + 1;
+  }, [label]);
+  return <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>;
+}
+
+function ItemPage({ item }: { item: ItemsRecord | undefined }) {
+  const shown = item?.title ?? 'no item';
+  itemBuilds.push(shown);
+  return <p>{shown}</p>;
+}
+
+function Location() {
+  return <p data-testid="location">{useRouterState().location}</p>;
+}
+
+function counted(loader: DocumentLoader): DocumentLoader {
+  return async (text) => {
+    itemLoads.calls++;
+    try {
+      return await loader(text);
+    } finally {
+      itemLoads.settled++;
+    }
+  };
+}
+
+function testRoutes(): ZPRoute[] {
+  const page = (name: string, path: string, requireAuth: boolean, body: ReactNode) =>
+    new ZPRoute({ name, path, requireAuth, builder: () => body });
+  return [
+    page('splash', 'splash', false, <p>Splash page</p>),
+    page('create_account', 'createAccount', false, <p>Sign-up page</p>),
+    page('user_weight', 'userWeight', true, <p>Weight page</p>),
+    page('data', 'data', true, <p>Data page</p>),
+    new ZPRoute({
+      name: 'home_page',
+      path: 'homePage',
+      requireAuth: true,
+      builder: (params) => <p>{params.isEmpty ? 'Tab shell on home' : 'Home alone'}</p>,
+    }),
+    page('first', 'first', false, <Counter label="First" />),
+    page('second', 'second', false, <Counter label="Second" />),
+    page('third', 'third', false, <Counter label="Third" />),
+    new ZPRoute({
+      name: 'item',
+      path: 'item',
+      asyncParams: { item: counted(getDoc(['items'], ItemsRecord.fromSnapshot)) },
+      builder: (params) => <ItemPage item={params.getParam('item', ParamType.Document) as ItemsRecord | undefined} />,
+    }),
+  ];
+}
+
+function Root() {
+  return <p>Root view</p>;
+}
+
+function Wrapper({ children }: { children: ReactNode }) {
+  return <div data-testid="wrapper">{children}</div>;
+}
+
+interface Setup {
+  user?: RouterUser;
+  ready?: boolean;
+}
+
+function open(location: string, { user = signedIn, ready = true }: Setup = {}) {
+  window.history.replaceState(null, '', location);
+  const notifier = new AppStateNotifier();
+  notifier.user = user;
+  notifier.showSplashImage = !ready;
+  const router = createRouter(notifier, {
+    routes: testRoutes(),
+    rootBuilder: () => <Root />,
+    pageWrapper: Wrapper,
+    debugLogDiagnostics: false,
+  });
+  render(<ZPRouterView router={router} />);
+  return { notifier, router };
+}
+
+const path = () => window.location.pathname + window.location.search;
+const hostOf = (text: string) => screen.getByText(text).closest<HTMLElement>('.zp-page')!;
+const shownPages = () => document.querySelectorAll('.zp-page:not([inert])');
+
+beforeEach(() => {
+  itemBuilds = [];
+  firstShows = {};
+  itemLoads = { calls: 0, settled: 0 };
+});
+
+describe('sign-in redirects', () => {
+  it('sends a signed-out user to the splash page and opens the remembered target once after sign-in', () => {
+    const { notifier, router } = open('/userWeight?day=3', { user: signedOut });
+    screen.getByText('Splash page');
+    expect(path()).toBe('/splash');
+    expect(notifier.redirectLocation).toBe('/userWeight?day=3');
+
+    // The sign-in page: a pending target keeps the router's refresh on and the page's own navigation off.
+    act(() => {
+      prepareAuthEvent(notifier);
+      notifier.update(signedIn);
+    });
+    screen.getByText('Weight page');
+    expect(path()).toBe('/userWeight?day=3');
+    expect(notifier.redirectLocation).toBeUndefined();
+
+    act(() => {
+      prepareAuthEvent(notifier);
+      notifier.update(signedOut);
+      clearRedirectLocation(notifier);
+      router.goNamedAuth('splash', true);
+    });
+    screen.getByText('Splash page');
+
+    act(() => {
+      prepareAuthEvent(notifier);
+      notifier.update(signedIn);
+      router.goNamedAuth('home_page', true);
+    });
+    screen.getByText('Tab shell on home');
+    expect(path()).toBe('/homePage');
+  });
+
+  it('keeps the first location through a second redirect', () => {
+    const { notifier, router } = open('/userWeight', { user: signedOut });
+    act(() => router.pushNamed('data'));
+    expect(path()).toBe('/splash');
+    expect(notifier.redirectLocation).toBe('/userWeight');
+    act(() => notifier.update(signedIn));
+    screen.getByText('Weight page');
+  });
+
+  it.each([
+    ['a page that is gone', false, false, '/splash'],
+    ['a pending sign-in target', true, false, '/splash'],
+    ['a pending target the page ignores', true, true, '/createAccount'],
+  ])('goNamedAuth with %s', (_case, mounted, ignoreRedirect, location) => {
+    const { router } = open('/data', { user: signedOut });
+    act(() => router.goNamedAuth('create_account', mounted, ignoreRedirect));
+    expect(path()).toBe(location);
+  });
+
+  it('re-runs the redirects when the user signs out unannounced', () => {
+    const { notifier } = open('/data');
+    screen.getByText('Data page');
+    act(() => notifier.update(signedOut));
+    screen.getByText('Splash page');
+    expect(notifier.redirectLocation).toBe('/data');
+  });
+
+  it.each(['/', '/nowhere?x=1', '/data/deeper'])('shows the root view at %s', (location) => {
+    open(location);
+    screen.getByText('Root view');
+  });
+
+  it('shows the logo on every page until the user and the splash delay are both done', () => {
+    const { notifier } = open('/data', { user: undefined, ready: false });
+    expect(screen.getByTestId('router-loading')).toBeTruthy();
+    expect(screen.queryByTestId('wrapper')).toBeNull();
+    act(() => notifier.update(signedIn));
+    expect(screen.getByTestId('router-loading')).toBeTruthy();
+    act(() => notifier.stopShowingSplashImage());
+    expect(screen.queryByTestId('router-loading')).toBeNull();
+    expect(screen.getByTestId('wrapper').textContent).toBe('Data page');
+  });
+});
+
+describe('tab-like routes', () => {
+  const fade = new TransitionInfo({ hasTransition: true, duration: 0 });
+  it.each([
+    ['no parameters', {}, 'Tab shell on home'],
+    ['only a transition', { extra: { [kTransitionInfoKey]: fade } }, 'Tab shell on home'],
+    ['a parameter', { queryParameters: { tab: '1' } }, 'Home alone'],
+    [
+      'a parameter and a transition',
+      { queryParameters: { tab: '1' }, extra: { [kTransitionInfoKey]: fade } },
+      'Home alone',
+    ],
+  ])('opened with %s', (_case, options, shown) => {
+    const { router } = open('/');
+    act(() => router.pushNamed('home_page', options));
+    screen.getByText(shown);
+  });
+});
+
+describe('document parameters', () => {
+  let emulator: RunningEmulator;
+  let connection: EmulatorConnection;
+  let db: Firestore;
+
+  beforeAll(async () => {
+    emulator = await startEmulator(readSettings(['--port', '0', '--data', ':memory:']), [documentsService()]);
+    connection = new EmulatorConnection({ baseUrl: emulator.url, WebSocket: WebSocket as unknown as WebSocketFactory });
+    db = initFirestore(new LocalFirestoreDriver(connection));
+    await db.doc('items/i1').set({ title: 'Rope' });
+    await db.doc('items/x/sub/y').set({ title: 'Secret' });
+  });
+  afterAll(async () => {
+    connection.close();
+    await emulator.close();
+  });
+
+  it('builds the page at once without the document, then again with it', async () => {
+    open('/item?item=i1');
+    await screen.findByText('Rope');
+    expect(itemBuilds[0]).toBe('no item');
+    expect(itemLoads.calls).toBe(1);
+  });
+
+  it.each([
+    ['a document that does not exist', 'nope'],
+    ['an id reaching into another collection', 'x/sub/y'],
+    ['an empty id', ''],
+  ])('leaves the parameter absent for %s', async (_case, ids) => {
+    open(`/item?item=${encodeURIComponent(ids)}`);
+    await waitFor(() => expect(itemLoads.settled).toBe(1));
+    screen.getByText('no item');
+    expect(itemBuilds).not.toContain('Secret');
+  });
+
+  it('uses the record of the extra value without reading it', async () => {
+    const record = ItemsRecord.fromSnapshot(await db.doc('items/i1').get());
+    const { router } = open('/');
+    act(() => router.pushNamed('item', { queryParameters: { item: 'i1' }, extra: { item: record } }));
+    screen.getByText('Rope');
+    expect(itemBuilds).toEqual(['Rope']);
+    expect(itemLoads.calls).toBe(0);
+  });
+});
+
+describe('the page stack', () => {
+  function pushTwo(router: ZPRouter) {
+    act(() => router.pushNamed('first'));
+    fireEvent.click(screen.getByText('First 0'));
+    fireEvent.click(screen.getByText('First 1'));
+    act(() => router.pushNamed('second'));
+  }
+
+  it('keeps a covered page mounted, inert and in its state, and pops back to it without a new first show', () => {
+    const { router } = open('/');
+    pushTwo(router);
+    const covered = hostOf('First 2');
+    expect(covered.inert).toBe(true);
+    expect(covered.getAttribute('aria-hidden')).toBe('true');
+    expect(covered.style.visibility).toBe('hidden');
+    expect(shownPages()).toHaveLength(1);
+
+    act(() => router.pop());
+    expect(screen.queryByText('Second 0')).toBeNull();
+    expect(hostOf('First 2').inert).toBe(false);
+    expect(firstShows).toEqual({ First: 1, Second: 1 });
+    expect(path()).toBe('/first');
+  });
+
+  it('pops on browser back and builds the page anew on forward', () => {
+    const { router } = open('/');
+    pushTwo(router);
+    fireEvent.click(screen.getByText('Second 0'));
+    act(() => window.history.back());
+    screen.getByText('First 2');
+    expect(screen.queryByText(/^Second/)).toBeNull();
+    expect(path()).toBe('/first');
+
+    act(() => window.history.forward());
+    screen.getByText('Second 0');
+    expect(hostOf('First 2').inert).toBe(true);
+    expect(path()).toBe('/second');
+  });
+
+  it('replaces the stack on go, and browser back brings the old stack back', () => {
+    const { router } = open('/');
+    pushTwo(router);
+    act(() => router.goNamed('third'));
+    expect(screen.queryByText(/^First|^Second/)).toBeNull();
+    screen.getByText('Third 0');
+
+    act(() => window.history.back());
+    screen.getByText('Second 0');
+    screen.getByText('First 0');
+    expect(path()).toBe('/second');
+  });
+
+  it('runs the redirects of the page a pop returns to', () => {
+    const { notifier, router } = open('/data');
+    act(() => router.pushNamed('first'));
+    act(() => {
+      prepareAuthEvent(notifier);
+      notifier.update(signedOut);
+    });
+    screen.getByText('First 0');
+    act(() => router.pop());
+    screen.getByText('Splash page');
+    expect(path()).toBe('/splash');
+  });
+
+  it('holds a navigation made right after a pop until the browser has gone back', async () => {
+    const { router } = open('/');
+    pushTwo(router);
+    const back = window.history.back.bind(window.history);
+    // Browsers report a traversal later, not within back() as the test DOM does.
+    const deferred = vi.spyOn(window.history, 'back').mockImplementation(() => setTimeout(back, 0));
+    try {
+      act(() => {
+        router.pop();
+        router.pushNamed('third');
+      });
+      expect(path()).toBe('/second');
+      await waitFor(() => expect(path()).toBe('/third'));
+    } finally {
+      deferred.mockRestore();
+    }
+    act(() => window.history.back());
+    screen.getByText('First 2');
+    expect(path()).toBe('/first');
+  });
+
+  it('pops a page opened alone to its parent route, and nothing at the root', () => {
+    const { router } = open('/first');
+    expect(router.canPop()).toBe(true);
+    act(() => router.pop());
+    screen.getByText('Root view');
+    expect(path()).toBe('/');
+    expect(router.canPop()).toBe(false);
+    act(() => router.pop());
+    screen.getByText('Root view');
+  });
+
+  it('rebuilds a page from its location when the history entry is from before a reload', () => {
+    const { router } = open('/');
+    act(() => router.pushNamed('first'));
+    window.history.replaceState({ zpEntry: 'from-another-session' }, '', '/second');
+    act(() => router.pushNamed('third'));
+    act(() => window.history.back());
+    screen.getByText('Second 0');
+    expect(document.querySelectorAll('.zp-page')).toHaveLength(1);
+  });
+
+  it('tells a page when another covers it and when it shows again', () => {
+    const seen: string[] = [];
+    function Watcher() {
+      useRouteAware({ didPushNext: () => seen.push('covered'), didPopNext: () => seen.push('shown again') });
+      const navigator = useNavigator();
+      return <button onClick={() => navigator.pushNamed('second')}>Open second</button>;
+    }
+    window.history.replaceState(null, '', '/');
+    const notifier = new AppStateNotifier();
+    notifier.user = signedIn;
+    notifier.showSplashImage = false;
+    const router = createRouter(notifier, {
+      routes: testRoutes(),
+      rootBuilder: () => (
+        <>
+          <Watcher />
+          <Location />
+        </>
+      ),
+      debugLogDiagnostics: false,
+    });
+    render(<ZPRouterView router={router} />);
+    fireEvent.click(screen.getByText('Open second'));
+    act(() => router.pop());
+    expect(seen).toEqual(['covered', 'shown again']);
+    expect(screen.getByTestId('location').textContent).toBe('/');
+  });
+});
+
+describe('transitions', () => {
+  it.each([
+    ['no transition info', {}, undefined],
+    ['a transition switched off', { [kTransitionInfoKey]: new TransitionInfo({ hasTransition: false }) }, undefined],
+    [
+      'a scale from the bottom centre',
+      {
+        [kTransitionInfoKey]: new TransitionInfo({
+          hasTransition: true,
+          transitionType: TransitionKind.scale,
+          alignment: Alignment.bottomCenter,
+        }),
+      },
+      { duration: 300, origin: '50% 100%' },
+    ],
+    [
+      'a slow slide from the bottom',
+      {
+        [kTransitionInfoKey]: new TransitionInfo({
+          hasTransition: true,
+          transitionType: TransitionKind.bottomToTop,
+          duration: 500,
+        }),
+      },
+      { duration: 500, origin: undefined },
+    ],
+  ])('a push with %s', (_case, extra, expected) => {
+    const { router } = open('/');
+    act(() => router.pushNamed('first', { extra }));
+    const animations = hostOf('First 0').getAnimations();
+    if (!expected) {
+      expect(animations).toHaveLength(0);
+      return;
+    }
+    expect(animations).toHaveLength(1);
+    const effect = animations[0].effect as KeyframeEffect;
+    expect(effect.getTiming().duration).toBe(expected.duration);
+    expect(effect.getKeyframes()[0].transformOrigin).toBe(expected.origin);
+  });
+
+  it('closes a page in reverse, keeping it until the animation ends', async () => {
+    const { router } = open('/');
+    const fade = new TransitionInfo({ hasTransition: true, duration: 0 });
+    act(() => router.pushNamed('first', { extra: { [kTransitionInfoKey]: fade } }));
+    act(() => router.pop());
+    const leaving = hostOf('First 0');
+    expect(leaving.inert).toBe(true);
+    const [closing] = leaving.getAnimations();
+    expect(closing.effect!.getTiming()).toMatchObject({ duration: 300, direction: 'reverse' });
+    await waitFor(() => expect(screen.queryByText('First 0')).toBeNull());
+    screen.getByText('Root view');
+  });
+});

@@ -1,0 +1,57 @@
+import { useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { NavigatorContext } from './navigator_context';
+import { PageHost } from './page_host';
+import type { ZPRouter } from './router';
+
+const stackStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
+
+/** Shows the router's page stack: the top page, and beneath it the covered pages, mounted but hidden. */
+export function ZPRouterView({ router }: { router: ZPRouter }) {
+  const { pages, leaving } = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
+  useEffect(() => router.attach(), [router]);
+
+  // The first pages appear without a transition.
+  const [firstKeys] = useState(() => new Set(pages.map((page) => page.key)));
+  const [entered, setEntered] = useState<ReadonlySet<string>>(firstKeys);
+  const onEntered = useCallback(
+    (key: string) =>
+      setEntered((previous) => {
+        if (previous.has(key)) return previous;
+        const shown = new Set(router.getSnapshot().pages.map((page) => page.key));
+        return new Set([...previous].filter((k) => shown.has(k))).add(key);
+      }),
+    [router],
+  );
+
+  const topIndex = pages.length - 1;
+  // While the top page opens, the page under it still shows through.
+  const revealBelow = !entered.has(pages[topIndex].key);
+  const hosts = [
+    ...pages.map((page, i) => ({
+      page,
+      inert: i < topIndex,
+      visible: i === topIndex || (i === topIndex - 1 && revealBelow),
+      leaving: false,
+    })),
+    ...leaving.map((page) => ({ page, inert: true, visible: true, leaving: true })),
+  ];
+
+  return (
+    <NavigatorContext.Provider value={router}>
+      <div style={stackStyle}>
+        {hosts.map(({ page, inert, visible, leaving }) => (
+          <PageHost
+            key={page.key}
+            router={router}
+            page={page}
+            inert={inert}
+            visible={visible}
+            leaving={leaving}
+            animateIn={!firstKeys.has(page.key)}
+            onEntered={onEntered}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

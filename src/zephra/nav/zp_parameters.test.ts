@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { ZPRouterState, type ExtraMap } from './router_state';
+import { ParamType } from './serialization_util';
+import { kTransitionInfoKey, TransitionInfo } from './transition_info';
+import { ZPParameters, type DocumentLoader } from './zp_parameters';
+import type { FirestoreRecord } from '../../backend/schema/util/firestore_record';
+
+function paramsOf(query: Record<string, string>, extra?: ExtraMap, loaders: Record<string, DocumentLoader> = {}) {
+  const state = new ZPRouterState({ location: '/x', name: 'x', queryParameters: query, extra, pageKey: 'k' });
+  return new ZPParameters(state, loaders);
+}
+
+const fade = new TransitionInfo({ hasTransition: true });
+// Records pass through the parameters untouched, so any object stands in for one here.
+const record = { id: 'r1' } as unknown as FirestoreRecord;
+
+describe('ZPParameters', () => {
+  it.each([
+    ['nothing', {}, undefined, true],
+    ['only a transition', {}, { [kTransitionInfoKey]: fade }, true],
+    ['a query parameter', { day: '1' }, undefined, false],
+    ['a query parameter beside a transition', { day: '1' }, { [kTransitionInfoKey]: fade }, false],
+    ['a record', {}, { user: record }, false],
+  ])('with %s, isEmpty is %s', (_case, query, extra, empty) => {
+    expect(paramsOf(query, extra).isEmpty).toBe(empty);
+  });
+
+  it('prefers the extra value over the text and reads texts by their kind', () => {
+    const params = paramsOf({ user: 'u1', count: '3', bad: '3x' }, { user: record });
+    expect(params.getParam('user', ParamType.Document)).toBe(record);
+    expect(params.getParam('count', ParamType.int)).toBe(3);
+    expect(params.getParam('bad', ParamType.int)).toBeUndefined();
+    // Names are looked up as map keys, never as object properties.
+    expect(params.getParam('constructor', ParamType.String)).toBeUndefined();
+    expect(params.getParam('missing', ParamType.String)).toBeUndefined();
+  });
+
+  it('loads only the document parameters that came as text, and tells whether all of them gave a record', async () => {
+    const asked: string[] = [];
+    const loader: DocumentLoader = async (text) => {
+      asked.push(text);
+      if (text === 'boom') throw new Error('offline');
+      return text === 'gone' ? undefined : record;
+    };
+    const loaders = { a: loader, b: loader, c: loader };
+
+    const given = paramsOf({ a: 'r1' }, { c: record }, loaders);
+    expect(given.hasFutures).toBe(true);
+    expect(given.getParam('a', ParamType.Document)).toBeUndefined();
+    await expect(given.completeFutures()).resolves.toBe(true);
+    expect(given.getParam('a', ParamType.Document)).toBe(record);
+    expect(asked).toEqual(['r1']);
+
+    await expect(paramsOf({ a: 'r1', b: 'gone' }, undefined, loaders).completeFutures()).resolves.toBe(false);
+    await expect(paramsOf({ a: 'boom' }, undefined, loaders).completeFutures()).resolves.toBe(false);
+    expect(paramsOf({}, { a: record }, loaders).hasFutures).toBe(false);
+  });
+});

@@ -1,0 +1,70 @@
+import type { FirestoreRecord } from '../../backend/schema/util/firestore_record';
+import type { ZPRouterState } from './router_state';
+import { deserializeParam, type ParamType, type ParamValues } from './serialization_util';
+import { kTransitionInfoKey } from './transition_info';
+
+/** Reads a document parameter from its text form; made by `getDoc`. */
+export type DocumentLoader = (text: string) => Promise<FirestoreRecord | null | undefined>;
+
+export type AsyncParams = Readonly<Record<string, DocumentLoader>>;
+
+/** The parameters of one page build. */
+export class ZPParameters {
+  /** The records loaded for document parameters that came as text. */
+  readonly asyncParamValues = new Map<string, FirestoreRecord>();
+
+  constructor(
+    readonly state: ZPRouterState,
+    readonly asyncParams: AsyncParams = {},
+  ) {}
+
+  /** No parameters other than a transition: a tab route then shows the tab bar. */
+  get isEmpty(): boolean {
+    return [...this.state.allParams.keys()].every((name) => name === kTransitionInfoKey);
+  }
+
+  isAsyncParam([name, value]: readonly [string, unknown]): boolean {
+    return Object.hasOwn(this.asyncParams, name) && typeof value === 'string';
+  }
+
+  get hasFutures(): boolean {
+    return [...this.state.allParams].some((entry) => this.isAsyncParam(entry));
+  }
+
+  /** Loads every document that came as text, all at once; true when each yielded a record. */
+  async completeFutures(): Promise<boolean> {
+    const loads = [...this.state.allParams]
+      .filter((entry) => this.isAsyncParam(entry))
+      .map(async ([name, text]) => {
+        try {
+          const record = await this.asyncParams[name](text as string);
+          if (record === null || record === undefined) return false;
+          this.asyncParamValues.set(name, record);
+          return true;
+        } catch (error) {
+          // The page still shows, with the parameter absent.
+          console.warn(`Error loading parameter "${name}": ${String(error)}`);
+          return false;
+        }
+      });
+    return (await Promise.all(loads)).every(Boolean);
+  }
+
+  /**
+   * A parameter by name and kind (a document reference with its collection names from the top level down).
+   * A value that came in the extra value is given as it is; a document still loading is absent.
+   */
+  getParam<T extends ParamType>(
+    name: string,
+    type: T,
+    collectionNames: readonly string[] = [],
+  ): ParamValues[T] | undefined {
+    const loaded = this.asyncParamValues.get(name);
+    if (loaded !== undefined) return loaded as ParamValues[T];
+    const params = this.state.allParams;
+    if (!params.has(name)) return undefined;
+    const value = params.get(name);
+    if (typeof value !== 'string') return value as ParamValues[T];
+    return deserializeParam(value, type, collectionNames);
+  }
+}
