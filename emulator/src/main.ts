@@ -1,7 +1,9 @@
 import { readSettings, settingsHelp } from './settings';
-import { startEmulator } from './server';
+import { START_PAGE_PATH, startEmulator } from './server';
 import { allServices } from './services';
+import { demoSeeder, describeSeed } from './seed/seed';
 import { hasApp } from './static_files';
+import { INBOX_PATH } from './inbox/inbox_page';
 
 if (process.argv.includes('--help')) {
   console.log(`Usage: npm start -- [options]\n\nOptions (flag, environment variable):\n${settingsHelp()}`);
@@ -9,9 +11,16 @@ if (process.argv.includes('--help')) {
 }
 
 const settings = readSettings();
-const emulator = await startEmulator(settings, allServices);
+const seeder = demoSeeder();
+const emulator = await startEmulator(settings, [...allServices, seeder.install]);
+// A data folder's first start gets the demo data, before the address is announced.
+if (seeder.needed())
+  console.log(describeSeed(await seeder.run(emulator.url), settings, emulator.url + START_PAGE_PATH));
 console.log(`Emulator listening on ${emulator.url}`);
 if (hasApp(settings.distDir)) console.log(`App: ${emulator.url}/`);
+console.log(
+  `Demo accounts: ${emulator.url}${START_PAGE_PATH}   SMS codes and push messages: ${emulator.url}${INBOX_PATH}`,
+);
 console.log(`Data folder: ${settings.dataDir}`);
 
 let stopping = false;

@@ -16,6 +16,9 @@ interface HttpRoute {
   handle: RouteHandler;
 }
 
+/** The emulator's own page of how to use it; also served at "/" while there is no app build. */
+export const START_PAGE_PATH = '/start';
+
 /** Names a facility one service offers the services installed after it. */
 export class ServiceKey<T> {
   declare private readonly type: T;
@@ -88,8 +91,13 @@ export async function startEmulator(
       } else if (url.pathname.startsWith('/api/')) {
         sendJson(res, 404, { error: { code: 'not-found', message: `No such endpoint: ${url.pathname}` } });
       } else if (!serveApp(settings.distDir, req, res)) {
-        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-        res.end('No app build to serve. Run "npm run build" first.');
+        const startPage = url.pathname === '/' && routes.find((r) => r.method === 'GET' && r.path === START_PAGE_PATH);
+        if (startPage) {
+          await startPage.handle(req, res, url);
+        } else {
+          res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+          res.end('No app build to serve. Run "npm run build" first.');
+        }
       }
     } catch (error) {
       if (!res.headersSent) sendError(res, error);

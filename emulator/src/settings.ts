@@ -1,7 +1,16 @@
 import path from 'node:path';
+import { parseTestPhones } from './auth/test_phones';
+import { parseRemoteConfigValues } from './remote_config/remote_config_values';
+import {
+  readDemoEmails,
+  readDemoPhones,
+  readDemoSmsCode,
+  withDemoPhones,
+  type DemoAccountSettings,
+} from './seed/demo_settings';
 
 /** Emulator settings: command-line flags win over environment variables, which win over defaults. */
-export interface EmulatorSettings {
+export interface EmulatorSettings extends DemoAccountSettings {
   /** TCP port to listen on; 0 picks a free one. */
   port: number;
   /** Host to bind. */
@@ -12,6 +21,12 @@ export interface EmulatorSettings {
   distDir: string;
   /** Print every received analytics event and report. */
   verbose: boolean;
+  /** Phone numbers that sign in with a fixed SMS code: number → code (the demo numbers among them). */
+  testPhones: ReadonlyMap<string, string>;
+  /** Largest upload accepted, in megabytes (MiB). */
+  uploadLimitMb: number;
+  /** Remote config values served to the app, by key. */
+  remoteConfig: Readonly<Record<string, string>>;
 }
 
 interface SettingSpec {
@@ -26,6 +41,36 @@ export const SETTINGS: Record<keyof EmulatorSettings, SettingSpec> = {
   dataDir: { flag: '--data', env: 'EMULATOR_DATA_DIR', help: 'data folder (default .data; ":memory:" keeps nothing)' },
   distDir: { flag: '--dist', env: 'EMULATOR_DIST_DIR', help: 'built app to serve (default dist)' },
   verbose: { flag: '--verbose', env: 'EMULATOR_VERBOSE', help: 'print analytics events and crash reports' },
+  testPhones: {
+    flag: '--test-phones',
+    env: 'EMULATOR_TEST_PHONES',
+    help: 'numbers with fixed SMS codes: "+15555550100=123456,..." (default none)',
+  },
+  uploadLimitMb: {
+    flag: '--upload-limit-mb',
+    env: 'EMULATOR_UPLOAD_LIMIT_MB',
+    help: 'largest upload in MB (default 20)',
+  },
+  remoteConfig: {
+    flag: '--remote-config',
+    env: 'EMULATOR_REMOTE_CONFIG',
+    help: 'remote config values, as key=value,key=value (default none)',
+  },
+  demoPhones: {
+    flag: '--demo-phones',
+    env: 'EMULATOR_DEMO_PHONES',
+    help: 'demo users\' numbers: "visitor=+20...,member=,new-member=,client=" (default +201000000001 to 4)',
+  },
+  demoSmsCode: {
+    flag: '--demo-sms-code',
+    env: 'EMULATOR_DEMO_SMS_CODE',
+    help: 'their fixed SMS code (default 123456)',
+  },
+  demoEmails: {
+    flag: '--demo-emails',
+    env: 'EMULATOR_DEMO_EMAILS',
+    help: 'staff e-mails: "coach=...,admin=...,head-coach=..." (default coach@, admin@, head.coach@vorlan.test)',
+  },
 };
 
 function readFlag(argv: readonly string[], flag: string): string | undefined {
@@ -52,12 +97,20 @@ export function readSettings(
   }
   const dataDir = raw('dataDir') ?? '.data';
   const verbose = raw('verbose');
+  const uploadLimitMb = Number(raw('uploadLimitMb') ?? 20);
+  if (!(uploadLimitMb > 0)) throw new Error(`Invalid upload limit: ${raw('uploadLimitMb')}`);
+  const demo = { demoPhones: readDemoPhones(raw('demoPhones')), demoSmsCode: readDemoSmsCode(raw('demoSmsCode')) };
   return {
+    ...demo,
+    demoEmails: readDemoEmails(raw('demoEmails')),
     port,
     host: raw('host') ?? '127.0.0.1',
     dataDir: dataDir === ':memory:' ? dataDir : path.resolve(cwd, dataDir),
     distDir: path.resolve(cwd, raw('distDir') ?? 'dist'),
     verbose: verbose === 'true' || verbose === '1',
+    testPhones: withDemoPhones(parseTestPhones(raw('testPhones') ?? ''), demo),
+    uploadLimitMb,
+    remoteConfig: parseRemoteConfigValues(raw('remoteConfig')),
   };
 }
 

@@ -41,6 +41,8 @@ export const settings = {
     appId: text('VITE_FIREBASE_APP_ID', ''),
     measurementId: text('VITE_FIREBASE_MEASUREMENT_ID', ''),
   } satisfies FirebaseProjectConfig,
+  /** The hosted project's public web-push key, used only by the "sdk" backend. */
+  messagingVapidKey: text('VITE_FIREBASE_VAPID_KEY', ''),
   /** The gym-wide group chat's document. */
   gymChatPath: text('VITE_GYM_CHAT_PATH', 'chats/allgym'),
   /** The head coach's user document. */

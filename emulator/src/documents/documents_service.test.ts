@@ -327,9 +327,22 @@ describe('durability', () => {
 
   it('keeps every acknowledged write when the emulator process is killed', async () => {
     const main = path.resolve(import.meta.dirname, '..', 'main.ts');
+    // Writes need a signed-in user under the access rules: a test number signs in with its fixed code.
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', main, '--port', '0', '--data', dataDir, '--dist', dataDir],
+      [
+        '--import',
+        'tsx',
+        main,
+        '--port',
+        '0',
+        '--data',
+        dataDir,
+        '--dist',
+        dataDir,
+        '--test-phones',
+        '+15555550100=123456',
+      ],
       {
         stdio: ['ignore', 'pipe', 'inherit'],
       },
@@ -343,13 +356,21 @@ describe('durability', () => {
       });
       child.once('exit', (code) => reject(new Error(`Emulator exited with ${code}`)));
     });
+    const auth = async (op: string, body: unknown) =>
+      (await fetch(`${url}/api/auth/${op}`, { method: 'POST', body: JSON.stringify(body) })).json();
+    const { verificationId } = await auth('phone/send', { phoneNumber: '+15555550100' });
+    const { idToken, user } = await auth('phone/signIn', { verificationId, code: '123456' });
+    const kept = `users/${user.uid}/weights`;
     const remote = { url } as RunningEmulator;
     for (let i = 0; i < 50; i++) {
-      expect((await write(remote, `kept/d${i}`, { i: int(i) })).status).toBe(200);
+      expect(
+        (await post(remote, 'write', { path: `${kept}/d${i}`, mode: 'set', data: { i: int(i) } }, idToken)).status,
+      ).toBe(200);
     }
-    expect(
-      (await write(remote, 'kept/d0', { tags: { transform: 'arrayUnion', elements: ['x'] } }, 'update')).status,
-    ).toBe(200);
+    const union = { tags: { transform: 'arrayUnion', elements: ['x'] } };
+    expect((await post(remote, 'write', { path: `${kept}/d0`, mode: 'update', data: union }, idToken)).status).toBe(
+      200,
+    );
     const exited = new Promise((resolve) => child.once('exit', resolve));
     child.kill('SIGKILL');
     await exited;
@@ -357,7 +378,7 @@ describe('durability', () => {
     const emulator = await start(dataDir);
     try {
       const { documents } = (
-        await post(emulator, 'query', { query: { collection: 'kept', orderBy: [{ field: 'i', direction: 'asc' }] } })
+        await post(emulator, 'query', { query: { collection: kept, orderBy: [{ field: 'i', direction: 'asc' }] } })
       ).body;
       expect(documents.map((d) => (d.data!.i as { integer: number }).integer)).toEqual(
         Array.from({ length: 50 }, (_, i) => i),

@@ -61,21 +61,36 @@ export class EmulatorConnection {
 
   /** POSTs a JSON body to an API path; the answer's JSON, or a FirestoreError with the emulator's code. */
   async post<T>(path: string, body: unknown): Promise<T> {
-    const token = await this.getToken();
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (token !== null) headers.Authorization = `Bearer ${token}`;
-    let res: Response;
+    let reply: { status: number; answer: unknown };
     try {
-      res = await this.fetchImpl(`${this.baseUrl}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
+      reply = await this.request(path, body);
     } catch (error) {
       throw new FirestoreError('unavailable', `The emulator cannot be reached: ${(error as Error).message}`);
     }
-    const answer = (await res.json().catch(() => undefined)) as
-      { error?: { code: string; message: string } } | undefined;
-    if (!res.ok || answer === undefined) {
-      throw new FirestoreError(answer?.error?.code ?? 'internal', answer?.error?.message ?? `HTTP ${res.status}`);
+    const answer = reply.answer as { error?: { code: string; message: string } } | undefined;
+    if (reply.status < 200 || reply.status > 299 || answer === undefined) {
+      throw new FirestoreError(answer?.error?.code ?? 'internal', answer?.error?.message ?? `HTTP ${reply.status}`);
     }
     return answer as T;
+  }
+
+  /**
+   * POSTs a JSON body and gives the HTTP status with the decoded answer (undefined when it is not JSON),
+   * for ports whose errors have a shape of their own. Throws when the emulator cannot be reached or
+   * `signal` aborts the request.
+   */
+  async request(path: string, body: unknown, signal?: AbortSignal): Promise<{ status: number; answer: unknown }> {
+    const token = await this.getToken();
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token !== null) headers.Authorization = `Bearer ${token}`;
+    const res = await this.fetchImpl(`${this.baseUrl}${path}`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(body),
+      signal,
+    });
+    const answer: unknown = await res.json().catch(() => undefined);
+    return { status: res.status, answer };
   }
 
   /** Calls `handler` with every server frame of this type. */

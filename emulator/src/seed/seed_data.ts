@@ -1,0 +1,31 @@
+// Every demo document, one module per area.
+import { CLIENT_PLANS, GROUP_PLANS } from './assignments';
+import { chatDocuments, groupDocuments, wallDocuments } from './community';
+import type { SeedContext } from './context';
+import { dailyLogDocuments } from './daily_logs';
+import { mealPlanDocuments, recipeDocuments } from './meal_plans';
+import { formDocuments, notificationDocuments } from './notices';
+import { packageDocuments, subscriptionDocuments } from './offers';
+import { exerciseDocuments, programDocuments } from './programs';
+import { userDocuments } from './users';
+import type { SeedDocument } from './values';
+
+export function demoDocuments(ctx: SeedContext): SeedDocument[] {
+  return [
+    ...userDocuments(ctx),
+    ...groupDocuments(ctx),
+    ...chatDocuments(ctx),
+    ...wallDocuments(ctx),
+    ...exerciseDocuments(ctx.media),
+    ...recipeDocuments(ctx.media),
+    ...[CLIENT_PLANS, GROUP_PLANS].flatMap((plans) => [
+      ...programDocuments(plans.program, ctx.days),
+      ...mealPlanDocuments(plans.mealPlan, ctx.days),
+    ]),
+    ...dailyLogDocuments(ctx),
+    ...formDocuments(ctx),
+    ...notificationDocuments(ctx),
+    ...packageDocuments(ctx),
+    ...subscriptionDocuments(ctx),
+  ];
+}

@@ -1,0 +1,67 @@
+// The callable-functions port: a named function called with a JSON value, answered with one, or with a
+// FunctionsError that carries the hosted service's code.
+import type { BackendTarget } from '../backend_target';
+import { LocalFunctions } from './local_functions';
+
+export type FunctionsErrorCode =
+  | 'ok'
+  | 'cancelled'
+  | 'unknown'
+  | 'invalid-argument'
+  | 'deadline-exceeded'
+  | 'not-found'
+  | 'already-exists'
+  | 'permission-denied'
+  | 'resource-exhausted'
+  | 'failed-precondition'
+  | 'aborted'
+  | 'out-of-range'
+  | 'unimplemented'
+  | 'internal'
+  | 'unavailable'
+  | 'data-loss'
+  | 'unauthenticated';
+
+export class FunctionsError extends Error {
+  constructor(
+    readonly code: FunctionsErrorCode,
+    message: string,
+    readonly details?: unknown,
+  ) {
+    super(message);
+    this.name = 'FunctionsError';
+  }
+}
+
+export interface HttpsCallableOptions {
+  /** Milliseconds before the call fails with "deadline-exceeded". */
+  timeout?: number;
+}
+
+export interface HttpsCallableResult {
+  readonly data: unknown;
+}
+
+export type HttpsCallable = (data?: unknown) => Promise<HttpsCallableResult>;
+
+export interface Functions {
+  httpsCallable(name: string, options?: HttpsCallableOptions): HttpsCallable;
+}
+
+export const DEFAULT_CALL_TIMEOUT_MS = 70_000;
+
+let instance: Functions | undefined;
+
+export async function initFunctions(target: BackendTarget): Promise<Functions> {
+  instance =
+    target.kind === 'sdk'
+      ? (await import('./sdk_functions')).sdkFunctions(target.config)
+      : new LocalFunctions(target.connection);
+  return instance;
+}
+
+/** The app's callable functions. */
+export function functions(): Functions {
+  if (!instance) throw new Error('Callable functions are not initialised');
+  return instance;
+}
