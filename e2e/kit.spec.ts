@@ -1,0 +1,270 @@
+import net from 'node:net';
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+import { translationOf } from '../src/zephra/translations';
+
+// The kit page is served by the dev server only, so this spec starts one of its own.
+let server: ViteDevServer;
+let origin: string;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+test.beforeAll(async () => {
+  const port = await freePort();
+  const root = path.resolve('.');
+  server = await createServer({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'error',
+    cacheDir: 'node_modules/.vite-kit',
+    // Scanning the kit page up front bundles every dependency before the first request, so the page is
+    // never reloaded halfway through a test.
+    optimizeDeps: { entries: ['kit.html'] },
+    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
+  });
+  await server.listen();
+  origin = `http://127.0.0.1:${port}`;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+const pageErrors: Error[] = [];
+const watched = new WeakSet<Page>();
+test.beforeEach(() => {
+  pageErrors.length = 0;
+});
+test.afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
+
+type Lang = 'en' | 'ar';
+type Theme = 'light' | 'dark';
+const shotDir = path.join('test-results', 'kit');
+
+/** Opens the kit page and waits until its fonts are in and its page-load animations have ended. */
+async function openKit(page: Page, lang: Lang, theme: Theme) {
+  if (!watched.has(page)) page.on('pageerror', (error) => pageErrors.push(error));
+  watched.add(page);
+  await page.goto(`${origin}/kit.html?lang=${lang}&theme=${theme}`);
+  await expect(page.getByRole('heading', { name: 'Buttons' })).toBeVisible();
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(finite.map((a) => a.finished));
+  });
+}
+
+const combos: [Theme, Lang][] = [
+  ['light', 'en'],
+  ['dark', 'en'],
+  ['light', 'ar'],
+  ['dark', 'ar'],
+];
+
+for (const [theme, lang] of combos) {
+  test(`every kit view shows in ${theme} ${lang}`, async ({ page }) => {
+    await openKit(page, lang, theme);
+    const text = (key: string) => translationOf(key, lang);
+
+    await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+    await expect(page.getByRole('button', { name: text('svvmbpqw') })).toBeVisible();
+    await expect(page.getByTestId('calendar').getByRole('button', { pressed: true })).toHaveCount(1);
+    await expect(page.getByRole('button', { expanded: false }).first()).toBeVisible();
+    await expect(page.getByRole('slider')).toHaveCount(2);
+    await expect(page.getByRole('spinbutton')).toHaveCount(3);
+    // A few texts of the table are empty in Arabic.
+    const emptyStateTexts = ['6jihldnj', 'jl9rxsd1', 'b0zxqzs8', '1wf6e5eq', 'p047x6go', 'j06gq9m4', 'b78ubdnz'];
+    for (const shown of emptyStateTexts.map(text).filter(Boolean)) {
+      await expect(page.getByTestId('empty-states').getByText(shown, { exact: true })).toBeVisible();
+    }
+    await page.screenshot({ path: path.join(shotDir, `kit-${theme}-${lang}.png`), fullPage: true });
+
+    await page.getByRole('button', { name: 'Bottom sheet' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.screenshot({ path: path.join(shotDir, `kit-${theme}-${lang}-sheet.png`) });
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Dialog' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.screenshot({ path: path.join(shotDir, `kit-${theme}-${lang}-dialog.png`) });
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Uploading bar' }).click();
+    await expect(page.getByRole('status')).toBeVisible();
+    await page.screenshot({ path: path.join(shotDir, `kit-${theme}-${lang}-snack-bar.png`) });
+  });
+}
+
+/** The accessible names of the days of the week shown. */
+function shownDays(page: Page) {
+  return page
+    .getByTestId('calendar')
+    .getByRole('group')
+    .getByRole('button')
+    .evaluateAll((days) => days.map((day) => day.getAttribute('aria-label')));
+}
+
+/** Drags across the shown week with the mouse, `fraction` of its width (negative: to the left). */
+async function swipeWeek(page: Page, fraction: number) {
+  const box = (await page.getByTestId('calendar').getByRole('group').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width / 2 - (fraction * box.width) / 2;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(from + fraction * box.width, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('the calendar swipes by weeks, the way the language reads', async ({ page }) => {
+  await openKit(page, 'en', 'light');
+  const before = await shownDays(page);
+  await swipeWeek(page, -0.6);
+  await expect.poll(() => shownDays(page)).not.toEqual(before);
+  const after = await shownDays(page);
+  expect(new Date(after[0]!).getTime() - new Date(before[0]!).getTime()).toBeGreaterThan(6 * 86_400_000);
+
+  await page.getByTestId('calendar').getByRole('group').getByRole('button').nth(3).click();
+  await expect(page.getByTestId('calendar-range')).toContainText('00:00:00');
+  await expect(page.getByTestId('calendar-range')).toContainText('23:59:00');
+
+  await openKit(page, 'ar', 'light');
+  const arabic = page.getByTestId('calendar').getByRole('group').getByRole('button');
+  const [sunday, saturday] = [(await arabic.first().boundingBox())!, (await arabic.last().boundingBox())!];
+  expect(sunday.x).toBeGreaterThan(saturday.x);
+  const arabicBefore = await shownDays(page);
+  // Content moving left brings in the week on the right, the earlier one in Arabic: the next week is back.
+  await swipeWeek(page, -0.6);
+  await expect.poll(() => shownDays(page)).not.toEqual(arabicBefore);
+  await page.getByRole('button', { name: 'الأسبوع القادم' }).click();
+  await expect.poll(() => shownDays(page)).toEqual(arabicBefore);
+});
+
+test('a page-load fade stays invisible through its delay, then fades in', async ({ page }) => {
+  await openKit(page, 'en', 'light');
+  // Plays the animations anew and holds them at once, so that each can be looked at at any moment.
+  await page.getByRole('button', { name: 'Play again' }).evaluate(async (button) => {
+    (button as HTMLButtonElement).click();
+    // React renders the click's update in a microtask.
+    await new Promise((resolve) => setTimeout(resolve));
+    for (const animation of document.getAnimations()) animation.pause();
+  });
+  const opacityAt = (testId: string, time: number) =>
+    page.getByTestId(testId).evaluate((view, at) => {
+      const wrapper = view.parentElement!;
+      for (const animation of wrapper.getAnimations()) animation.currentTime = at;
+      const style = getComputedStyle(wrapper);
+      return { opacity: Number(style.opacity), visibility: style.visibility, transform: style.transform };
+    }, time);
+
+  expect((await opacityAt('fade-500', 0)).opacity).toBe(0);
+  expect((await opacityAt('fade-500', 499)).opacity).toBe(0);
+  expect((await opacityAt('fade-500', 1000)).opacity).toBeCloseTo(0.5, 1);
+  expect((await opacityAt('fade-500', 1500)).opacity).toBe(1);
+  expect(await opacityAt('rise', 100)).toMatchObject({ visibility: 'hidden', opacity: 0 });
+  const rising = await opacityAt('rise', 500);
+  expect(rising.visibility).toBe('visible');
+  expect(rising.transform).toMatch(/^matrix\(1, 0, 0, 1, 0, (\d+(\.\d+)?)\)$/);
+  const risen = await opacityAt('rise', 800);
+  expect(risen.opacity).toBe(1);
+  expect(['none', 'matrix(1, 0, 0, 1, 0, 0)']).toContain(risen.transform);
+});
+
+test('buttons shrink a long label down to 12 on one line and show a spinner while busy', async ({ page }) => {
+  await openKit(page, 'en', 'light');
+  const label = page.getByRole('button', { name: translationOf('6jihldnj', 'en') }).locator('span');
+  const measured = await label.evaluate((span) => ({
+    fontSize: parseFloat(getComputedStyle(span).fontSize),
+    lineHeight: span.getBoundingClientRect().height,
+    overflows: span.scrollWidth > span.clientWidth,
+  }));
+  expect(measured.fontSize).toBe(12);
+  expect(measured.overflows).toBe(true);
+  expect(measured.lineHeight).toBeLessThan(20);
+
+  const verify = page.getByRole('button', { name: 'Verify' });
+  await verify.click();
+  await expect(verify.getByRole('progressbar')).toBeVisible();
+  await expect(page.getByTestId('button-runs')).toHaveText('Finished actions: 1');
+  await expect(verify.getByRole('progressbar')).toHaveCount(0);
+});
+
+test('the drop-down is used with the mouse and with the keyboard', async ({ page }) => {
+  await openKit(page, 'en', 'light');
+  const dropDown = page.getByTestId('drop-down').getByRole('button', { name: 'Egypt' });
+  await dropDown.click();
+  await page.getByRole('option', { name: 'Qatar' }).click();
+  await expect(page.getByTestId('drop-down-reports')).toHaveText('Reported: Qatar');
+
+  await page.getByTestId('drop-down').getByRole('button', { name: 'Qatar' }).focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('listbox')).toBeFocused();
+  await page.keyboard.type('al');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('drop-down-reports')).toHaveText('Reported: Qatar, Algeria');
+  await expect(page.getByTestId('drop-down').getByRole('button', { name: 'Algeria' })).toBeFocused();
+});
+
+test('the ruler and the date picker write the selector map, left to right in Arabic too', async ({ page }) => {
+  await openKit(page, 'ar', 'light');
+  const weight = page.getByRole('slider').first();
+  await expect(weight).toHaveAttribute('aria-valuetext', '85.0 KG');
+  expect(await weight.evaluate((ruler) => getComputedStyle(ruler).direction)).toBe('ltr');
+  await weight.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(weight).toHaveAttribute('aria-valuetext', '85.1 KG');
+  await page.keyboard.press('Home');
+  await expect(weight).toHaveAttribute('aria-valuetext', '35.0 KG');
+  expect(await weight.evaluate((ruler) => ruler.scrollLeft)).toBe(0);
+
+  const box = (await weight.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 45, box.y + box.height / 2, { steps: 6 });
+  await page.mouse.up();
+  await expect(weight).toHaveAttribute('aria-valuetext', '35.3 KG');
+
+  const day = page.getByRole('spinbutton', { name: 'Day' });
+  const today = await day.getAttribute('aria-valuetext');
+  await day.hover();
+  await page.mouse.wheel(0, 30);
+  await expect(day).not.toHaveAttribute('aria-valuetext', today!);
+
+  await page.getByRole('button', { name: 'Read the selector map' }).click();
+  const map = JSON.parse((await page.getByTestId('selector-map').textContent())!);
+  expect(map.weightSelector).toEqual({ selectedSliderValue: 35.3 });
+  expect(map.dobSelector.selectedDate).toMatch(/ 00:00:00 /);
+});
+
+test('one snack bar at a time; sheets and dialogs give back what they were closed with', async ({ page }) => {
+  await openKit(page, 'en', 'light');
+  const result = page.getByTestId('overlay-result');
+  await page.getByRole('button', { name: 'Snack bar' }).click();
+  await page.getByRole('button', { name: 'Uploading bar' }).click();
+  await expect(page.getByRole('status')).toHaveCount(1);
+  await expect(page.getByRole('status')).toContainText('Uploading file...');
+  await page.getByRole('button', { name: 'Hide bar' }).click();
+  await expect(page.getByRole('status')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Bottom sheet' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
+  await expect(result).toHaveText('Last result: saved');
+
+  await page.getByRole('button', { name: 'Dialog' }).click();
+  await page.mouse.click(5, 5);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(result).toHaveText('Last result: undefined');
+  await page.getByRole('button', { name: 'Dialog' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Continue' }).click();
+  await expect(result).toHaveText('Last result: continued');
+  await expect(page.getByRole('button', { name: 'Dialog' })).toBeFocused();
+});
