@@ -89,6 +89,8 @@ for (const [theme, lang] of combos) {
     for (const shown of emptyStateTexts.map(text).filter(Boolean)) {
       await expect(page.getByTestId('empty-states').getByText(shown, { exact: true })).toBeVisible();
     }
+    // The workout-log block plays its animation, drawn by the lazily loaded player.
+    await expect(page.getByTestId('lottie-animation').locator('svg')).toBeVisible();
     await page.screenshot({ path: path.join(shotDir, `kit-${theme}-${lang}.png`), fullPage: true });
 
     await page.getByRole('button', { name: 'Bottom sheet' }).click();

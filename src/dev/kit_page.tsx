@@ -4,6 +4,7 @@ import { EmptyHabitsWidget } from '../components/empty_habits/empty_habits_widge
 import { EmptyHabitsForFreshWidget } from '../components/empty_habits_for_fresh/empty_habits_for_fresh_widget';
 import { EmptyPostsWidget } from '../components/empty_posts/empty_posts_widget';
 import { EmptyProgressPhotosWidget } from '../components/empty_progress_photos/empty_progress_photos_widget';
+import { EmptyWorkoutLogWidget } from '../components/empty_workout_log/empty_workout_log_widget';
 import type { SelectorsState } from '../custom_code/widgets/selectors_state';
 import { TRAVOScrollDatePicker } from '../custom_code/widgets/travo_scroll_date_picker';
 import { TRAVOSlider } from '../custom_code/widgets/travo_slider';
@@ -418,6 +419,7 @@ function EmptyStatesDemo() {
       {frame(<EmptyHabitsForFreshWidget />)}
       {frame(<EmptyPostsWidget />)}
       {frame(<EmptyProgressPhotosWidget />)}
+      {frame(<EmptyWorkoutLogWidget />)}
     </>
   );
 }

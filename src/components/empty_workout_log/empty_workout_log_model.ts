@@ -1,0 +1,3 @@
+import { EmptyStateModel } from '../empty_state_model';
+
+export class EmptyWorkoutLogModel extends EmptyStateModel {}
