@@ -35,6 +35,12 @@ export class AuthError extends Error {
   }
 }
 
+/** A number the platform verified by itself, without a code being entered. */
+export interface PhoneAutoVerification {
+  /** Signs in with the credential the platform got. */
+  signIn(): Promise<SignInResult>;
+}
+
 export interface Auth {
   /** The signed-in account; null before the stored session is restored and while signed out. */
   readonly currentUser: AuthUser | null;
@@ -45,8 +51,11 @@ export interface Auth {
   /** The current ID token, refreshed first when it is about to expire (or when forced); null when signed out. */
   getIdToken(forceRefresh?: boolean): Promise<string | null>;
   signInWithEmailAndPassword(email: string, password: string): Promise<SignInResult>;
-  /** Sends an SMS code to the number (international form, "+" first); gives the verification id. */
-  verifyPhoneNumber(phoneNumber: string): Promise<string>;
+  /**
+   * Sends an SMS code to the number (international form, "+" first); gives the verification id, or, where the
+   * platform verifies the number by itself (neither adapter here does), the sign-in that completes it.
+   */
+  verifyPhoneNumber(phoneNumber: string): Promise<string | PhoneAutoVerification>;
   signInWithPhoneCode(verificationId: string, code: string): Promise<SignInResult>;
   signOut(): Promise<void>;
   /** Deletes the signed-in account; refused with "auth/requires-recent-login" when its sign-in is old. */
