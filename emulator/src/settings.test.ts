@@ -18,3 +18,17 @@ describe('readSettings', () => {
     expect(() => readSettings(['--port', port], {}, '/w')).toThrow(/Invalid port/);
   });
 });
+
+describe('the public address', () => {
+  it.each([
+    [[], ''],
+    [['--public-url', 'http://192.168.1.20:8787/'], 'http://192.168.1.20:8787'],
+    [['--public-url', 'https://emulator.example/base/'], 'https://emulator.example/base'],
+  ])('of %j is %j', (argv, url) => {
+    expect(readSettings(argv, {}, '/w').publicUrl).toBe(url);
+  });
+
+  it.each(['ftp://host', 'not a url'])('refuses %j', (url) => {
+    expect(() => readSettings(['--public-url', url], {}, '/w')).toThrow(/Invalid public URL/);
+  });
+});

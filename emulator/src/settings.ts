@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { parseTestPhones } from './auth/test_phones';
+import { parseMembershipPrices, type MembershipPrice } from './payments/membership_prices';
 import { parseRemoteConfigValues } from './remote_config/remote_config_values';
+import { parseHealthSteps, type HealthSteps } from './stand_ins/health_steps';
 import {
   readDemoEmails,
   readDemoPhones,
@@ -27,6 +29,12 @@ export interface EmulatorSettings extends DemoAccountSettings {
   uploadLimitMb: number;
   /** Remote config values served to the app, by key. */
   remoteConfig: Readonly<Record<string, string>>;
+  /** The address the app reaches the emulator at, for links it writes into documents; "" for http://host:port. */
+  publicUrl: string;
+  /** The gym memberships for sale, by price id. */
+  membershipPrices: ReadonlyMap<string, MembershipPrice>;
+  /** What the stand-in health store answers a browser. */
+  healthSteps: HealthSteps;
 }
 
 interface SettingSpec {
@@ -55,6 +63,21 @@ export const SETTINGS: Record<keyof EmulatorSettings, SettingSpec> = {
     flag: '--remote-config',
     env: 'EMULATOR_REMOTE_CONFIG',
     help: 'remote config values, as key=value,key=value (default none)',
+  },
+  publicUrl: {
+    flag: '--public-url',
+    env: 'EMULATOR_PUBLIC_URL',
+    help: 'address the app reaches the emulator at, for checkout links (default http://host:port)',
+  },
+  membershipPrices: {
+    flag: '--membership-prices',
+    env: 'EMULATOR_MEMBERSHIP_PRICES',
+    help: 'memberships for sale: "price_id=Plan name:days,..." (default the app build\'s two price ids)',
+  },
+  healthSteps: {
+    flag: '--health-steps',
+    env: 'EMULATOR_HEALTH_STEPS',
+    help: 'today\'s step count a browser is given, or "denied" (default none)',
   },
   demoPhones: {
     flag: '--demo-phones',
@@ -85,6 +108,18 @@ function readFlag(argv: readonly string[], flag: string): string | undefined {
   return undefined;
 }
 
+function readPublicUrl(raw: string | undefined): string {
+  if (raw === undefined || raw === '') return '';
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`Invalid public URL: ${raw}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`Invalid public URL: ${raw}`);
+  return url.origin + url.pathname.replace(/\/+$/, '');
+}
+
 export function readSettings(
   argv: readonly string[] = process.argv.slice(2),
   env: NodeJS.ProcessEnv = process.env,
@@ -111,6 +146,9 @@ export function readSettings(
     testPhones: withDemoPhones(parseTestPhones(raw('testPhones') ?? ''), demo),
     uploadLimitMb,
     remoteConfig: parseRemoteConfigValues(raw('remoteConfig')),
+    publicUrl: readPublicUrl(raw('publicUrl')),
+    membershipPrices: parseMembershipPrices(raw('membershipPrices')),
+    healthSteps: parseHealthSteps(raw('healthSteps')),
   };
 }
 

@@ -15,6 +15,18 @@ function backendKind(): BackendKind {
   return value;
 }
 
+function onOff(name: string, fallback: 'on' | 'off'): boolean {
+  const value = text(name, fallback);
+  if (value !== 'on' && value !== 'off') throw new Error(`${name} must be "on" or "off", not "${value}"`);
+  return value === 'on';
+}
+
+/** A page or image of the emulator's own stand-ins for an outside service: the emulator serves them. */
+function standIn(path: string): string {
+  const emulator = text('VITE_EMULATOR_URL', '') || (typeof window === 'undefined' ? '' : window.location.origin);
+  return `${emulator.replace(/\/+$/, '')}/stand-ins${path}`;
+}
+
 /** The hosted project's web configuration (identifiers, not secrets; access is guarded by its rules). */
 export interface FirebaseProjectConfig {
   apiKey: string;
@@ -47,4 +59,15 @@ export const settings = {
   gymChatPath: text('VITE_GYM_CHAT_PATH', 'chats/allgym'),
   /** The head coach's user document. */
   headCoachUserPath: text('VITE_HEAD_COACH_USER_PATH', 'users/head_coach'),
+  /** Whether the app asks for tracking consent where the platform has a prompt ("off": never). */
+  trackingPrompt: onOff('VITE_TRACKING_PROMPT', 'on'),
+  /** The product site (no trailing "/"): checkout success and cancel pages below it, the portal's return page. */
+  siteUrl: text('VITE_SITE_URL', standIn('/site')),
+  /** Payment price ids of the gym memberships. */
+  gymMonthlyPriceId: text('VITE_GYM_MONTHLY_PRICE_ID', 'price_demoGymMonthly0000000001'),
+  gymQuarterlyPriceId: text('VITE_GYM_QUARTERLY_PRICE_ID', 'price_demoGymQuarterly00000001'),
+  /** The flag-image service (no trailing "/"); a flag is at "/h80/<code>.png" below it. */
+  flagImageUrl: text('VITE_FLAG_IMAGE_URL', standIn('/flags')),
+  /** The phone form's flag while no country's flag is known. */
+  defaultFlagUrl: text('VITE_DEFAULT_FLAG_URL', standIn('/flags/h80/eg.png')),
 } as const;

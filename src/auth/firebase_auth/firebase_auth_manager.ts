@@ -9,6 +9,7 @@ import {
   type SignInResult,
 } from '../../backend/firebase/auth/auth';
 import { logFirebaseAuthEvent, logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { unregisterFcmToken } from '../../backend/push_notifications/push_notifications_util';
 import { ChangeNotifier } from '../../zephra/change_notifier';
 import { hideCurrentSnackBar, showSnackBar } from '../../zephra/overlays/snack_bar';
 import type {
@@ -113,6 +114,8 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager, Pho
   async signOut(): Promise<void> {
     // Logged first, so that the event still names the user.
     logFirebaseEvent('SIGN_OUT');
+    // While still signed in: the device must stop receiving this user's notifications.
+    await unregisterFcmToken();
     await auth().signOut();
   }
 

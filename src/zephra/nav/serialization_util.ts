@@ -101,10 +101,27 @@ function deserializeDocumentReference(text: string, collectionNames: readonly st
   const depth = Math.min(ids.length, collectionNames.length);
   if (depth === 0) throw new Error('No collection for the document ids');
   const segments: string[] = [];
-  for (let i = 0; i < depth; i++) {
-    if (ids[i] === '' || ids[i].includes('/')) throw new Error(`Invalid document id "${ids[i]}"`);
-    segments.push(collectionNames[i], ids[i]);
+  for (let i = 0; i < depth; i++) segments.push(collectionNames[i], checkedId(ids[i]));
+  return firestore().doc(segments.join('/'));
+}
+
+function checkedId(id: string): string {
+  if (id === '' || id.includes('/')) throw new Error(`Invalid document id "${id}"`);
+  return id;
+}
+
+/**
+ * The document at a full path (a leading "/" is accepted), which must run through exactly the given
+ * collections, each with a non-empty id: a path into any other collection is refused.
+ */
+export function documentAtPath(path: string, collectionNames: readonly string[]): DocumentReference {
+  const segments = (path.startsWith('/') ? path.slice(1) : path).split('/');
+  const intoCollections =
+    segments.length === collectionNames.length * 2 && collectionNames.every((name, i) => segments[2 * i] === name);
+  if (collectionNames.length === 0 || !intoCollections) {
+    throw new Error(`"${path}" is no document of ${collectionNames.join('/') || 'any collection'}`);
   }
+  segments.filter((_, i) => i % 2 === 1).forEach(checkedId);
   return firestore().doc(segments.join('/'));
 }
 

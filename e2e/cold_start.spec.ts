@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const clientPhone = '+201000000004';
+const smsCode = '123456';
+
+/** The preferences as the app finds them at start (the web store's keys). */
+async function storeBeforeLoad(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, values);
+}
+
+/** Signs in on the emulator as the sign-in port does and keeps the session where it looks for it. */
+async function signInStored(page: Page): Promise<void> {
+  await page.evaluate(
+    async ({ phoneNumber, code }) => {
+      const post = async (endpoint: string, body: unknown) => {
+        const response = await fetch(`/api/auth/${endpoint}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        if (!response.ok) throw new Error(`${endpoint}: HTTP ${response.status}`);
+        return response.json();
+      };
+      const { verificationId } = await post('phone/send', { phoneNumber });
+      const { user, idToken, expiresAt, refreshToken } = await post('phone/signIn', { verificationId, code });
+      localStorage.setItem('emulator.auth.session', JSON.stringify({ user, idToken, expiresAt, refreshToken }));
+    },
+    { phoneNumber: clientPhone, code: smsCode },
+  );
+}
+
+const logo = (page: Page) => page.getByTestId('router-loading');
+const tabShell = (page: Page) => page.getByTestId('nav-bar-page');
+
+for (const [lang, dir] of [
+  ['en', 'ltr'],
+  ['ar', 'rtl'],
+] as const) {
+  test.describe(`a cold start in ${lang}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await storeBeforeLoad(page, { __locale_key__: lang, tracking_authorization_status: 'authorized' });
+    });
+
+    test('signed out: the logo, then the root view without the tab bar', async ({ page }, testInfo) => {
+      await page.goto('/');
+      await expect(logo(page)).toBeVisible();
+      await expect(logo(page).locator('img')).toHaveJSProperty('complete', true);
+      await page.screenshot({ path: testInfo.outputPath(`logo-${lang}.png`) });
+
+      await expect(logo(page)).toBeHidden();
+      await expect(page.getByTestId('app-root')).toBeAttached();
+      await expect(tabShell(page)).toHaveCount(0);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      // The root view's screen arrives as a chunk of its own, then plays its entrance.
+      await expect(page.locator('.zp-page > div').first()).not.toBeEmpty();
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+            .map((animation) => animation.finished),
+        ),
+      );
+      await page.screenshot({ path: testInfo.outputPath(`root-${lang}.png`) });
+    });
+
+    test('signed in: the logo, then the tab shell on the home tab', async ({ page }, testInfo) => {
+      await page.goto('/');
+      await signInStored(page);
+      await page.reload();
+      await expect(logo(page)).toBeVisible();
+
+      await expect(tabShell(page)).toBeVisible();
+      await expect(logo(page)).toHaveCount(0);
+      await expect(page.getByRole('tab', { selected: true })).toHaveAttribute('data-tab', 'home_page');
+      await expect(page.getByRole('tab')).toHaveCount(4);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      // The tab bar lies along the bottom edge of the screen.
+      const bar = (await page.getByRole('tablist').boundingBox())!;
+      expect(bar.y + bar.height).toBe(page.viewportSize()!.height);
+      await page.screenshot({ path: testInfo.outputPath(`tab-shell-${lang}.png`) });
+
+      await page.getByRole('tab').nth(3).click();
+      await expect(page.getByRole('tab', { selected: true })).toHaveAttribute('data-tab', 'profile');
+      expect(new URL(page.url()).pathname).toBe('/');
+    });
+  });
+}
+
+test('the first start asks for tracking consent once', async ({ page }, testInfo) => {
+  await page.goto('/');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading')).toHaveText('Welcome to Vorlan Gym');
+  await page.screenshot({ path: testInfo.outputPath('tracking-dialog.png') });
+  await dialog.getByRole('button', { name: 'Continue' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.tracking_authorization_status')))
+    .toBe('authorized');
+
+  await page.reload();
+  await expect(logo(page)).toBeHidden();
+  await expect(dialog).toHaveCount(0);
+});

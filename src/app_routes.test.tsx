@@ -1,0 +1,100 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { appRoutes, RootView } from './app_routes';
+import { InApp } from './dev/test_providers';
+import { AppStateNotifier } from './zephra/nav/app_state_notifier';
+import { kRouteTable, lazyScreen, type RouteRow } from './zephra/nav/nav';
+import { createRouter } from './zephra/nav/router';
+import { ZPRouterView } from './zephra/nav/router_view';
+import { ParamType } from './zephra/nav/serialization_util';
+
+function ProbeWidget({ weight, selectedDateStart }: { weight?: number; selectedDateStart?: Date }) {
+  return <p>{`Probe page: ${weight} at ${selectedDateStart?.getTime()}`}</p>;
+}
+
+function ChatProbeWidget() {
+  return <p>Chat screen alone</p>;
+}
+
+const builtRows: RouteRow[] = [
+  ...kRouteTable.filter((entry) => entry.name !== 'chat'),
+  {
+    ...kRouteTable.find((entry) => entry.name === 'chat')!,
+    screen: lazyScreen(async () => ({ ChatProbeWidget }), 'ChatProbeWidget'),
+  },
+  {
+    name: 'probe',
+    path: 'probe',
+    requireAuth: true,
+    params: [
+      { name: 'weight', type: ParamType.double },
+      { name: 'selectedDateStart', type: ParamType.DateTime },
+    ],
+    screen: lazyScreen(async () => ({ ProbeWidget }), 'ProbeWidget'),
+  },
+];
+
+function open(location: string, loggedIn: boolean, rows?: readonly RouteRow[]) {
+  window.history.replaceState(null, '', location);
+  const notifier = new AppStateNotifier();
+  notifier.user = { loggedIn, uid: loggedIn ? 'u1' : null };
+  notifier.showSplashImage = false;
+  const rootView = () => <RootView loggedIn={notifier.loggedIn} />;
+  const router = createRouter(notifier, {
+    routes: appRoutes(rootView, rows),
+    rootBuilder: rootView,
+    debugLogDiagnostics: false,
+  });
+  render(
+    <InApp>
+      <ZPRouterView router={router} />
+    </InApp>,
+  );
+}
+
+/** The selected tab of the tab shell on the shown page, or "no tab bar". */
+function shownShell(): string {
+  const page = document.querySelector('.zp-page:not([inert])')!;
+  const selected = page.querySelector('[role=tab][aria-selected=true]') as HTMLElement | null;
+  return selected ? `tab bar on ${selected.dataset.tab}` : 'no tab bar';
+}
+
+describe('the routes of the app', () => {
+  it.each([
+    ['/', 'tab bar on home_page'],
+    ['/chat', 'tab bar on chat'],
+    ['/profile', 'tab bar on profile'],
+    ['/schedule', 'tab bar on schedule'],
+    // A route whose screen is not built yet shows the root view.
+    ['/chat?tab=1', 'tab bar on home_page'],
+    ['/postDetails?postRef=p1', 'tab bar on home_page'],
+    ['/nowhere', 'tab bar on home_page'],
+  ])('signed in, %s shows the %s', (location, shell) => {
+    open(location, true);
+    expect(shownShell()).toBe(shell);
+    expect(window.location.pathname + window.location.search).toBe(location);
+  });
+
+  it.each([
+    ['/', '/'],
+    ['/chat', '/splash'],
+    ['/userWeight', '/splash'],
+    ['/createAccount', '/createAccount'],
+    ['/adminLogin', '/adminLogin'],
+  ])('signed out, %s shows no tab bar, at %s', (location, landed) => {
+    open(location, false);
+    expect(shownShell()).toBe('no tab bar');
+    expect(window.location.pathname).toBe(landed);
+  });
+
+  it('gives a built screen its parameters by name', async () => {
+    open('/probe?weight=72.5&selectedDateStart=1000&other=x', true, builtRows);
+    expect(await screen.findByText('Probe page: 72.5 at 1000')).toBeTruthy();
+  });
+
+  it('shows a built tab screen alone when its route has parameters', async () => {
+    open('/chat?tab=1', true, builtRows);
+    expect(await screen.findByText('Chat screen alone')).toBeTruthy();
+    expect(shownShell()).toBe('no tab bar');
+  });
+});

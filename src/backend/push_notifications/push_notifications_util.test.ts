@@ -1,0 +1,191 @@
+import { Capacitor } from '@capacitor/core';
+import { filter, firstValueFrom, type Subscription } from 'rxjs';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { CommittedChange } from '../../../emulator/src/documents/store';
+import { authenticatedUserStream } from '../../auth/firebase_auth/auth_util';
+import { startCloudBackend, type CloudBackend, type OtherDevice } from '../../test/cloud_backend';
+import type { CloudCallResult } from '../cloud_functions/cloud_functions';
+import { firestore } from '../firebase/firestore';
+import { messaging } from '../firebase/messaging/messaging';
+import { fcmTokenUserStream, triggerPushNotification, unregisterFcmToken } from './push_notifications_util';
+
+let backend: CloudBackend;
+let registrations: Promise<CloudCallResult>[];
+let subscription: Subscription;
+
+beforeAll(async () => {
+  backend = await startCloudBackend();
+  registrations = [];
+  subscription = fcmTokenUserStream().subscribe((call) => registrations.push(call));
+});
+afterAll(async () => {
+  subscription.unsubscribe();
+  await backend.close();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** The registrations made while `work` ran, once they have answered. */
+async function registeredDuring(work: () => Promise<unknown>, count: number): Promise<void> {
+  const before = registrations.length;
+  await work();
+  await vi.waitFor(() => expect(registrations.length).toBe(before + count));
+  await Promise.all(registrations.slice(before));
+}
+
+const tokensOf = (uid: string) =>
+  backend.deviceTokens.ofUser(uid).map(({ token, deviceType }) => ({ token, deviceType }));
+
+async function registerOtherDevice(device: OtherDevice): Promise<string> {
+  const fcmToken = (await device.messaging.getToken())!;
+  const answer = await fetch(`${backend.url}/api/functions/addFcmToken`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${await device.signIn.getIdToken()}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ data: { userDocPath: `users/${device.uid}`, fcmToken, deviceType: 'iOS' } }),
+  });
+  expect(answer.status).toBe(200);
+  return fcmToken;
+}
+
+describe('token registration', () => {
+  let uid: string;
+
+  it('registers this browser’s token for the user signed in, as a web device', async () => {
+    await registeredDuring(async () => {
+      uid = await backend.signInNewUser('Ann');
+    }, 1);
+    expect(tokensOf(uid)).toEqual([{ token: await messaging().getToken(), deviceType: 'web' }]);
+  });
+
+  it('registers nothing new when the user’s document changes', async () => {
+    const before = registrations.length;
+    const renamed = firstValueFrom(authenticatedUserStream().pipe(filter((u) => u?.displayName === 'Ann B.')));
+    await firestore().doc(`users/${uid}`).update({ display_name: 'Ann B.' });
+    await renamed;
+    expect(registrations.length).toBe(before);
+  });
+
+  it('registers a refreshed token for the same user', async () => {
+    const old = await messaging().getToken();
+    await registeredDuring(async () => {
+      await messaging().deleteToken();
+      await messaging().getToken();
+    }, 1);
+    const fresh = await messaging().getToken();
+    expect(fresh).not.toBe(old);
+    expect(tokensOf(uid).map((t) => t.token)).toContain(fresh);
+  });
+
+  it('drops the token at sign-out and registers it again at the next sign-in', async () => {
+    const token = await messaging().getToken();
+    await unregisterFcmToken();
+    await backend.signOut();
+    expect(tokensOf(uid).map((t) => t.token)).not.toContain(token);
+    await registeredDuring(() => backend.signInAgain(uid), 1);
+    expect(tokensOf(uid).map((t) => t.token)).toContain(token);
+  });
+
+  it('registers an Android phone as Android', async () => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    let other = '';
+    await registeredDuring(async () => {
+      other = await backend.signInNewUser('Omar');
+    }, 1);
+    expect(tokensOf(other)).toEqual([{ token: await messaging().getToken(), deviceType: 'Android' }]);
+  });
+
+  it('registers only refreshed tokens when notifications are not allowed', async () => {
+    const asked = vi.spyOn(messaging(), 'requestPermission').mockResolvedValue('denied');
+    const other = await backend.signInNewUser('Sara');
+    // Asked once the user's token stream runs; refreshes count from then on.
+    await vi.waitFor(() => expect(asked).toHaveBeenCalled());
+    expect(tokensOf(other)).toEqual([]);
+    await registeredDuring(async () => {
+      await messaging().deleteToken();
+      await messaging().getToken();
+    }, 1);
+    expect(tokensOf(other).map((t) => t.token)).toEqual([await messaging().getToken()]);
+  });
+});
+
+describe('triggerPushNotification', () => {
+  let author: OtherDevice;
+  let commenter: string;
+  let commits: CommittedChange[];
+  let stop: () => void;
+
+  beforeAll(async () => {
+    author = await backend.otherDevice('Author');
+    commenter = await backend.signInNewUser('Commenter');
+    commits = [];
+    stop = backend.documents.onCommit((change) => {
+      if (change.target.collectionPath === 'zp_user_push_notifications') commits.push(change);
+    });
+  });
+  afterAll(() => stop());
+
+  const comment = (fields: Partial<Parameters<typeof triggerPushNotification>[0]> = {}) =>
+    triggerPushNotification({
+      notificationTitle: 'Commenter add a comment',
+      notificationText: 'Great form!',
+      notificationImageUrl: 'https://example.com/me.jpg',
+      userRefs: [firestore().doc(`users/${author.uid}`)],
+      initialPageName: 'post_details',
+      parameterData: { postRef: firestore().doc('wall_posts/p1') },
+      ...fields,
+    });
+
+  it('reaches the other user’s signed-in phone with the page to open', async () => {
+    const token = await registerOtherDevice(author);
+    const received = firstValueFrom(author.messaging.onMessage);
+    comment();
+    const message = await received;
+    expect(message.notification).toEqual({
+      title: 'Commenter add a comment',
+      body: 'Great form!',
+      image: 'https://example.com/me.jpg',
+    });
+    expect(message.data).toEqual({ initialPageName: 'post_details', parameterData: '{"postRef":"wall_posts/p1"}' });
+    expect(backend.deviceTokens.ofUser(author.uid).map((t) => t.token)).toEqual([token]);
+  });
+
+  it('writes the trigger document whole, naming every user and the sender', async () => {
+    const before = commits.length;
+    comment({
+      notificationImageUrl: undefined,
+      userRefs: [firestore().doc(`users/${author.uid}`), firestore().doc('users/second')],
+    });
+    await vi.waitFor(() => expect(commits.length).toBe(before + 1));
+    const { after } = commits[before];
+    expect(Object.keys(after)).toEqual([
+      'notification_title',
+      'notification_text',
+      'notification_image_url',
+      'notification_sound',
+      'user_refs',
+      'initial_page_name',
+      'parameter_data',
+      'sender',
+      'timestamp',
+    ]);
+    expect(after).toMatchObject({
+      notification_image_url: null,
+      notification_sound: 'default',
+      user_refs: `users/${author.uid},users/second`,
+      sender: { reference: `users/${commenter}` },
+      timestamp: { timestamp: expect.any(Object) },
+    });
+  });
+
+  it.each([
+    ['an empty title', { notificationTitle: '' }],
+    ['an empty text', { notificationText: '' }],
+  ])('writes nothing for %s', async (_, fields) => {
+    const before = commits.length;
+    comment(fields);
+    comment({ notificationText: 'the next one' });
+    await vi.waitFor(() => expect(commits.length).toBeGreaterThan(before));
+    expect(commits.slice(before).map((c) => c.after.notification_text)).toEqual(['the next one']);
+  });
+});

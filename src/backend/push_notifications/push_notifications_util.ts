@@ -1,0 +1,144 @@
+// This device's part in push notifications: its token is registered for the signed-in user (and dropped
+// again at sign-out), and the app asks the backend to notify other users by writing trigger documents.
+import {
+  catchError,
+  defer,
+  distinctUntilChanged,
+  EMPTY,
+  filter,
+  map,
+  merge,
+  share,
+  switchMap,
+  type Observable,
+} from 'rxjs';
+import { authenticatedUserStream, currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { settings } from '../../config/settings';
+import { platformName } from '../../platform/platform_identity';
+import { makeCloudCall, type CloudCallResult } from '../cloud_functions/cloud_functions';
+import { firestore, type DocumentReference } from '../firebase/firestore';
+import { messaging } from '../firebase/messaging/messaging';
+import { serializeParameterData } from './parameter_data';
+
+export const PUSH_TRIGGER_COLLECTION = 'zp_user_push_notifications';
+
+export interface UserTokenInfo {
+  /** The full path of the user's document. */
+  readonly userPath: string;
+  readonly fcmToken: string;
+}
+
+type DeviceType = 'iOS' | 'Android' | 'web';
+
+/**
+ * The phones register their tokens; a browser only against the emulator, which delivers to browsers over
+ * its socket (the hosted service needs a web push set-up this app does not have).
+ */
+function deviceType(): DeviceType | undefined {
+  switch (platformName()) {
+    case 'ios':
+      return 'iOS';
+    case 'android':
+      return 'Android';
+    default:
+      return settings.backend === 'local' ? 'web' : undefined;
+  }
+}
+
+/** The device's token once permission is granted, then every refreshed token, for the user's path. */
+export function getFcmTokenStream(userPath: string): Observable<UserTokenInfo> {
+  if (deviceType() === undefined) return EMPTY;
+  const port = messaging();
+  const current = defer(async () => ((await port.requestPermission()) === 'authorized' ? port.getToken() : null)).pipe(
+    catchError((error: unknown) => {
+      console.error('Could not get the push token:', error);
+      return EMPTY;
+    }),
+  );
+  return merge(current, port.onTokenRefresh).pipe(
+    filter((token): token is string => typeof token === 'string' && token !== ''),
+    map((fcmToken) => ({ userPath, fcmToken })),
+  );
+}
+
+/** The token registered last, so that a sign-out can drop it. */
+let registered: UserTokenInfo | undefined;
+
+let registrations: Observable<Promise<CloudCallResult>> | undefined;
+
+/**
+ * One registration per signed-in user and per refreshed token, for the life of the app. A sign-out ends
+ * the token stream, so that signing in again (the same user too) registers afresh.
+ */
+export function fcmTokenUserStream(): Observable<Promise<CloudCallResult>> {
+  registrations ??= authenticatedUserStream().pipe(
+    map((user) => user?.reference.path),
+    distinctUntilChanged(),
+    switchMap((path) => (path === undefined ? EMPTY : getFcmTokenStream(path))),
+    map((info) => {
+      registered = info;
+      const call = makeCloudCall('addFcmToken', {
+        userDocPath: info.userPath,
+        fcmToken: info.fcmToken,
+        deviceType: deviceType(),
+      });
+      // Listeners may ignore the call; its failure must still be seen.
+      call.catch((error: unknown) => console.error('The push token could not be registered:', error));
+      return call;
+    }),
+    share({ resetOnRefCountZero: false }),
+  );
+  return registrations;
+}
+
+/**
+ * Stops push delivery to this device for the signed-in user. The sign-out calls it while still signed in;
+ * a failure is printed and does not stop the sign-out.
+ */
+export async function unregisterFcmToken(): Promise<void> {
+  const info = registered;
+  if (!info || info.userPath !== currentUserReference()?.path) return;
+  registered = undefined;
+  try {
+    await makeCloudCall('removeFcmToken', { userDocPath: info.userPath, fcmToken: info.fcmToken });
+  } catch (error) {
+    console.error('The push token could not be dropped:', error);
+  }
+}
+
+export interface PushNotification {
+  notificationTitle: string;
+  notificationText: string;
+  notificationImageUrl?: string | null;
+  userRefs: readonly DocumentReference[];
+  initialPageName: string;
+  parameterData: Readonly<Record<string, unknown>>;
+}
+
+/** Asks the backend to notify the users; nothing is written without a title and a text. Not waited for. */
+export function triggerPushNotification({
+  notificationTitle,
+  notificationText,
+  notificationImageUrl,
+  userRefs,
+  initialPageName,
+  parameterData,
+}: PushNotification): void {
+  if (notificationTitle === '' || notificationText === '') return;
+  const trigger = {
+    notification_title: notificationTitle,
+    notification_text: notificationText,
+    notification_image_url: notificationImageUrl ?? null,
+    notification_sound: 'default',
+    user_refs: userRefs.map((ref) => ref.path).join(','),
+    initial_page_name: initialPageName,
+    parameter_data: serializeParameterData(parameterData),
+    sender: currentUserReference() ?? null,
+    timestamp: new Date(),
+  };
+  firestore()
+    .collection(PUSH_TRIGGER_COLLECTION)
+    .doc()
+    .set(trigger)
+    .catch((error: unknown) => console.error('The push notification could not be sent:', error));
+}

@@ -1,0 +1,56 @@
+import { render, screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import { analyticsService } from '../emulator/src/analytics/analytics_service';
+import { startEmulator, type RunningEmulator } from '../emulator/src/server';
+import { readSettings } from '../emulator/src/settings';
+import { initCrashlytics } from './backend/firebase/crashlytics/crashlytics';
+import { EmulatorConnection, type WebSocketFactory } from './backend/firebase/local/emulator_connection';
+import { FatalErrorBoundary, routeFatalErrorsToCrashReports } from './fatal_errors';
+
+describe('fatal errors', () => {
+  let emulator: RunningEmulator;
+  let connection: EmulatorConnection;
+
+  beforeAll(async () => {
+    emulator = await startEmulator(readSettings(['--port', '0', '--data', ':memory:']), [analyticsService()]);
+    connection = new EmulatorConnection({ baseUrl: emulator.url, WebSocket: WebSocket as unknown as WebSocketFactory });
+    await initCrashlytics({ kind: 'local', connection });
+  });
+  afterAll(async () => {
+    connection.close();
+    await emulator.close();
+  });
+
+  async function reports(): Promise<{ error: string }[]> {
+    return (await (await fetch(`${emulator.url}/api/analytics/reports?since=0`)).json()).reports;
+  }
+
+  it('are reported whether React or the window catches them', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    function Broken(): never {
+      throw new TypeError('cannot read the plan');
+    }
+    render(
+      <FatalErrorBoundary>
+        <p>Page</p>
+        <Broken />
+      </FatalErrorBoundary>,
+    );
+    expect(screen.queryByText('Page')).toBeNull();
+    screen.getByRole('alert');
+
+    const target = new EventTarget() as Window;
+    routeFatalErrorsToCrashReports(target);
+    target.dispatchEvent(Object.assign(new Event('error'), { error: new RangeError('in a timer') }));
+    target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'refused' }));
+
+    await vi.waitFor(async () =>
+      expect((await reports()).map((report) => report.error)).toEqual([
+        'TypeError: cannot read the plan',
+        'RangeError: in a timer',
+        'refused',
+      ]),
+    );
+  });
+});

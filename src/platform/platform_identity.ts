@@ -1,0 +1,17 @@
+import { Capacitor } from '@capacitor/core';
+
+export type PlatformName = 'ios' | 'android' | 'web';
+
+/** The operating system the app runs on; "web" in a browser. */
+export function platformName(): PlatformName {
+  const name = Capacitor.getPlatform();
+  return name === 'ios' || name === 'android' ? name : 'web';
+}
+
+export function isIOS(): boolean {
+  return platformName() === 'ios';
+}
+
+export function isAndroid(): boolean {
+  return platformName() === 'android';
+}
