@@ -13,6 +13,8 @@ describe('the socket hub', () => {
     emulator = await startEmulator(readSettings(['--port', '0', '--data', ':memory:']), [
       (core) => {
         core.callers.setVerifier((token) => {
+          // "expiring" stands for a token that was valid when shown and runs out 50 ms later.
+          if (token === 'expiring') return { uid: 'u2', claims: { exp: (Date.now() + 50) / 1000 } };
           if (token !== 'good') throw new HttpError(401, 'unauthenticated', 'Bad token');
           return { uid: 'u1', claims: {} };
         });
@@ -72,6 +74,18 @@ describe('the socket hub', () => {
     expect(await c.next()).toEqual({ type: 'reply', id: 2, result: { said: 'x', by: 'u1' } });
     expect(await c.next()).toEqual({ type: 'reply', id: 3, error: { code: 'unauthenticated', message: 'Bad token' } });
     expect(await c.next()).toEqual({ type: 'reply', id: 4, result: { said: 'y', by: null } });
+    c.ws.close();
+  });
+
+  it('forgets the caller once the token it showed has expired', async () => {
+    const c = await connect();
+    c.send({ type: 'auth', id: 1, token: 'expiring' });
+    c.send({ type: 'echo.ask', id: 2, text: 'x' });
+    expect(await c.next()).toEqual({ type: 'reply', id: 1, result: { uid: 'u2' } });
+    expect(await c.next()).toEqual({ type: 'reply', id: 2, result: { said: 'x', by: 'u2' } });
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    c.send({ type: 'echo.ask', id: 3, text: 'y' });
+    expect(await c.next()).toEqual({ type: 'reply', id: 3, result: { said: 'y', by: null } });
     c.ws.close();
   });
 

@@ -33,7 +33,7 @@ function errorOf(error: unknown): { code: string; message: string } {
 }
 
 class Client implements SocketClient {
-  caller: Caller | null = null;
+  private authenticated: Caller | null = null;
   private readonly cleanups: (() => void)[] = [];
   private queue: Promise<void> = Promise.resolve();
 
@@ -41,6 +41,16 @@ class Client implements SocketClient {
     readonly id: number,
     private readonly socket: WebSocket,
   ) {}
+
+  /** The caller, until the token it showed expires: a socket cannot outlive its sign-in. */
+  get caller(): Caller | null {
+    const exp = this.authenticated?.claims.exp;
+    return typeof exp === 'number' && Date.now() >= exp * 1000 ? null : this.authenticated;
+  }
+
+  set caller(caller: Caller | null) {
+    this.authenticated = caller;
+  }
 
   send(frame: SocketFrame): void {
     if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(frame));
