@@ -84,8 +84,12 @@ export const kRouteTable: readonly RouteRow[] = [
   row('profile', 'profile', true, [], tab),
   row('edit_profile', 'editProfile', true),
   row('data', 'data', true),
-  row('create_account', 'createAccount', false),
-  row('verify', 'verify', false),
+  row('create_account', 'createAccount', false, [], {
+    screen: lazyScreen(() => import('../../pages/auth/create_account/create_account_widget'), 'CreateAccountWidget'),
+  }),
+  row('verify', 'verify', false, [], {
+    screen: lazyScreen(() => import('../../pages/auth/verify/verify_widget'), 'VerifyWidget'),
+  }),
   row('schedule', 'schedule', true, [], tab),
   row('schedule_meals', 'scheduleMeals', true, [dateTime('selectedDateStart'), dateTime('selectedDateEnd')]),
   row('chat', 'chat', true, [], tab),
@@ -93,16 +97,26 @@ export const kRouteTable: readonly RouteRow[] = [
     doc('chatUser', ['users'], UsersRecord.fromSnapshot),
     docRef('chatRef', 'chats'),
   ]),
-  row('create_profile', 'createProfile', true),
-  row('set_gender', 'setGender', true),
-  row('set_dob', 'setDob', true, [json('state')]),
-  row('admin_login', 'adminLogin', false),
+  row('create_profile', 'createProfile', true, [], {
+    screen: lazyScreen(() => import('../../pages/auth/create_profile/create_profile_widget'), 'CreateProfileWidget'),
+  }),
+  row('set_gender', 'setGender', true, [], {
+    screen: lazyScreen(() => import('../../pages/auth/set_gender/set_gender_widget'), 'SetGenderWidget'),
+  }),
+  row('set_dob', 'setDob', true, [json('state')], {
+    screen: lazyScreen(() => import('../../pages/auth/set_dob/set_dob_widget'), 'SetDobWidget'),
+  }),
+  row('admin_login', 'adminLogin', false, [], {
+    screen: lazyScreen(() => import('../../pages/auth/admin_login/admin_login_widget'), 'AdminLoginWidget'),
+  }),
   row('create_post', 'createPost', true),
   row('post_details', 'postDetails', true, [docRef('postRef', 'wall_posts')]),
   row('user_profile', 'userProfile', true, [docRef('userRef', 'users')]),
   row('packages_list', 'packagesList', true),
   row('enroll_challenges', 'enrollChallenges', true),
-  row('splash', 'splash', false),
+  row('splash', 'splash', false, [], {
+    screen: lazyScreen(() => import('../../pages/content/splash/splash_widget'), 'SplashWidget'),
+  }),
   row('about', 'about', true),
   row('users_list', 'usersList', true),
   row('set_goal', 'setGoal', true),

@@ -323,6 +323,22 @@ describe('the page stack', () => {
     expect(path()).toBe('/second');
   });
 
+  it.each([
+    ['a pop', (router: ZPRouter) => router.pop()],
+    ['browser back', () => window.history.back()],
+  ])('keeps the root page beneath a go, and %s shows it again as it was', (_how, back) => {
+    const { router } = open('/');
+    const root = hostOf('Root view');
+    act(() => router.goNamed('first'));
+    expect(hostOf('Root view')).toBe(root);
+    expect(root.inert).toBe(true);
+
+    act(() => back(router));
+    expect(hostOf('Root view')).toBe(root);
+    expect(root.inert).toBe(false);
+    expect(path()).toBe('/');
+  });
+
   it('runs the redirects of the page a pop returns to', () => {
     const { notifier, router } = open('/data');
     act(() => router.pushNamed('first'));

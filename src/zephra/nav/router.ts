@@ -234,9 +234,15 @@ export class ZPRouter implements ZPNavigator {
     this.log(`${kind === 'push' ? 'pushing' : 'going to'} ${location}`);
     // A redirected navigation does not hand its records to another page.
     const page = this.pageAt(location, redirected ? undefined : options.extra);
-    const stack = kind === 'push' ? [...this.snapshot.pages, page] : [page];
+    const stack = kind === 'push' ? [...this.snapshot.pages, page] : [...this.rootBeneath(page), page];
     this.commit(stack);
     this.runOp({ kind: 'push', stack });
+  }
+
+  /** A go keeps the root's page beneath the new one, as every route is a child of the root. */
+  private rootBeneath(page: Page): Page[] {
+    const bottom = this.snapshot.pages[0];
+    return bottom.node === this.tree.root && page.node !== this.tree.root ? [bottom] : [];
   }
 
   private replaceWith(page: Page): void {

@@ -1,0 +1,122 @@
+// Steps the sign-in journeys share: the emulator's printed SMS codes, its analytics log and documents, and
+// the phone sign-up as a user goes through it.
+import { expect, type Page } from '@playwright/test';
+import type { EmulatorProcess } from './emulator_process';
+
+/** The code the emulator printed for the number, once it has printed a new one after `after` of them. */
+export async function smsCodeFor(emulator: EmulatorProcess, phoneNumber: string, after = 0): Promise<string> {
+  const codes = () =>
+    [...emulator.output().matchAll(/SMS code for (\+\d+): (\d{6})/g)]
+      .filter((m) => m[1] === phoneNumber)
+      .map((m) => m[2]);
+  await expect.poll(() => codes().length, { message: `an SMS code for ${phoneNumber}` }).toBeGreaterThan(after);
+  return codes().at(-1)!;
+}
+
+export function smsCount(emulator: EmulatorProcess, phoneNumber: string): number {
+  return [...emulator.output().matchAll(/SMS code for (\+\d+):/g)].filter((m) => m[1] === phoneNumber).length;
+}
+
+export interface LoggedEvent {
+  name: string;
+  params: Record<string, string | number>;
+}
+
+/** Reads the analytics log from a mark on: `mark()` first, then the names logged since. */
+export class AnalyticsLog {
+  private since = 0;
+
+  constructor(private readonly baseUrl: string) {}
+
+  async mark(): Promise<void> {
+    this.since = (await this.read(0)).last;
+  }
+
+  async eventsSinceMark(): Promise<LoggedEvent[]> {
+    return (await this.read(this.since)).events;
+  }
+
+  /** Waits until the names logged since the mark end with (or contain, in order) the names given. */
+  async expectSequence(names: readonly string[]): Promise<LoggedEvent[]> {
+    let events: LoggedEvent[] = [];
+    await expect
+      .poll(
+        async () => {
+          events = await this.eventsSinceMark();
+          return inOrder(
+            events.map((e) => e.name),
+            names,
+          );
+        },
+        { message: `analytics events in order: ${names.join(', ')}` },
+      )
+      .toBe(true);
+    return events;
+  }
+
+  private async read(since: number): Promise<{ events: LoggedEvent[]; last: number }> {
+    const response = await fetch(`${this.baseUrl}/api/analytics/events?since=${since}`);
+    return (await response.json()) as { events: LoggedEvent[]; last: number };
+  }
+}
+
+/** Whether `wanted` occurs in `names` as a contiguous run. */
+function inOrder(names: readonly string[], wanted: readonly string[]): boolean {
+  for (let start = 0; start + wanted.length <= names.length; start++) {
+    if (wanted.every((name, i) => names[start + i] === name)) return true;
+  }
+  return false;
+}
+
+/** The signed-in user's own document, read with the session the app keeps; its fields in wire form. */
+export async function ownUserDocument(page: Page): Promise<{ uid: string; data: Record<string, unknown> }> {
+  return page.evaluate(async () => {
+    const session = JSON.parse(localStorage.getItem('emulator.auth.session') ?? 'null') as {
+      user: { uid: string };
+      idToken: string;
+    } | null;
+    if (!session) throw new Error('Nobody is signed in');
+    const response = await fetch('/api/documents/get', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.idToken}` },
+      body: JSON.stringify({ path: `users/${session.user.uid}` }),
+    });
+    const { document } = (await response.json()) as { document: { data?: Record<string, unknown> } };
+    return { uid: session.user.uid, data: document.data ?? {} };
+  });
+}
+
+/** On the sign-up page: types the number after the default dial code and asks for the code. */
+export async function requestCode(page: Page, nationalNumber: string): Promise<void> {
+  await expect(page).toHaveURL(/\/createAccount$/);
+  await page.getByRole('textbox').fill(nationalNumber);
+  await page.getByRole('button', { name: /^(Verify|تحقق من)$/ }).click();
+  await expect(page).toHaveURL(/\/verify$/);
+}
+
+/** On the code page: types the code and presses Continue. */
+export async function enterCode(page: Page, code: string): Promise<void> {
+  const field = page.getByRole('textbox');
+  await field.fill(code);
+  await page.getByRole('button', { name: /^(Continue|استأنف)$/ }).click();
+}
+
+/** Preferences as the app finds them at start: the tracking question already answered, and any others given. */
+export async function storeBeforeLoad(page: Page, values: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript(
+    (entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    { tracking_authorization_status: 'authorized', ...values },
+  );
+}
+
+/** The password the emulator printed for a staff address when it loaded the demo data. */
+export function staffPassword(emulator: EmulatorProcess, email: string): string {
+  const escaped = email.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const match = new RegExp(`^\\s+${escaped}\\s+(\\S+)$`, 'm').exec(emulator.output());
+  if (!match) throw new Error(`No password was printed for ${email}`);
+  return match[1];
+}
+
+export const tabShell = (page: Page) => page.locator('[data-testid=nav-bar-page]:visible');

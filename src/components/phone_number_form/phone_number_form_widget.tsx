@@ -1,0 +1,184 @@
+// The country and number of a phone sign-in; Verify sends the SMS code and, once it is sent, opens the code page.
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useZPAppState } from '../../app_state';
+import { useAuthViewContext } from '../../auth/auth_manager';
+import { authManager } from '../../auth/firebase_auth/auth_util';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { settings } from '../../config/settings';
+import { Color } from '../../zephra/color';
+import { getCountryFlag, getCountryList } from '../../zephra/custom_functions';
+import { useZPLocalizations } from '../../zephra/localizations';
+import { translationOf } from '../../zephra/translations';
+import { useModel } from '../../zephra/model';
+import { useNavigator } from '../../zephra/nav/navigator_context';
+import { useSafeSetState } from '../../zephra/safe_set_state';
+import { override, useZephraTheme } from '../../zephra/theme';
+import { AnimationInfo, AnimationTrigger, animateOnPageLoad, Curves } from '../../zephra/zephra_animations';
+import { ZephraDropDown } from '../../zephra/zephra_drop_down';
+import { ZPButtonWidget } from '../../zephra/zephra_widgets';
+import { PhoneNumberFormModel } from './phone_number_form_model';
+
+const kAccent = new Color(0xffe0c472);
+const kWhite = new Color(0xffffffff);
+const kTransparent = new Color(0x00000000);
+const kRedrawDebounceMs = 100;
+
+function fadeIn(delay: number): AnimationInfo {
+  return new AnimationInfo({
+    trigger: AnimationTrigger.onPageLoad,
+    applyInitialState: true,
+    effects: [{ kind: 'fade', curve: Curves.easeInOut, delay, duration: 1000, begin: 0, end: 1 }],
+  });
+}
+
+const animationsMap = {
+  blurOnPageLoadAnimation1: fadeIn(500),
+  blurOnPageLoadAnimation2: fadeIn(600),
+  buttonOnPageLoadAnimation: fadeIn(700),
+};
+
+function Backdrop({ background, dir, children }: { background: Color; dir?: 'ltr'; children: ReactNode }) {
+  const style: CSSProperties = {
+    display: 'flex',
+    alignItems: 'center',
+    minHeight: 56,
+    padding: '0 12px',
+    borderRadius: 12,
+    background: background.withOpacity(0.85).css,
+    backdropFilter: 'blur(2px)',
+    WebkitBackdropFilter: 'blur(2px)',
+  };
+  return (
+    <div dir={dir} style={style}>
+      {children}
+    </div>
+  );
+}
+
+export function PhoneNumberFormWidget() {
+  const model = useModel(PhoneNumberFormModel);
+  const appState = useZPAppState();
+  const theme = useZephraTheme();
+  const localizations = useZPLocalizations();
+  const navigator = useNavigator();
+  const view = useAuthViewContext();
+  const safeSetState = useSafeSetState();
+  const redraw = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  // The table's names are English in both languages, so the default country is too: in Arabic its
+  // translated name would match no option and leave the drop-down on its hint.
+  model.ensureControllers(translationOf('ultdd6pf', 'en'));
+
+  useEffect(() => () => clearTimeout(redraw.current), []);
+  const registered = useRef(false);
+  useEffect(() => {
+    // Once per form: the manager keeps every registration for its whole life.
+    if (registered.current) return;
+    registered.current = true;
+    authManager().handlePhoneAuthStateChanges(view);
+  }, [view]);
+
+  const onNumberChanged = (text: string) => {
+    model.setTypedNumber(text);
+    clearTimeout(redraw.current);
+    redraw.current = setTimeout(() => safeSetState(), kRedrawDebounceMs);
+  };
+
+  const verify = async () => {
+    logFirebaseEvent('PHONE_NUMBER_FORM_COMP_VERIFY_BTN_ON_TAP');
+    // A bare dial code only earns a refusal from the backend; say what is missing instead.
+    if (!model.checkNumber(localizations.getText('iwbcxmft'))) {
+      safeSetState();
+      return;
+    }
+    logFirebaseEvent('Button_update_app_state');
+    appState.update(() => (appState.phoneNumber = model.phoneNumber));
+    logFirebaseEvent('Button_auth');
+    await authManager().beginPhoneAuth(appState.phoneNumber, (context) =>
+      navigator.goNamedAuth('verify', context.mounted(), true),
+    );
+  };
+
+  const flag = getCountryFlag(model.country) || settings.defaultFlagUrl;
+  const text = override(theme.bodyMedium, 'Lato', { fontWeight: 400, fontSize: 16 });
+
+  return (
+    <form noValidate onSubmit={(event) => event.preventDefault()} style={{ display: 'flex', flexDirection: 'column' }}>
+      {animateOnPageLoad(
+        <Backdrop background={theme.secondaryBackground}>
+          <img src={flag} alt="" width={30} height={20} style={{ objectFit: 'cover', flex: 'none', borderRadius: 2 }} />
+          <ZephraDropDown<string>
+            controller={model.countryController!}
+            options={getCountryList()}
+            onChanged={(value) => safeSetState(() => model.setCountry(value))}
+            width={180}
+            height={50}
+            textStyle={text}
+            hintText={localizations.getText('i0n1ledn')}
+            elevation={2}
+            borderWidth={0}
+            borderRadius={12}
+            borderColor={kTransparent}
+            margin={{ start: 12, end: 4 }}
+          />
+        </Backdrop>,
+        animationsMap.blurOnPageLoadAnimation1,
+        { marginBottom: 12 },
+      )}
+      {animateOnPageLoad(
+        // A phone number reads left to right in every language: the dial code first.
+        <Backdrop background={theme.secondaryBackground} dir="ltr">
+          <span style={{ ...text, color: theme.secondaryText.css, flex: 'none' }}>{model.dialCode}</span>
+          <span style={{ width: 1, alignSelf: 'stretch', margin: '14px 12px', background: theme.lineColor.css }} />
+          <input
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel-national"
+            aria-label={localizations.getText('iwbcxmft')}
+            aria-invalid={model.phoneError !== null || undefined}
+            aria-describedby={model.phoneError ? 'phone-number-error' : undefined}
+            placeholder={localizations.getText('iwbcxmft')}
+            defaultValue={model.phoneController?.value ?? ''}
+            onChange={(event) => onNumberChanged(event.target.value)}
+            style={{
+              ...text,
+              flex: 1,
+              minWidth: 100,
+              height: 50,
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              padding: 0,
+            }}
+          />
+        </Backdrop>,
+        animationsMap.blurOnPageLoadAnimation2,
+      )}
+      {model.phoneError && (
+        <span
+          id="phone-number-error"
+          role="alert"
+          style={{ ...theme.bodySmall, color: theme.error.css, fontSize: 12, fontWeight: 400, margin: '6px 12px 0' }}
+        >
+          {model.phoneError}
+        </span>
+      )}
+      {animateOnPageLoad(
+        <ZPButtonWidget
+          text={localizations.getText('svvmbpqw')}
+          onPressed={verify}
+          options={{
+            width: Infinity,
+            height: 50,
+            color: kAccent,
+            textStyle: override(theme.titleSmall, 'Lato', { color: kWhite }),
+            elevation: 2,
+            borderRadius: 8,
+          }}
+        />,
+        animationsMap.buttonOnPageLoadAnimation,
+        { marginTop: 16 },
+      )}
+    </form>
+  );
+}

@@ -1,0 +1,240 @@
+// The first profile step: name, e-mail address and an optional photo. A user who already chose a gender
+// has done the steps before and goes on to the home page.
+import { useState, type CSSProperties } from 'react';
+import {
+  AuthUserStreamWidget,
+  currentUserDisplayName,
+  currentUserDocument,
+  currentUserPhoto,
+  currentUserReference,
+} from '../../../auth/firebase_auth/auth_util';
+import { createUsersRecordData } from '../../../backend/backend';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import { mediumImpact } from '../../../platform/haptics';
+import { Color } from '../../../zephra/color';
+import { FormFieldController } from '../../../zephra/form_field_controller';
+import { materialIcon, ZephraIcon } from '../../../zephra/icon';
+import { useZPLocalizations } from '../../../zephra/localizations';
+import { asValidator, useModel, useViewContext } from '../../../zephra/model';
+import { useNavigator } from '../../../zephra/nav/navigator_context';
+import { kTransitionInfoKey, TransitionInfo, TransitionKind } from '../../../zephra/nav/transition_info';
+import { useSafeSetState } from '../../../zephra/safe_set_state';
+import { override, useZephraTheme } from '../../../zephra/theme';
+import { selectMediaWithSourceBottomSheet, uploadSelectedMedia } from '../../../zephra/upload_data';
+import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
+import { AuthTextField } from '../auth_text_field';
+import { useAfterFirstFrame, useScreenView } from '../page_events';
+import { ProfileStepPage } from '../profile_step_page';
+import { CreateProfileModel } from './create_profile_model';
+import './create_profile_widget.css';
+
+const kIconColor = new Color(0xffc5e072);
+const kWhite = new Color(0xffffffff);
+const kBlack = new Color(0xff000000);
+
+interface FormErrors {
+  displayName: string | null;
+  email: string | null;
+}
+
+const noErrors: FormErrors = { displayName: null, email: null };
+
+export function CreateProfileWidget() {
+  const model = useModel(CreateProfileModel);
+  const theme = useZephraTheme();
+  const localizations = useZPLocalizations();
+  const viewContext = useViewContext();
+  const navigator = useNavigator();
+  const safeSetState = useSafeSetState();
+  const [errors, setErrors] = useState<FormErrors>(noErrors);
+
+  model.displayNameController ??= new FormFieldController(currentUserDisplayName());
+  model.emailAddressController ??= new FormFieldController(currentUserDocument()?.emailAddress ?? '');
+  const displayNameController = model.displayNameController;
+  const emailController = model.emailAddressController;
+
+  useScreenView('create_profile');
+  useAfterFirstFrame(() => {
+    logFirebaseEvent('CREATE_PROFILE_create_profile_ON_INIT_ST');
+    if ((currentUserDocument()?.gender ?? '') === '') return;
+    logFirebaseEvent('create_profile_navigate_to');
+    navigator.goNamed('home_page', {
+      extra: {
+        [kTransitionInfoKey]: new TransitionInfo({
+          hasTransition: true,
+          transitionType: TransitionKind.fade,
+          duration: 0,
+        }),
+      },
+    });
+  });
+
+  const uploadPhoto = async () => {
+    if (model.isDataUploading) return;
+    logFirebaseEvent('CREATE_PROFILE_Container_yhdlaf8t_ON_TAP');
+    logFirebaseEvent('Container_upload_media_to_firebase');
+    const selectedMedia = await selectMediaWithSourceBottomSheet({
+      maxWidth: 1200,
+      maxHeight: 1200,
+      imageQuality: 100,
+      backgroundColor: kWhite,
+      textColor: kBlack,
+      pickerFontFamily: 'Lato',
+    });
+    if (!selectedMedia) return;
+    let uploaded;
+    try {
+      uploaded = await uploadSelectedMedia(selectedMedia, (uploading) => (model.isDataUploading = uploading));
+    } catch (error) {
+      console.error('The photo was not uploaded:', error);
+      return;
+    }
+    safeSetState(() => {
+      if (uploaded) model.uploadedFileUrl = uploaded.downloadUrl;
+    });
+  };
+
+  const validateForm = (): boolean => {
+    const found: FormErrors = {
+      displayName:
+        asValidator(model.displayNameControllerValidator, viewContext)?.(displayNameController.value) ?? null,
+      email: asValidator(model.emailAddressControllerValidator, viewContext)?.(emailController.value) ?? null,
+    };
+    setErrors(found);
+    return found.displayName === null && found.email === null;
+  };
+
+  const next = async () => {
+    logFirebaseEvent('CREATE_PROFILE_PAGE_NEXT_BTN_ON_TAP');
+    logFirebaseEvent('Button_validate_form');
+    if (!validateForm()) return;
+    const user = currentUserReference();
+    if (!user) return;
+    logFirebaseEvent('Button_backend_call');
+    const email = emailController.value ?? '';
+    try {
+      await user.update(
+        createUsersRecordData({
+          email,
+          displayName: displayNameController.value ?? '',
+          photoUrl: model.uploadedFileUrl || undefined,
+          isClient: true,
+          emailAddress: email,
+        }),
+      );
+    } catch (error) {
+      console.error('The profile was not saved:', error);
+      return;
+    }
+    logFirebaseEvent('Button_haptic_feedback');
+    void mediumImpact();
+    logFirebaseEvent('Button_navigate_to');
+    navigator.pushNamed('set_gender');
+  };
+
+  const field: CSSProperties = { minHeight: 52, background: theme.secondaryBackground.css, borderRadius: 8 };
+  const fieldText = override(theme.bodyMedium, 'Lato', { fontWeight: 400, fontSize: 16 });
+
+  const photoTile = () => {
+    const photo = model.uploadedFileUrl || currentUserPhoto();
+    return (
+      <>
+        <ZephraIcon icon={materialIcon(photo ? 'edit' : 'upload')} size={24} color={kIconColor} />
+        <span style={{ ...theme.bodyMedium, flex: 1 }}>{localizations.getText(photo ? '603t8lr2' : 'z9yzdrw5')}</span>
+        {photo ? (
+          <img
+            key={photo}
+            className="zp-profile-photo"
+            src={photo}
+            alt=""
+            style={{ width: 60, height: 60, objectFit: 'cover', borderRadius: 50 }}
+          />
+        ) : (
+          <span
+            style={{
+              width: 60,
+              height: 60,
+              borderRadius: 30,
+              background: theme.secondaryBackground.css,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <ZephraIcon icon={materialIcon('person')} size={32} color={theme.primaryText} />
+          </span>
+        )}
+      </>
+    );
+  };
+
+  return (
+    <ProfileStepPage step={1}>
+      <form
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
+      >
+        <h1 style={{ ...theme.displaySmall, margin: '0 0 8px' }}>{localizations.getText('6ak3l0pu')}</h1>
+        <button
+          type="button"
+          onClick={() => void uploadPhoto()}
+          data-testid="profile-photo-tile"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12,
+            width: '100%',
+            padding: 12,
+            border: 'none',
+            borderRadius: 10,
+            background: theme.secondaryBackground.css,
+            cursor: 'pointer',
+            textAlign: 'start',
+          }}
+        >
+          <AuthUserStreamWidget builder={photoTile} />
+        </button>
+        <AuthTextField
+          controller={displayNameController}
+          hint={localizations.getText('im6cyte5')}
+          error={errors.displayName}
+          autoComplete="name"
+          autoCapitalize="words"
+          textStyle={fieldText}
+          hintColor={theme.secondaryText.css}
+          boxStyle={field}
+        />
+        <AuthTextField
+          controller={emailController}
+          hint={localizations.getText('o0wsqttb')}
+          error={errors.email}
+          inputMode="email"
+          autoComplete="email"
+          autoCapitalize="none"
+          textStyle={fieldText}
+          hintColor={theme.secondaryText.css}
+          boxStyle={field}
+        />
+        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
+          <ZPButtonWidget
+            text={localizations.getText('f3pur3qg')}
+            onPressed={next}
+            options={{
+              width: 150,
+              height: 50,
+              color: theme.primaryText,
+              textStyle: override(theme.titleSmall, 'Lato', {
+                color: theme.secondaryBackground,
+                fontSize: 16,
+                fontWeight: 400,
+              }),
+              elevation: 3,
+              borderRadius: 8,
+            }}
+          />
+        </div>
+      </form>
+    </ProfileStepPage>
+  );
+}

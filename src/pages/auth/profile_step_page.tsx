@@ -1,0 +1,49 @@
+// The frame of the three profile steps: the step bars, then the step's column.
+import type { ReactNode } from 'react';
+import { Color } from '../../zephra/color';
+import { useZephraTheme } from '../../zephra/theme';
+import { unfocusOutsideInputs } from './unfocus';
+
+const kDone = new Color(0xffe0c472);
+
+/** The bars up to `step` (from 1) are lit. */
+function StepIndicator({ step }: { step: 1 | 2 | 3 }) {
+  const theme = useZephraTheme();
+  return (
+    <div
+      role="progressbar"
+      aria-valuemin={1}
+      aria-valuemax={3}
+      aria-valuenow={step}
+      style={{ display: 'flex', justifyContent: 'space-evenly', padding: '16px 0 24px' }}
+    >
+      {[1, 2, 3].map((bar) => (
+        <span
+          key={bar}
+          data-done={bar <= step || undefined}
+          style={{
+            width: 40,
+            height: 10,
+            borderRadius: 10,
+            background: (bar <= step ? kDone : theme.secondaryBackground).css,
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+export function ProfileStepPage({ step, children }: { step: 1 | 2 | 3; children: ReactNode }) {
+  const theme = useZephraTheme();
+  return (
+    <div
+      onPointerDown={unfocusOutsideInputs}
+      style={{ minHeight: '100%', background: theme.primaryBackground.css, padding: '8px 20px 32px' }}
+    >
+      <div style={{ maxWidth: 500, margin: '0 auto', display: 'flex', flexDirection: 'column' }}>
+        <StepIndicator step={step} />
+        {children}
+      </div>
+    </div>
+  );
+}
