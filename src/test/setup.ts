@@ -1,5 +1,8 @@
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// Many component tests wait on a real emulator; under a loaded machine one second is too tight.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

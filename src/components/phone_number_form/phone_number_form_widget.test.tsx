@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ZPAppState } from '../../app_state';
-import { openApp, settle, type OpenApp } from '../../pages/auth/testing/open_app';
+import { openApp, settle, type OpenApp } from '../../test/open_app';
 import { startAccountsBackend, type AccountsBackend } from '../../test/accounts_backend';
 
 const BAD_NUMBER_TEXT =

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Color } from '../../zephra/color';
 import { useZephraTheme } from '../../zephra/theme';
-import { unfocusOutsideInputs } from './unfocus';
+import { unfocusOutsideInputs } from '../../zephra/unfocus';
 
 const kDone = new Color(0xffe0c472);
 

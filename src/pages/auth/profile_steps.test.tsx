@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { firestore, Timestamp } from '../../backend/firebase/firestore';
 import { startAccountsBackend, type AccountsBackend } from '../../test/accounts_backend';
-import { openApp, settle, signInByPhone, type OpenApp } from './testing/open_app';
+import { openApp, settle, signInByPhone, type OpenApp } from '../../test/open_app';
 
 let backend: AccountsBackend;
 let app: OpenApp | undefined;

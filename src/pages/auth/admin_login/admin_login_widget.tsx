@@ -15,7 +15,7 @@ import { override, useZephraTheme } from '../../../zephra/theme';
 import { ZephraIconButton } from '../../../zephra/zephra_icon_button';
 import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
 import { AuthTextField } from '../auth_text_field';
-import { useScreenView } from '../page_events';
+import { useScreenView } from '../../../zephra/page_events';
 import { AdminLoginModel } from './admin_login_model';
 
 const kTransparent = new Color(0x00000000);

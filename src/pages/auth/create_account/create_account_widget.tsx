@@ -9,9 +9,9 @@ import { useNavigator } from '../../../zephra/nav/navigator_context';
 import { useSafeSetState } from '../../../zephra/safe_set_state';
 import { override, useZephraTheme } from '../../../zephra/theme';
 import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
-import { useScreenView } from '../page_events';
+import { useScreenView } from '../../../zephra/page_events';
 import { ThemedLogo } from '../themed_logo';
-import { unfocusOutsideInputs } from '../unfocus';
+import { unfocusOutsideInputs } from '../../../zephra/unfocus';
 import { CreateAccountModel } from './create_account_model';
 
 const kClear = new Color(0x00ffffff);

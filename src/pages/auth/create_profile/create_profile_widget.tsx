@@ -23,7 +23,7 @@ import { override, useZephraTheme } from '../../../zephra/theme';
 import { selectMediaWithSourceBottomSheet, uploadSelectedMedia } from '../../../zephra/upload_data';
 import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
 import { AuthTextField } from '../auth_text_field';
-import { useAfterFirstFrame, useScreenView } from '../page_events';
+import { useAfterFirstFrame, useScreenView } from '../../../zephra/page_events';
 import { ProfileStepPage } from '../profile_step_page';
 import { CreateProfileModel } from './create_profile_model';
 import './create_profile_widget.css';

@@ -12,7 +12,7 @@ import { useNavigator } from '../../../zephra/nav/navigator_context';
 import { kTransitionInfoKey, TransitionInfo, TransitionKind } from '../../../zephra/nav/transition_info';
 import { override, useZephraTheme } from '../../../zephra/theme';
 import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
-import { useScreenView } from '../page_events';
+import { useScreenView } from '../../../zephra/page_events';
 import { ProfileStepPage } from '../profile_step_page';
 import { SetDobModel } from './set_dob_model';
 

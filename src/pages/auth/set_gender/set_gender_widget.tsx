@@ -12,7 +12,7 @@ import { withoutNulls } from '../../../zephra/nav/nav_helpers';
 import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util';
 import { usePressGuard } from '../../../zephra/press_guard';
 import { useZephraTheme } from '../../../zephra/theme';
-import { useScreenView } from '../page_events';
+import { useScreenView } from '../../../zephra/page_events';
 import { ProfileStepPage } from '../profile_step_page';
 import { SetGenderModel } from './set_gender_model';
 

@@ -16,9 +16,9 @@ import { override, useZephraTheme } from '../../../zephra/theme';
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, Curves } from '../../../zephra/zephra_animations';
 import { ZephraTimer } from '../../../zephra/zephra_timer';
 import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
-import { useAfterFirstFrame, useScreenView } from '../page_events';
+import { useAfterFirstFrame, useScreenView } from '../../../zephra/page_events';
 import { ThemedLogo } from '../themed_logo';
-import { unfocusOutsideInputs } from '../unfocus';
+import { unfocusOutsideInputs } from '../../../zephra/unfocus';
 import { PinCodeField } from './pin_code_field';
 import { kResendWaitMs, VerifyModel } from './verify_model';
 

@@ -11,7 +11,7 @@ import { useNavigator } from '../../../zephra/nav/navigator_context';
 import { override, useZephraTheme } from '../../../zephra/theme';
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, Curves } from '../../../zephra/zephra_animations';
 import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
-import { useAfterFirstFrame, useScreenView } from '../../auth/page_events';
+import { useAfterFirstFrame, useScreenView } from '../../../zephra/page_events';
 import { SplashModel } from './splash_model';
 
 const kBackground = new Color(0xff1a1f24);
