@@ -1,13 +1,12 @@
 // The sign-in accounts and their refresh tokens: one SQLite file in the data folder, read afresh on every
 // request so that accounts made by the command-line tool while the emulator runs count at once.
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import { authError } from './auth_errors';
 import { hashPassword, verifyPassword } from './passwords';
 import { PHONE_NUMBER } from './test_phones';
 import type { WireAuthUser } from './wire_types';
+import { openDatabase } from '../sqlite';
 
 export interface Account {
   readonly uid: string;
@@ -99,9 +98,6 @@ export class AccountStore {
   private readonly statements;
 
   private constructor(private readonly db: Database.Database) {
-    db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
-    db.pragma('busy_timeout = 5000');
     db.exec(`
       CREATE TABLE IF NOT EXISTS accounts (
         uid TEXT PRIMARY KEY,
@@ -141,13 +137,8 @@ export class AccountStore {
 
   /** Opens the accounts of a data folder (made when missing); ":memory:" keeps nothing. */
   static open(dataDir: string): AccountStore {
-    if (dataDir === ':memory:') return new AccountStore(new Database(':memory:'));
-    fs.mkdirSync(dataDir, { recursive: true });
-    // Password hashes and refresh tokens are for the owner's eyes only; SQLite gives its journal files
-    // the same mode.
-    const file = path.join(dataDir, 'auth.sqlite');
-    fs.closeSync(fs.openSync(file, 'a', 0o600));
-    return new AccountStore(new Database(file));
+    // Password hashes and refresh tokens are for the owner's eyes only.
+    return new AccountStore(openDatabase(dataDir, 'auth.sqlite', { private: true }));
   }
 
   close(): void {

@@ -1,14 +1,13 @@
 // The document store: one SQLite file in WAL mode. Each query shape gets an index table's worth of
 // order-preserving keys (made on first use, kept up to date by every write), so a filtered, ordered page
 // costs one range scan however large the collection is.
-import Database from 'better-sqlite3';
-import fs from 'node:fs';
-import path from 'node:path';
+import type Database from 'better-sqlite3';
 import { autoId } from './auto_id';
 import { entryKeys, keyRanges, matchesFilters, shapeFromId, type IndexShape, type QueryPlan } from './query_plan';
 import { parseCollectionPath, parseDocumentPath, type DocumentPath } from './paths';
 import { readDocumentData } from './values';
 import type { WireMap } from './wire_types';
+import { openDatabase } from '../sqlite';
 
 /** Bump when the key encoding changes: the index entries are then made afresh. */
 const KEY_FORMAT = 1;
@@ -50,10 +49,6 @@ export class DocumentStore {
   private readonly statements;
 
   private constructor(private readonly db: Database.Database) {
-    db.pragma('journal_mode = WAL');
-    // In WAL mode a commit is in the log before it returns: a killed process loses nothing.
-    db.pragma('synchronous = NORMAL');
-    db.pragma('busy_timeout = 5000');
     if (db.pragma('user_version', { simple: true }) !== KEY_FORMAT) {
       db.exec('DROP TABLE IF EXISTS index_entries; DROP TABLE IF EXISTS index_shapes;');
       db.pragma(`user_version = ${KEY_FORMAT}`);
@@ -108,9 +103,7 @@ export class DocumentStore {
 
   /** Opens the store of a data folder (made when missing); ":memory:" keeps nothing. */
   static open(dataDir: string): DocumentStore {
-    if (dataDir === ':memory:') return new DocumentStore(new Database(':memory:'));
-    fs.mkdirSync(dataDir, { recursive: true });
-    return new DocumentStore(new Database(path.join(dataDir, 'documents.sqlite')));
+    return new DocumentStore(openDatabase(dataDir, 'documents.sqlite'));
   }
 
   close(): void {

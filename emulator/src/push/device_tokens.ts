@@ -1,8 +1,7 @@
 // Which user each device token belongs to: one SQLite file in the data folder. A device serves one user
 // at a time, so registering a token for a user takes it from whoever had it before.
-import Database from 'better-sqlite3';
-import fs from 'node:fs';
-import path from 'node:path';
+import type Database from 'better-sqlite3';
+import { openDatabase } from '../sqlite';
 
 export const DEVICE_TYPES = ['iOS', 'Android', 'web'] as const;
 export type DeviceType = (typeof DEVICE_TYPES)[number];
@@ -17,9 +16,6 @@ export class DeviceTokens {
   private readonly statements;
 
   private constructor(private readonly db: Database.Database) {
-    db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
-    db.pragma('busy_timeout = 5000');
     db.exec(`
       CREATE TABLE IF NOT EXISTS device_tokens (
         token TEXT PRIMARY KEY,
@@ -44,9 +40,7 @@ export class DeviceTokens {
 
   /** The tokens of a data folder (made when missing); ":memory:" keeps nothing. */
   static open(dataDir: string): DeviceTokens {
-    if (dataDir === ':memory:') return new DeviceTokens(new Database(':memory:'));
-    fs.mkdirSync(dataDir, { recursive: true });
-    return new DeviceTokens(new Database(path.join(dataDir, 'push.sqlite')));
+    return new DeviceTokens(openDatabase(dataDir, 'push.sqlite'));
   }
 
   close(): void {

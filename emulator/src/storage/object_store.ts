@@ -1,9 +1,8 @@
 // Stored files: one SQLite file in the data folder, each file a row with its bytes, type and the token
 // that its download address carries.
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
+import { openDatabase } from '../sqlite';
 
 export interface StoredObject {
   readonly path: string;
@@ -27,9 +26,6 @@ export class ObjectStore {
   private readonly statements;
 
   private constructor(private readonly db: Database.Database) {
-    db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
-    db.pragma('busy_timeout = 5000');
     db.exec(`
       CREATE TABLE IF NOT EXISTS objects (
         path TEXT PRIMARY KEY,
@@ -53,9 +49,7 @@ export class ObjectStore {
 
   /** Opens the files of a data folder (made when missing); ":memory:" keeps nothing. */
   static open(dataDir: string): ObjectStore {
-    if (dataDir === ':memory:') return new ObjectStore(new Database(':memory:'));
-    fs.mkdirSync(dataDir, { recursive: true });
-    return new ObjectStore(new Database(path.join(dataDir, 'storage.sqlite')));
+    return new ObjectStore(openDatabase(dataDir, 'storage.sqlite'));
   }
 
   close(): void {
