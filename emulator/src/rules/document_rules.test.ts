@@ -157,6 +157,18 @@ const TABLE: [string, (me: string) => Operation, string][] = [
     '-++++',
   ],
   [
+    'open a chat listed as not deleted',
+    (me) =>
+      set(`chats/shown-${me}`, { user_a: ref(me), user_b: ref('other'), users: refs(me, 'other'), is_deleted: false }),
+    '-++++',
+  ],
+  [
+    'open a chat already deleted',
+    (me) =>
+      set(`chats/hidden-${me}`, { user_a: ref(me), user_b: ref('other'), users: refs(me, 'other'), is_deleted: true }),
+    '-----',
+  ],
+  [
     'open a chat of two others',
     (me) => set(`chats/others-${me}`, { user_a: ref('other'), user_b: ref('other2'), users: refs('other', 'other2') }),
     '-----',

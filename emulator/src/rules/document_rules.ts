@@ -15,7 +15,7 @@ const OWN_WRITABLE = new Set(['habit_log', 'weights', 'progress', 'exercise_trac
 const OWN_READABLE = new Set(['forms', 'subscriptions']);
 /** The public profile shows every user's daily logs. */
 const PUBLIC_SUBCOLLECTIONS = new Set(['habit_log']);
-const CHAT_CREATE_FIELDS = new Set(['user_a', 'user_b', 'users', 'last_message', 'last_message_time']);
+const CHAT_CREATE_FIELDS = new Set(['user_a', 'user_b', 'users', 'last_message', 'last_message_time', 'is_deleted']);
 
 function denied(what: string): HttpError {
   return new HttpError(403, 'permission-denied', `Missing or insufficient permissions: ${what}`);
@@ -137,6 +137,7 @@ function chatCreatable(r: Requester, after: WireMap): boolean {
   const users = own(after, 'users');
   return (
     Object.keys(after).every((k) => CHAT_CREATE_FIELDS.has(k)) &&
+    own(after, 'is_deleted') !== true &&
     isUserReference(a) &&
     isUserReference(b) &&
     (r.isMe(a) || r.isMe(b)) &&
