@@ -153,7 +153,8 @@ export function readSettings(
 }
 
 export function settingsHelp(): string {
-  return Object.values(SETTINGS)
-    .map((s) => `  ${s.flag.padEnd(12)} ${s.env.padEnd(20)} ${s.help}`)
-    .join('\n');
+  const specs = Object.values(SETTINGS);
+  const flagWidth = Math.max(...specs.map((s) => s.flag.length));
+  const envWidth = Math.max(...specs.map((s) => s.env.length));
+  return specs.map((s) => `  ${s.flag.padEnd(flagWidth)}  ${s.env.padEnd(envWidth)}  ${s.help}`).join('\n');
 }
