@@ -7,8 +7,7 @@ import { DOCUMENTS } from '../documents/documents_service';
 import { START_PAGE_PATH, type EmulatorCore, type ServiceInstaller } from '../server';
 import type { EmulatorSettings } from '../settings';
 import { contentTypeOf, hasApp } from '../static_files';
-import { STORAGE } from '../storage/storage_service';
-import { STORAGE_API } from '../storage/wire_types';
+import { downloadUrl, STORAGE } from '../storage/storage_service';
 import { SeedDays } from './days';
 import { createDemoAccounts } from './demo_accounts';
 import { readAppPaths, type AppPaths } from './demo_settings';
@@ -37,7 +36,7 @@ function storeMedia(core: EmulatorCore, origin: string): MediaUrls {
   for (const [image, file] of Object.entries(SEED_IMAGES) as [SeedImage, string][]) {
     const objectPath = `demo/${file}`;
     const stored = files.put(objectPath, contentTypeOf(file), fs.readFileSync(path.join(SEED_MEDIA_DIR, file)));
-    urls.set(image, `${origin}${STORAGE_API}/o/${encodeURIComponent(objectPath)}?alt=media&token=${stored.token}`);
+    urls.set(image, downloadUrl(origin, objectPath, stored.token));
   }
   return (image) => urls.get(image)!;
 }

@@ -52,9 +52,9 @@ async function callerOf(core: EmulatorCore, req: IncomingMessage): Promise<Calle
   }
 }
 
-function downloadUrl(req: IncomingMessage, path: string, token: string): string {
-  const host = req.headers.host ?? 'localhost';
-  return `http://${host}${FILES_PATH}${encodeURIComponent(path)}?alt=media&token=${token}`;
+/** The address a stored file is served at, on the emulator reached at `origin`. */
+export function downloadUrl(origin: string, path: string, token: string): string {
+  return `${origin}${FILES_PATH}${encodeURIComponent(path)}?alt=media&token=${token}`;
 }
 
 function sameToken(given: string | null, token: string): boolean {
@@ -189,7 +189,9 @@ export function storageService(): ServiceInstaller {
       checkRead(caller, path);
       const object = store.get(path);
       if (!object) throw new HttpError(404, 'storage/object-not-found', `No file at ${path}`);
-      const answer: WireDownloadUrl = { url: downloadUrl(req, path, object.token) };
+      const answer: WireDownloadUrl = {
+        url: downloadUrl(`http://${req.headers.host ?? 'localhost'}`, path, object.token),
+      };
       sendJson(res, 200, answer);
     });
 
