@@ -22,7 +22,13 @@ import { OverlayHost } from '../zephra/overlays/overlay_host';
 import { useCloseOverlay } from '../zephra/overlays/overlay_route';
 import { hideCurrentSnackBar, showSnackBar } from '../zephra/overlays/snack_bar';
 import { override, useZephraTheme } from '../zephra/theme';
-import { animateOnPageLoad, AnimationInfo, AnimationTrigger, Curves, type Effect } from '../zephra/zephra_animations';
+import {
+  animateOnPageLoad,
+  AnimationInfo,
+  AnimationTrigger,
+  Curves,
+  fadeInOnPageLoad,
+} from '../zephra/zephra_animations';
 import { ZephraCalendar } from '../zephra/zephra_calendar';
 import { ZephraDropDown } from '../zephra/zephra_drop_down';
 import { ZephraIconButton } from '../zephra/zephra_icon_button';
@@ -288,18 +294,10 @@ function DropDownDemo() {
   );
 }
 
-function fadeIn(delay: number, extra: Effect[] = []): AnimationInfo {
-  return new AnimationInfo({
-    trigger: AnimationTrigger.onPageLoad,
-    applyInitialState: true,
-    effects: [{ kind: 'fade', curve: Curves.easeInOut, delay, duration: 1000, begin: 0, end: 1 }, ...extra],
-  });
-}
-
 const animationsMap = {
-  blurOnPageLoadAnimation1: fadeIn(500),
-  blurOnPageLoadAnimation2: fadeIn(600),
-  buttonOnPageLoadAnimation: fadeIn(700),
+  blurOnPageLoadAnimation1: fadeInOnPageLoad(500),
+  blurOnPageLoadAnimation2: fadeInOnPageLoad(600),
+  buttonOnPageLoadAnimation: fadeInOnPageLoad(700),
   containerOnPageLoadAnimation: new AnimationInfo({
     trigger: AnimationTrigger.onPageLoad,
     applyInitialState: true,

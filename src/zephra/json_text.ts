@@ -1,12 +1,8 @@
 // JSON texts of values. Encoding refuses what has no JSON form instead of writing something else
 // (JSON.stringify would turn NaN into null and a Date into a string).
+import { isDataMap } from '../backend/firebase/firestore';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
-
-function isPlainObject(value: object): boolean {
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 function checkEncodable(value: unknown, seen: Set<object>): void {
   if (value === null || value === undefined || typeof value === 'boolean' || typeof value === 'string') return;
@@ -14,7 +10,7 @@ function checkEncodable(value: unknown, seen: Set<object>): void {
     if (!Number.isFinite(value)) throw new TypeError(`Cannot encode ${value} as JSON`);
     return;
   }
-  if (typeof value !== 'object' || !(Array.isArray(value) || isPlainObject(value))) {
+  if (typeof value !== 'object' || !(Array.isArray(value) || isDataMap(value))) {
     throw new TypeError(`Cannot encode ${String(value)} as JSON`);
   }
   if (seen.has(value)) throw new TypeError('Cannot encode a cyclic value as JSON');

@@ -129,6 +129,15 @@ function PageLoadAnimation({
  * The view wrapped so that it plays the animation's effects once, from its first showing. The wrapper is a
  * block; `style` lays it out where the view alone would have needed its own layout (a flex item, say).
  */
+/** The screens' usual entrance: a 1 s ease-in-out fade from nothing, after `delay` ms, hidden until it starts. */
+export function fadeInOnPageLoad(delay: number, extra: readonly Effect[] = []): AnimationInfo {
+  return new AnimationInfo({
+    trigger: AnimationTrigger.onPageLoad,
+    applyInitialState: true,
+    effects: [{ kind: 'fade', curve: Curves.easeInOut, delay, duration: 1000, begin: 0, end: 1 }, ...extra],
+  });
+}
+
 export function animateOnPageLoad(view: ReactNode, info: AnimationInfo, style?: CSSProperties): ReactElement {
   return (
     <PageLoadAnimation info={info} style={style}>

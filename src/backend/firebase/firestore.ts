@@ -317,7 +317,8 @@ export class CollectionReference extends Query {
   }
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+/** A text-keyed map as documents hold them: a plain object, not an instance of a value class. */
+export function isDataMap(value: unknown): value is DocumentData {
   if (typeof value !== 'object' || value === null) return false;
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
@@ -326,7 +327,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 function resolveReferences(firestore: Firestore, value: unknown): unknown {
   if (value instanceof RawReference) return new DocumentReference(firestore, value.path);
   if (Array.isArray(value)) return value.map((v) => resolveReferences(firestore, v));
-  if (isPlainObject(value)) {
+  if (isDataMap(value)) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, resolveReferences(firestore, v)]));
   }
   return value;

@@ -13,7 +13,7 @@ import { useModel } from '../../zephra/model';
 import { useNavigator } from '../../zephra/nav/navigator_context';
 import { useSafeSetState } from '../../zephra/safe_set_state';
 import { override, useZephraTheme } from '../../zephra/theme';
-import { AnimationInfo, AnimationTrigger, animateOnPageLoad, Curves } from '../../zephra/zephra_animations';
+import { animateOnPageLoad, fadeInOnPageLoad } from '../../zephra/zephra_animations';
 import { ZephraDropDown } from '../../zephra/zephra_drop_down';
 import { ZPButtonWidget } from '../../zephra/zephra_widgets';
 import { PhoneNumberFormModel } from './phone_number_form_model';
@@ -23,18 +23,10 @@ const kWhite = new Color(0xffffffff);
 const kTransparent = new Color(0x00000000);
 const kRedrawDebounceMs = 100;
 
-function fadeIn(delay: number): AnimationInfo {
-  return new AnimationInfo({
-    trigger: AnimationTrigger.onPageLoad,
-    applyInitialState: true,
-    effects: [{ kind: 'fade', curve: Curves.easeInOut, delay, duration: 1000, begin: 0, end: 1 }],
-  });
-}
-
 const animationsMap = {
-  blurOnPageLoadAnimation1: fadeIn(500),
-  blurOnPageLoadAnimation2: fadeIn(600),
-  buttonOnPageLoadAnimation: fadeIn(700),
+  blurOnPageLoadAnimation1: fadeInOnPageLoad(500),
+  blurOnPageLoadAnimation2: fadeInOnPageLoad(600),
+  buttonOnPageLoadAnimation: fadeInOnPageLoad(700),
 };
 
 function Backdrop({ background, dir, children }: { background: Color; dir?: 'ltr'; children: ReactNode }) {

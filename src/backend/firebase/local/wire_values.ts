@@ -12,17 +12,12 @@ import {
   FieldValue,
   FirestoreError,
   GeoPoint,
+  isDataMap,
   RawReference,
   Timestamp,
   type DocumentData,
   type RawDocument,
 } from '../firestore';
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 function encodeNumber(n: number): WireValue {
   if (Number.isSafeInteger(n) && !Object.is(n, -0)) return { integer: n };
@@ -56,7 +51,7 @@ export function encodeValue(value: unknown, at = 'value'): WireWriteValue {
     return { transform: value.kind };
   }
   if (Array.isArray(value)) return { array: value.map((e, i) => encodeValue(e, `${at}[${i}]`) as WireValue) };
-  if (isPlainObject(value)) return { map: encodeData(value, at) };
+  if (isDataMap(value)) return { map: encodeData(value, at) };
   throw new FirestoreError('invalid-argument', `Unsupported field value at "${at}": ${describe(value)}`);
 }
 

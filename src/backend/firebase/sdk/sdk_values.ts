@@ -25,18 +25,13 @@ import {
   FieldValue,
   FirestoreError,
   GeoPoint,
+  isDataMap,
   RawReference,
   Timestamp,
   type DocumentData,
   type QuerySpec,
   type RawDocument,
 } from '../firestore';
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 export function toSdkValue(db: SdkFirestore, value: unknown): unknown {
   if (value instanceof Timestamp) return new SdkTimestamp(value.seconds, value.nanoseconds);
@@ -57,7 +52,7 @@ export function toSdkValue(db: SdkFirestore, value: unknown): unknown {
     }
   }
   if (Array.isArray(value)) return value.map((v) => toSdkValue(db, v));
-  if (isPlainObject(value)) return toSdkData(db, value);
+  if (isDataMap(value)) return toSdkData(db, value);
   return value;
 }
 
@@ -70,7 +65,7 @@ export function fromSdkValue(value: unknown): unknown {
   if (value instanceof SdkGeoPoint) return new GeoPoint(value.latitude, value.longitude);
   if (value instanceof SdkDocumentReference) return new RawReference(value.path);
   if (Array.isArray(value)) return value.map(fromSdkValue);
-  if (isPlainObject(value)) return fromSdkData(value);
+  if (isDataMap(value)) return fromSdkData(value);
   return value;
 }
 

@@ -1,8 +1,7 @@
 // The measures of a shopping item.
-import type { DocumentData } from '../../firebase/firestore';
+import { isDataMap, type DocumentData } from '../../firebase/firestore';
 import { ShoppingItemMetricStruct } from './shopping_item_metric_struct';
 import { type FieldValues, readFields, struct } from '../util/field_table';
-import { isDataMap } from '../util/firestore_util';
 import type { FirestoreUtilData } from '../util/schema_util';
 import { TableStruct } from '../util/table_struct';
 

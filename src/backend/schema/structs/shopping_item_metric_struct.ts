@@ -1,7 +1,6 @@
 // The metric quantity of a shopping item.
-import type { DocumentData } from '../../firebase/firestore';
+import { isDataMap, type DocumentData } from '../../firebase/firestore';
 import { type FieldValues, double, readFields, text } from '../util/field_table';
-import { isDataMap } from '../util/firestore_util';
 import type { FirestoreUtilData } from '../util/schema_util';
 import { TableStruct } from '../util/table_struct';
 

@@ -1,8 +1,7 @@
 // The shopping list of a meal plan.
-import type { DocumentData } from '../../firebase/firestore';
+import { isDataMap, type DocumentData } from '../../firebase/firestore';
 import { AisleStruct } from './aisle_struct';
 import { type FieldValues, readFields, structList } from '../util/field_table';
-import { isDataMap } from '../util/firestore_util';
 import type { FirestoreUtilData } from '../util/schema_util';
 import { TableStruct } from '../util/table_struct';
 

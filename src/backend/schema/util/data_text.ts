@@ -1,5 +1,4 @@
-import { DocumentReference } from '../../firebase/firestore';
-import { isDataMap } from './firestore_util';
+import { DocumentReference, isDataMap } from '../../firebase/firestore';
 
 /** Diagnostic text of stored values: maps as {key: value, ...}, lists as [a, b], references by path. */
 export function dataText(value: unknown): string {

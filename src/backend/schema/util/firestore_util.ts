@@ -1,18 +1,11 @@
 // Conversion between the app's values and the stored ones, and the readers that type single stored values.
-import { DocumentReference, GeoPoint, Timestamp, type DocumentData } from '../../firebase/firestore';
+import { DocumentReference, GeoPoint, isDataMap, Timestamp, type DocumentData } from '../../firebase/firestore';
 import { Color } from '../../../zephra/color';
 import { toCssString } from '../../../zephra/css_color';
 import { LatLng } from '../../../zephra/lat_lng';
 
 /** Write options of a struct; never stored itself. */
 const UTIL_DATA_KEY = 'firestoreUtilData';
-
-/** A text-keyed map as documents hold them: a plain object, not an instance of a value class. */
-export function isDataMap(value: unknown): value is DocumentData {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 export function toLatLng(point: GeoPoint): LatLng {
   return new LatLng(point.latitude, point.longitude);

@@ -13,7 +13,13 @@ import { useNavigator } from '../../../zephra/nav/navigator_context';
 import { showSnackBar } from '../../../zephra/overlays/snack_bar';
 import { useSafeSetState } from '../../../zephra/safe_set_state';
 import { override, useZephraTheme } from '../../../zephra/theme';
-import { AnimationInfo, AnimationTrigger, animateOnPageLoad, Curves } from '../../../zephra/zephra_animations';
+import {
+  animateOnPageLoad,
+  AnimationInfo,
+  AnimationTrigger,
+  Curves,
+  fadeInOnPageLoad,
+} from '../../../zephra/zephra_animations';
 import { ZephraTimer } from '../../../zephra/zephra_timer';
 import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
 import { useAfterFirstFrame, useScreenView } from '../../../zephra/page_events';
@@ -26,14 +32,6 @@ const kAccent = new Color(0xffe0c472);
 const kWhite = new Color(0xffffffff);
 const kSignedInPauseMs = 2000;
 
-function fadeIn(delay: number): AnimationInfo {
-  return new AnimationInfo({
-    trigger: AnimationTrigger.onPageLoad,
-    applyInitialState: true,
-    effects: [{ kind: 'fade', curve: Curves.easeInOut, delay, duration: 1000, begin: 0, end: 1 }],
-  });
-}
-
 const animationsMap = {
   columnOnPageLoadAnimation: new AnimationInfo({
     trigger: AnimationTrigger.onPageLoad,
@@ -42,13 +40,13 @@ const animationsMap = {
       { kind: 'move', curve: Curves.easeInOut, delay: 0, duration: 600, begin: { x: 0, y: 100 }, end: { x: 0, y: 0 } },
     ],
   }),
-  textOnPageLoadAnimation1: fadeIn(0),
-  textOnPageLoadAnimation2: fadeIn(300),
-  textOnPageLoadAnimation3: fadeIn(400),
-  pinCodeOnPageLoadAnimation: fadeIn(500),
-  rowOnPageLoadAnimation1: fadeIn(400),
-  rowOnPageLoadAnimation2: fadeIn(0),
-  buttonOnPageLoadAnimation: fadeIn(500),
+  textOnPageLoadAnimation1: fadeInOnPageLoad(0),
+  textOnPageLoadAnimation2: fadeInOnPageLoad(300),
+  textOnPageLoadAnimation3: fadeInOnPageLoad(400),
+  pinCodeOnPageLoadAnimation: fadeInOnPageLoad(500),
+  rowOnPageLoadAnimation1: fadeInOnPageLoad(400),
+  rowOnPageLoadAnimation2: fadeInOnPageLoad(0),
+  buttonOnPageLoadAnimation: fadeInOnPageLoad(500),
 };
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
