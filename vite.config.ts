@@ -4,7 +4,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   build: {
-    outDir: 'dist',
+    // A separate folder lets several checkouts' browser tests build side by side.
+    outDir: process.env.EMULATOR_DIST_DIR || 'dist',
     sourcemap: false,
   },
 });

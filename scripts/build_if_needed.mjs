@@ -1,9 +1,13 @@
-// Builds the app when dist/ is missing or older than any of its sources.
+// Builds the app when its output folder (EMULATOR_DIST_DIR, default dist/) is missing or older than any of its sources.
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
+export function distDir() {
+  return path.resolve(root, process.env.EMULATOR_DIST_DIR || 'dist');
+}
+
 const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json', 'tsconfig.app.json'];
 
 function newest(p) {
@@ -16,7 +20,7 @@ function newest(p) {
 }
 
 export function buildIsStale() {
-  const built = path.join(root, 'dist', 'index.html');
+  const built = path.join(distDir(), 'index.html');
   if (!fs.existsSync(built)) return true;
   const builtAt = fs.statSync(built).mtimeMs;
   return sources.some((s) => newest(path.join(root, s)) > builtAt);

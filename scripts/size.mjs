@@ -4,7 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 const BUDGET_KB = 150;
-const dist = path.resolve(import.meta.dirname, '..', 'dist');
+const dist = path.resolve(import.meta.dirname, '..', process.env.EMULATOR_DIST_DIR || 'dist');
 const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
 
 // The entry script, its preloaded chunks and the stylesheets of index.html.
