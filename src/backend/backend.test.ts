@@ -131,18 +131,21 @@ describe('queryCollection and queryCollectionOnce', () => {
     expect(groupIds(await next)).toEqual(['g3', 'g4']);
   });
 
-  it('print an error of a live query and end the stream without passing the error on', async () => {
+  it('print an error of a live query and hand it to the listener', async () => {
     denyQueriesOf('groups');
     const error = printed();
     const events: string[] = [];
     await new Promise<void>((resolve) =>
       queryGroupsRecord().subscribe({
         next: () => events.push('next'),
-        error: () => events.push('error'),
+        error: (e: unknown) => {
+          events.push(`error: ${String(e)}`);
+          resolve();
+        },
         complete: resolve,
       }),
     );
-    expect(events).toEqual([]);
+    expect(events).toEqual([expect.stringMatching(/^error: .*Not for you/)]);
     expect(error.mock.calls[0][0]).toMatch(/^Error querying .*groups.*: .*Not for you/);
   });
 

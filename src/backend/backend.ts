@@ -4,13 +4,13 @@ import {
   catchError,
   concat,
   defer,
-  EMPTY,
   firstValueFrom,
   map,
   NEVER,
   of,
   type Observable,
   type Subscription,
+  throwError,
 } from 'rxjs';
 import { Query, QuerySnapshot, type DocumentReference, type DocumentSnapshot } from './firebase/firestore';
 import {
@@ -67,7 +67,7 @@ function recordsOf<T extends FirestoreRecord>(snapshot: QuerySnapshot, recordBui
   return records;
 }
 
-/** A live query; an error of the store is printed and ends the stream without reaching the listener. */
+/** A live query; an error of the store is printed and handed on, so the screen can show it instead of waiting. */
 export function queryCollection<T extends FirestoreRecord>(
   collection: Query,
   recordBuilder: RecordBuilder<T>,
@@ -77,7 +77,7 @@ export function queryCollection<T extends FirestoreRecord>(
     map((snapshot) => recordsOf(snapshot, recordBuilder)),
     catchError((error: unknown) => {
       console.error(`Error querying ${String(collection)}: ${String(error)}`);
-      return EMPTY;
+      return throwError(() => error);
     }),
   );
 }
