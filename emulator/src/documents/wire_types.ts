@@ -52,6 +52,16 @@ export interface WireWriteRequest {
   data: WireWriteMap;
 }
 
+export interface WireDeleteRequest {
+  path: string;
+  mode: 'delete';
+}
+
+/** Writes that land together or not at all, in one transaction. */
+export interface WireCommitRequest {
+  writes: (WireWriteRequest | WireDeleteRequest)[];
+}
+
 export interface WireError {
   code: string;
   message: string;

@@ -137,12 +137,25 @@ export interface SetOptions {
   merge?: boolean;
 }
 
+/** One write of a batch, as a driver commits it. */
+export type BatchWrite =
+  | { readonly kind: 'set'; readonly path: string; readonly data: DocumentData; readonly options: SetOptions }
+  | { readonly kind: 'update'; readonly path: string; readonly data: DocumentData }
+  | { readonly kind: 'delete'; readonly path: string };
+
+/** The most writes one batch may hold, as in the hosted database. */
+export const MAX_BATCH_WRITES = 500;
+
 /** What an adapter provides; the classes below turn it into the object API. */
 export interface FirestoreDriver {
   getDocument(path: string): Promise<RawDocument>;
   setDocument(path: string, data: DocumentData, options: SetOptions): Promise<void>;
   /** Fails with code "not-found" when the document does not exist. */
   updateDocument(path: string, data: DocumentData): Promise<void>;
+  /** Succeeds whether or not the document exists. */
+  deleteDocument(path: string): Promise<void>;
+  /** Lands every write or none; an update of a missing document fails the whole batch with "not-found". */
+  commitBatch(writes: readonly BatchWrite[]): Promise<void>;
   runQuery(spec: QuerySpec): Promise<RawDocument[]>;
   watchDocument(path: string): Observable<RawDocument>;
   watchQuery(spec: QuerySpec): Observable<RawDocument[]>;
@@ -192,6 +205,11 @@ export class Firestore {
     return new DocumentReference(this, path);
   }
 
+  /** Writes that land together or not at all, sent by one `commit()`. */
+  batch(): WriteBatch {
+    return new WriteBatch(this);
+  }
+
   /** Every collection with this id, under any parent. */
   collectionGroup(id: string): Query {
     checkId(id);
@@ -231,6 +249,11 @@ export class DocumentReference {
     return this.firestore.driver.updateDocument(this.path, data);
   }
 
+  /** Deleting a missing document succeeds; the sub-collections stay. */
+  delete(): Promise<void> {
+    return this.firestore.driver.deleteDocument(this.path);
+  }
+
   snapshots(): Observable<DocumentSnapshot> {
     const firestore = this.firestore;
     return firestore.driver.watchDocument(this.path).pipe(map((raw) => new DocumentSnapshot(firestore, raw)));
@@ -261,8 +284,9 @@ export class Query {
     return new Query(this.firestore, { ...this.spec, orderBy });
   }
 
+  /** At most `limit` documents; 0 gives none. */
   limit(limit: number): Query {
-    if (!Number.isInteger(limit) || limit <= 0) throw new FirestoreError('invalid-argument', `Invalid limit ${limit}`);
+    if (!Number.isInteger(limit) || limit < 0) throw new FirestoreError('invalid-argument', `Invalid limit ${limit}`);
     return new Query(this.firestore, { ...this.spec, limit });
   }
 
@@ -314,6 +338,58 @@ export class CollectionReference extends Query {
 
   override toString(): string {
     return `CollectionReference(${this.path})`;
+  }
+}
+
+/**
+ * Writes to several documents that land together: nothing is written until `commit()`, and then all
+ * of them or, when one is refused, none. A batch commits once.
+ */
+export class WriteBatch {
+  private readonly writes: BatchWrite[] = [];
+  private committed = false;
+
+  /** Use `Firestore.batch`. */
+  constructor(readonly firestore: Firestore) {}
+
+  set(ref: DocumentReference, data: DocumentData, options: SetOptions = {}): WriteBatch {
+    return this.add({ kind: 'set', path: this.pathOf(ref), data, options });
+  }
+
+  update(ref: DocumentReference, data: DocumentData): WriteBatch {
+    return this.add({ kind: 'update', path: this.pathOf(ref), data });
+  }
+
+  delete(ref: DocumentReference): WriteBatch {
+    return this.add({ kind: 'delete', path: this.pathOf(ref) });
+  }
+
+  /** An empty batch commits at once. */
+  async commit(): Promise<void> {
+    this.checkOpen();
+    this.committed = true;
+    if (this.writes.length === 0) return;
+    await this.firestore.driver.commitBatch([...this.writes]);
+  }
+
+  private pathOf(ref: DocumentReference): string {
+    if (ref.firestore !== this.firestore) {
+      throw new FirestoreError('invalid-argument', `${ref.toString()} belongs to another database than the batch`);
+    }
+    return ref.path;
+  }
+
+  private add(write: BatchWrite): WriteBatch {
+    this.checkOpen();
+    if (this.writes.length >= MAX_BATCH_WRITES) {
+      throw new FirestoreError('invalid-argument', `A batch holds at most ${MAX_BATCH_WRITES} writes`);
+    }
+    this.writes.push(write);
+    return this;
+  }
+
+  private checkOpen(): void {
+    if (this.committed) throw new FirestoreError('failed-precondition', 'This batch has already been committed');
   }
 }
 

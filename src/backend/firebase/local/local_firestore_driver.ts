@@ -3,6 +3,7 @@ import { defer, Observable } from 'rxjs';
 import { autoId } from '../../../../emulator/src/documents/auto_id';
 import type {
   DocumentsServerFrame,
+  WireCommitRequest,
   WireDocument,
   WireListenTarget,
   WireQuery,
@@ -11,6 +12,7 @@ import type {
 } from '../../../../emulator/src/documents/wire_types';
 import {
   FirestoreError,
+  type BatchWrite,
   type DocumentData,
   type FirestoreDriver,
   type QuerySpec,
@@ -48,6 +50,12 @@ export function encodeQuery(spec: QuerySpec): WireQuery {
   };
 }
 
+function encodeWrite(write: BatchWrite): WireCommitRequest['writes'][number] {
+  if (write.kind === 'delete') return { path: write.path, mode: 'delete' };
+  const mode: WireWriteMode = write.kind === 'update' ? 'update' : write.options.merge ? 'merge' : 'set';
+  return { path: write.path, mode, data: encodeData(write.data) };
+}
+
 export class LocalFirestoreDriver implements FirestoreDriver {
   private readonly listens = new Map<string, Listen>();
   private nextListenId = 1;
@@ -74,6 +82,15 @@ export class LocalFirestoreDriver implements FirestoreDriver {
 
   updateDocument(path: string, data: DocumentData): Promise<void> {
     return this.write(path, 'update', data);
+  }
+
+  deleteDocument(path: string): Promise<void> {
+    return this.commitBatch([{ kind: 'delete', path }]);
+  }
+
+  async commitBatch(writes: readonly BatchWrite[]): Promise<void> {
+    const request: WireCommitRequest = { writes: writes.map(encodeWrite) };
+    await this.connection.post(`${API}/commit`, request);
   }
 
   private async write(path: string, mode: WireWriteMode, data: DocumentData): Promise<void> {

@@ -2,6 +2,7 @@
 // the "sdk" backend.
 import {
   collection,
+  deleteDoc,
   doc,
   FirestoreError as SdkFirestoreError,
   getDoc,
@@ -10,12 +11,14 @@ import {
   onSnapshot,
   setDoc,
   updateDoc,
+  writeBatch,
   type Firestore as SdkFirestore,
 } from 'firebase/firestore';
-import { Observable } from 'rxjs';
+import { Observable, of } from 'rxjs';
 import type { FirebaseProjectConfig } from '../../../config/settings';
 import {
   FirestoreError,
+  type BatchWrite,
   type DocumentData,
   type FirestoreDriver,
   type QuerySpec,
@@ -52,7 +55,26 @@ export class SdkFirestoreDriver implements FirestoreDriver {
     return mapped(() => updateDoc(doc(this.db, path), toSdkData(this.db, data)));
   }
 
+  deleteDocument(path: string): Promise<void> {
+    return mapped(() => deleteDoc(doc(this.db, path)));
+  }
+
+  commitBatch(writes: readonly BatchWrite[]): Promise<void> {
+    return mapped(() => {
+      const batch = writeBatch(this.db);
+      for (const write of writes) {
+        const ref = doc(this.db, write.path);
+        if (write.kind === 'delete') batch.delete(ref);
+        else if (write.kind === 'update') batch.update(ref, toSdkData(this.db, write.data));
+        else batch.set(ref, toSdkData(this.db, write.data), { merge: write.options.merge ?? false });
+      }
+      return batch.commit();
+    });
+  }
+
+  // The SDK refuses limit(0); the hosted database answers it with nothing.
   runQuery(spec: QuerySpec): Promise<RawDocument[]> {
+    if (spec.limit === 0) return Promise.resolve([]);
     return mapped(async () => (await getDocs(toSdkQuery(this.db, spec))).docs.map(fromSdkSnapshot));
   }
 
@@ -67,6 +89,7 @@ export class SdkFirestoreDriver implements FirestoreDriver {
   }
 
   watchQuery(spec: QuerySpec): Observable<RawDocument[]> {
+    if (spec.limit === 0) return of([]);
     return new Observable((subscriber) =>
       onSnapshot(
         toSdkQuery(this.db, spec),
