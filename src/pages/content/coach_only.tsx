@@ -1,0 +1,39 @@
+// The coach console's pages are for staff: anyone else who reaches one by a link or a notification is sent
+// to the home tab before the page reads anything.
+import { useEffect, type ReactNode } from 'react';
+import { authenticatedUserStream, currentUserDocument } from '../../auth/firebase_auth/auth_util';
+import type { UsersRecord } from '../../backend/schema/users_record';
+import { useNavigator } from '../../zephra/nav/navigator_context';
+import { useStream } from '../../zephra/use_stream';
+import { ZephraLoadingView } from '../../zephra/zephra_loading_view';
+
+/** Whether the user's document gives the coach console's rights. */
+export function isCoachOrAdmin(user: UsersRecord | undefined): boolean {
+  return user !== undefined && (user.isCoach || user.isAdmin);
+}
+
+export type CoachAccess = 'checking' | 'allowed' | 'refused';
+
+/**
+ * The signed-in user's right to the coach console, from the live user document (so a role taken away
+ * while a page is open closes it); the document already loaded at sign-in answers at once.
+ */
+export function useCoachAccess(): CoachAccess {
+  const stream = useStream(() => authenticatedUserStream(), []);
+  if (stream.status === 'data') return isCoachOrAdmin(stream.value) ? 'allowed' : 'refused';
+  const loaded = currentUserDocument();
+  if (loaded) return isCoachOrAdmin(loaded) ? 'allowed' : 'refused';
+  // The user document could not be read: nothing to grant the rights on.
+  return stream.status === 'error' ? 'refused' : 'checking';
+}
+
+/** Shows its page only to coaches and admins; goes to the home tab for anyone else. */
+export function CoachOnly({ children }: { children: ReactNode }) {
+  const access = useCoachAccess();
+  const navigator = useNavigator();
+  useEffect(() => {
+    if (access === 'refused') navigator.goNamed('home_page');
+  }, [access, navigator]);
+  // The page itself mounts only when allowed, so its reads and events never happen for anyone else.
+  return access === 'allowed' ? children : <ZephraLoadingView />;
+}
