@@ -1,5 +1,6 @@
 // The development page of the UI kit: every kit view on one page. Only the dev server serves it; the
-// production build starts from index.html alone. `?lang=ar&theme=dark` picks the language and the theme.
+// production build starts from index.html alone. `?lang=ar&theme=dark` picks the language and the theme;
+// `?page=media` shows the media, chart and list views.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../global.css';
@@ -9,6 +10,7 @@ import { initFirestore, type FirestoreDriver } from '../backend/firebase/firesto
 import { AppSettingsProvider } from '../zephra/app_settings';
 import { ZPLocalizations } from '../zephra/localizations';
 import { ZephraTheme, type ThemeMode } from '../zephra/theme';
+import { KitMediaPage } from './kit_media_page';
 import { KitPage } from './kit_page';
 
 // The app state holds document references, which are plain values; no kit view reads a document.
@@ -34,9 +36,7 @@ async function start() {
   root.style.overflow = 'visible';
   createRoot(root).render(
     <StrictMode>
-      <AppSettingsProvider>
-        <KitPage />
-      </AppSettingsProvider>
+      <AppSettingsProvider>{query.get('page') === 'media' ? <KitMediaPage /> : <KitPage />}</AppSettingsProvider>
     </StrictMode>,
   );
 }

@@ -8,7 +8,6 @@ import { EmptyWorkoutLogWidget } from '../components/empty_workout_log/empty_wor
 import type { SelectorsState } from '../custom_code/widgets/selectors_state';
 import { TRAVOScrollDatePicker } from '../custom_code/widgets/travo_scroll_date_picker';
 import { TRAVOSlider } from '../custom_code/widgets/travo_slider';
-import { useAppSettings } from '../zephra/app_settings';
 import { insetsSymmetric } from '../zephra/box_style';
 import { CircularProgress } from '../zephra/circular_progress';
 import { Color } from '../zephra/color';
@@ -33,66 +32,12 @@ import { ZephraCalendar } from '../zephra/zephra_calendar';
 import { ZephraDropDown } from '../zephra/zephra_drop_down';
 import { ZephraIconButton } from '../zephra/zephra_icon_button';
 import { ZPButtonWidget } from '../zephra/zephra_widgets';
+import { accent, Note, Section, Toolbar, white } from './kit_parts';
 
-const accent = new Color(0xffe0c472);
-const white = new Color(0xffffffff);
 const transparent = new Color(0);
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
-  const theme = useZephraTheme();
-  return (
-    <section aria-labelledby={`${id}-title`} data-testid={id} style={{ padding: '16px 16px 24px' }}>
-      <h2 id={`${id}-title`} style={{ ...theme.titleMedium, margin: '0 0 12px' }}>
-        {title}
-      </h2>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>{children}</div>
-    </section>
-  );
-}
-
-function Note({ children, testId }: { children: ReactNode; testId?: string }) {
-  const theme = useZephraTheme();
-  return (
-    <p
-      data-testid={testId}
-      dir="auto"
-      style={{ ...theme.bodySmall, margin: 0, fontWeight: 400, overflowWrap: 'anywhere' }}
-    >
-      {children}
-    </p>
-  );
-}
-
-function Toolbar() {
-  const settings = useAppSettings();
-  const theme = useZephraTheme();
-  const chip = (label: string, active: boolean, onPressed: () => unknown) => (
-    <ZPButtonWidget
-      key={label}
-      text={label}
-      onPressed={onPressed}
-      options={{
-        height: 36,
-        padding: insetsSymmetric(12, 0),
-        color: active ? accent : theme.secondaryBackground,
-        textStyle: override(theme.bodyMedium, 'Lato', { color: active ? white : theme.primaryText }),
-        elevation: 0,
-        borderRadius: 18,
-      }}
-    />
-  );
-  return (
-    <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap', padding: '12px 16px 0' }}>
-      {chip('English', settings.locale.languageCode === 'en', () => settings.setLocale('en'))}
-      {chip('العربية', settings.locale.languageCode === 'ar', () => settings.setLocale('ar'))}
-      {chip('Light', settings.brightness === 'light', () => settings.setThemeMode('light'))}
-      {chip('Dark', settings.brightness === 'dark', () => settings.setThemeMode('dark'))}
-    </div>
-  );
 }
 
 function ButtonsDemo() {

@@ -1,0 +1,139 @@
+import net from 'node:net';
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+import { expectNoA11yViolations } from './axe';
+
+// The kit page is served by the dev server only, so this spec starts one of its own.
+let server: ViteDevServer;
+let origin: string;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+test.beforeAll(async () => {
+  const port = await freePort();
+  const root = path.resolve('.');
+  server = await createServer({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'error',
+    cacheDir: 'node_modules/.vite-kit-media',
+    optimizeDeps: { entries: ['kit.html', 'src/zephra/zephra_html_view.tsx'] },
+    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
+  });
+  await server.listen();
+  origin = `http://127.0.0.1:${port}`;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+const pageErrors: Error[] = [];
+test.beforeEach(({ page }) => {
+  pageErrors.length = 0;
+  page.on('pageerror', (error) => pageErrors.push(error));
+});
+test.afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
+
+type Lang = 'en' | 'ar';
+type Theme = 'light' | 'dark';
+const shotDir = process.env.KIT_MEDIA_SHOTS ?? path.join('test-results', 'kit_media');
+
+async function openMediaKit(page: Page, lang: Lang, theme: Theme) {
+  await page.goto(`${origin}/kit.html?page=media&lang=${lang}&theme=${theme}`);
+  await expect(page.getByTestId('kit-media')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** Sanitises each text with the HTML view's own sanitiser in the browser. */
+async function sanitized(page: Page, inputs: string[]): Promise<string[]> {
+  return page.evaluate(async (texts) => {
+    const modulePath = '/src/zephra/zephra_html_view.tsx';
+    const { loadHtmlSanitizer } = (await import(/* @vite-ignore */ modulePath)) as {
+      loadHtmlSanitizer: () => Promise<(html: string) => string>;
+    };
+    const sanitize = await loadHtmlSanitizer();
+    return texts.map(sanitize);
+  }, inputs);
+}
+
+test('stored HTML keeps what the app writes and loses everything hostile', async ({ page }) => {
+  await openMediaKit(page, 'en', 'light');
+  const kept =
+    '<p>Leg <b>day</b> <strong>now</strong></p>line<br>two <i>a</i> <em>b</em> <u>c</u>' +
+    '<ul><li>one</li></ul><ol><li>two</li></ol><a href="https://example.com/x">site</a>' +
+    '<a href="mailto:coach@example.com">mail</a><a href="tel:+201001234567">call</a>';
+  const cases: [string, string][] = [
+    [kept, kept],
+    ['<p>hi</p><script>window.hacked = 1</script>', '<p>hi</p>'],
+    ['<p onclick="window.hacked = 1">hi</p><img src=x onerror="window.hacked = 1">', '<p>hi</p>'],
+    ['<p style="position:fixed">hi</p><style>body{display:none}</style>', '<p>hi</p>'],
+    ['<form action="https://evil.example"><input name="pin"><button>go</button></form>', 'go'],
+    ['<iframe src="https://evil.example"></iframe><object data="x"></object><embed src="x">ok', 'ok'],
+    ['<a href="javascript:window.hacked=1">x</a>', '<a>x</a>'],
+    ['<a href=" jav&#x09;ascript:window.hacked=1">x</a>', '<a>x</a>'],
+    ['<a href="JAVASCRIPT:window.hacked=1">x</a>', '<a>x</a>'],
+    ['<a href="data:text/html,<script>window.hacked=1</script>">x</a>', '<a>x</a>'],
+    ['<a href="/profile">x</a><a href="file:///etc/passwd">y</a>', '<a>x</a><a>y</a>'],
+    [
+      '<a href="https://example.com" target="_self" id="i" class="c" data-x="1">x</a>',
+      '<a href="https://example.com">x</a>',
+    ],
+    ['<svg><script>window.hacked=1</script><a xlink:href="javascript:window.hacked=1">s</a></svg>', ''],
+    ['<math><mtext><table><mglyph><style><img src=x onerror=window.hacked=1>', ''],
+    ['<noscript><p title="</noscript><img src=x onerror=window.hacked=1>">', '<p></p>'],
+    ['<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=https://evil.example">ok', 'ok'],
+  ];
+  const results = await sanitized(
+    page,
+    cases.map(([input]) => input),
+  );
+  expect(results).toEqual(cases.map(([, expected]) => expected));
+
+  // Rendered in the page, none of it runs.
+  const view = page.getByTestId('kit-html-hostile').getByTestId('zephra-html-view');
+  await expect(view).toContainText('hostile');
+  expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+  await expect(view.locator('script, img, iframe, form, [onclick], [style]')).toHaveCount(0);
+});
+
+const combos: [Theme, Lang][] = [
+  ['light', 'en'],
+  ['dark', 'en'],
+  ['light', 'ar'],
+  ['dark', 'ar'],
+];
+
+for (const [theme, lang] of combos) {
+  test(`the media views show in ${theme} ${lang}`, async ({ page }) => {
+    await openMediaKit(page, lang, theme);
+    await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+    await expect(page.getByTestId('html-view').getByRole('link', { name: 'the guide' })).toBeVisible();
+    await page.screenshot({ path: path.join(shotDir, `kit-media-${theme}-${lang}.png`), fullPage: true });
+    // The language and theme switches are the kit's own, not the app's.
+    await expectNoA11yViolations(page, `kit media page (${theme}, ${lang})`, { exclude: ['[data-kit-toolbar]'] });
+  });
+}
+
+test('a link in stored HTML opens outside the app', async ({ page, context }) => {
+  await openMediaKit(page, 'en', 'light');
+  await context.route('https://example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>guide</title>' }),
+  );
+  const opened = context.waitForEvent('page');
+  await page.getByTestId('html-view').getByRole('link', { name: 'the guide' }).click();
+  expect((await opened).url()).toBe('https://example.com/guide');
+  expect(page.url()).toContain('/kit.html');
+});

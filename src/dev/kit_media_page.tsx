@@ -1,0 +1,53 @@
+import { useZephraTheme } from '../zephra/theme';
+import { OverlayHost } from '../zephra/overlays/overlay_host';
+import { ZephraHtmlView } from '../zephra/zephra_html_view';
+import { Note, Section, Toolbar } from './kit_parts';
+
+const storedPost =
+  '<p>Leg day done: <b>5 × 5</b> squats, <i>slow</i> on the way down.</p>' +
+  '<ul><li>Warm up 10 minutes</li><li>Stretch after</li></ul>' +
+  '<p>Ask me at <a href="mailto:coach@example.com">coach@example.com</a> or see ' +
+  '<a href="https://example.com/guide">the guide</a>.</p>';
+
+const hostilePost =
+  '<p>A hostile post<script>window.hacked = 1</script><img src="x" onerror="window.hacked = 1"></p>' +
+  '<a href="javascript:window.hacked = 1" style="position:fixed;inset:0">tap</a><iframe src="/"></iframe>';
+
+function HtmlDemo() {
+  return (
+    <>
+      <ZephraHtmlView html={storedPost} />
+      <ZephraHtmlView html={'A plain post as typed,\nover two lines.'} />
+      <div data-testid="kit-html-hostile">
+        <ZephraHtmlView html={hostilePost} />
+      </div>
+      <Note>Links open outside the app; scripts, handlers, styles, forms and frames are dropped.</Note>
+    </>
+  );
+}
+
+/** The kit's media, chart and list views, in the language and theme chosen at the top. */
+export function KitMediaPage() {
+  const theme = useZephraTheme();
+  return (
+    <>
+      <main
+        data-testid="kit-media"
+        style={{
+          background: theme.primaryBackground.css,
+          color: theme.primaryText.css,
+          minHeight: '100vh',
+          fontFamily: theme.bodyMedium.fontFamily,
+        }}
+      >
+        <div data-kit-toolbar="">
+          <Toolbar />
+        </div>
+        <Section id="html-view" title="HTML view">
+          <HtmlDemo />
+        </Section>
+      </main>
+      <OverlayHost />
+    </>
+  );
+}
