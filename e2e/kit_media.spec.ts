@@ -57,6 +57,18 @@ async function openMediaKit(page: Page, lang: Lang, theme: Theme) {
   await page.evaluate(() => document.fonts.ready);
 }
 
+/** Waits until every finite animation on the page has ended. */
+async function animationsDone(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** Sanitises each text with the HTML view's own sanitiser in the browser. */
 async function sanitized(page: Page, inputs: string[]): Promise<string[]> {
   return page.evaluate(async (texts) => {
@@ -136,4 +148,21 @@ test('a link in stored HTML opens outside the app', async ({ page, context }) =>
   await page.getByTestId('html-view').getByRole('link', { name: 'the guide' }).click();
   expect((await opened).url()).toBe('https://example.com/guide');
   expect(page.url()).toContain('/kit.html');
+});
+
+test('a tapped picture opens full screen, zooms with the wheel up to three times, and closes', async ({ page }) => {
+  await openMediaKit(page, 'ar', 'dark');
+  await page.getByRole('button', { name: 'Open the picture full screen' }).click();
+  const view = page.getByTestId('expanded-image-view');
+  await expect(view).toBeVisible();
+  await animationsDone(page);
+  await page.screenshot({ path: path.join(shotDir, 'kit-media-expanded-image-dark-ar.png') });
+  await expectNoA11yViolations(page, 'full-screen picture');
+  const zoom = page.getByTestId('expanded-image-zoom');
+  await zoom.hover();
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -200);
+  await expect(zoom).toHaveCSS('transform', 'matrix(3, 0, 0, 3, 0, 0)');
+  await page.getByRole('button', { name: 'إغلاق' }).click();
+  await expect(view).toBeHidden();
+  await expect(page.getByTestId('expanded-image-closed')).toHaveText('Closed: 1');
 });

@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { useZephraTheme } from '../zephra/theme';
 import { OverlayHost } from '../zephra/overlays/overlay_host';
+import { heroTagProps, openExpandedImageView } from '../zephra/zephra_expanded_image_view';
 import { ZephraHtmlView } from '../zephra/zephra_html_view';
 import { Note, Section, Toolbar } from './kit_parts';
 
@@ -26,6 +28,39 @@ function HtmlDemo() {
   );
 }
 
+const pictureUrl = '/assets/images/logo-light.png';
+
+function ExpandedImageDemo() {
+  const [closed, setClosed] = useState(0);
+  const open = async () => {
+    await openExpandedImageView({
+      image: <img src={pictureUrl} alt="Vorlan" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />,
+      allowRotation: false,
+      useHeroAnimation: true,
+      tag: pictureUrl,
+    });
+    setClosed((n) => n + 1);
+  };
+  return (
+    <>
+      <button
+        type="button"
+        onClick={open}
+        aria-label="Open the picture full screen"
+        style={{ width: 120, height: 120, padding: 0, border: 'none', background: '#000', cursor: 'pointer' }}
+      >
+        <img
+          {...heroTagProps(pictureUrl)}
+          src={pictureUrl}
+          alt=""
+          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      </button>
+      <Note testId="expanded-image-closed">Closed: {closed}</Note>
+    </>
+  );
+}
+
 /** The kit's media, chart and list views, in the language and theme chosen at the top. */
 export function KitMediaPage() {
   const theme = useZephraTheme();
@@ -45,6 +80,9 @@ export function KitMediaPage() {
         </div>
         <Section id="html-view" title="HTML view">
           <HtmlDemo />
+        </Section>
+        <Section id="expanded-image" title="Full-screen picture">
+          <ExpandedImageDemo />
         </Section>
       </main>
       <OverlayHost />
