@@ -1,8 +1,11 @@
 // Every demo document, one module per area.
 import { CLIENT_PLANS, GROUP_PLANS } from './assignments';
+import { chatPhotoDocuments } from './chat_seed';
 import { chatDocuments, groupDocuments, wallDocuments } from './community';
+import { coachDocuments } from './coach_seed';
 import type { SeedContext } from './context';
 import { dailyLogDocuments } from './daily_logs';
+import { homeFeedDocuments } from './home_seed';
 import { mealPlanDocuments, recipeDocuments } from './meal_plans';
 import { formDocuments, notificationDocuments } from './notices';
 import { packageDocuments, subscriptionDocuments } from './offers';
@@ -15,6 +18,7 @@ export function demoDocuments(ctx: SeedContext): SeedDocument[] {
     ...userDocuments(ctx),
     ...groupDocuments(ctx),
     ...chatDocuments(ctx),
+    ...chatPhotoDocuments(ctx),
     ...wallDocuments(ctx),
     ...exerciseDocuments(ctx.media),
     ...recipeDocuments(ctx.media),
@@ -25,7 +29,9 @@ export function demoDocuments(ctx: SeedContext): SeedDocument[] {
     ...dailyLogDocuments(ctx),
     ...formDocuments(ctx),
     ...notificationDocuments(ctx),
+    ...homeFeedDocuments(ctx),
     ...packageDocuments(ctx),
     ...subscriptionDocuments(ctx),
+    ...coachDocuments(ctx),
   ];
 }

@@ -63,6 +63,20 @@ describe('fuzzy search', () => {
     expect(fuzzySearch(items, '')).toEqual(['c', 'a', 'b', 'd']);
   });
 
+  it('finds exactly the users an exact scoring of every term finds, in the same order', () => {
+    // Terms of very different lengths are skipped by a bound; the bound must never drop a match.
+    const terms = ['Farida Tawfik', 'farida.tawfik@example.com', '+201100000025', 'Fa', 'F', 'Farid', 'Tawfiq F'];
+    const items = terms.map((term) => item(term, term));
+    for (const text of ['Farida Tawfiq', 'farida', 'F', 'fa', '+2011000000', 'Tawfiq', 'x']) {
+      const exact = terms
+        .map((term) => ({ term, score: termScore(term, text) }))
+        .filter(({ score }) => score < 1)
+        .sort((a, b) => a.score - b.score)
+        .map(({ term }) => term);
+      expect(fuzzySearch(items, text), text).toEqual(exact);
+    }
+  });
+
   it('finds nobody when every term scores 1 or more', () => {
     expect(fuzzySearch([item('a', 'xyz'), item('b', '')], 'abc')).toEqual([]);
   });
