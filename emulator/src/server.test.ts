@@ -23,14 +23,15 @@ describe('serving the app', () => {
   });
 
   it.each([
-    ['/', 'text/html', '<html>root</html>'],
-    ['/assets/a.js', 'text/javascript', 'console.log(1)'],
-    ['/homePage?x=1', 'text/html', '<html>root</html>'],
-    ['/..%2Fsecret.txt', 'text/html', '<html>root</html>'],
-    ['/assets/../../secret.txt', 'text/html', '<html>root</html>'],
-  ])('GET %s', async (p, type, body) => {
+    ['/', 200, 'text/html', '<html>root</html>'],
+    ['/assets/a.js', 200, 'text/javascript', 'console.log(1)'],
+    ['/homePage?x=1', 200, 'text/html', '<html>root</html>'],
+    // A file outside the build is no file of it.
+    ['/..%2Fsecret.txt', 404, 'text/plain', 'Not found'],
+    ['/assets/../../secret.txt', 404, 'text/plain', 'Not found'],
+  ])('GET %s', async (p, status, type, body) => {
     const res = await fetch(emulator.url + p);
-    expect(res.status).toBe(200);
+    expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toContain(type);
     expect(await res.text()).toBe(body);
   });
