@@ -9,13 +9,17 @@ import { fcmTokenUserStream } from './backend/push_notifications/push_notificati
 import { initPlugin } from './tracking_consent';
 import { AppSettingsProvider, type AppSettings } from './zephra/app_settings';
 import { AppStateNotifier } from './zephra/nav/app_state_notifier';
+import { preloadScreens } from './zephra/nav/nav';
 import { createRouter, type ZPRouter } from './zephra/nav/router';
 import { ZPRouterView } from './zephra/nav/router_view';
 import { OverlayHost } from './zephra/overlays/overlay_host';
-import type { ThemeMode } from './zephra/theme';
+import { useZephraTheme, type ThemeMode } from './zephra/theme';
 
 /** Until then every page shows the logo. */
 export const kSplashDelayMs = 1000;
+
+/** The screens the app may open first, fetched while the logo shows instead of after it. */
+export const kStartRoutes = ['splash', 'create_account', 'home_page'] as const;
 
 export function createAppRouter(notifier: AppStateNotifier): ZPRouter {
   const rootView = () => <RootView loggedIn={notifier.loggedIn} />;
@@ -40,6 +44,7 @@ function RoutedApp() {
   const [notifier] = useState(() => AppStateNotifier.instance);
   const [router] = useState(() => createAppRouter(notifier));
   const trackingConsidered = useRef(false);
+  const theme = useZephraTheme();
 
   useLayoutEffect(() => {
     document.title = 'VorlanGym';
@@ -54,6 +59,7 @@ function RoutedApp() {
       jwtTokenStream().subscribe(),
     ];
     const splash = setTimeout(() => notifier.stopShowingSplashImage(), kSplashDelayMs);
+    void preloadScreens(kStartRoutes);
     return () => {
       clearTimeout(splash);
       for (const subscription of subscriptions) subscription.unsubscribe();
@@ -68,7 +74,8 @@ function RoutedApp() {
   }, []);
 
   return (
-    <div data-testid="app-root" style={{ width: '100%', height: '100%' }}>
+    // The theme's background under every page, so that no frame shows the browser's white in the dark theme.
+    <div data-testid="app-root" style={{ width: '100%', height: '100%', background: theme.primaryBackground.css }}>
       <ZPRouterView router={router} />
       <OverlayHost />
     </div>

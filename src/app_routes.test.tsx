@@ -1,9 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { appRoutes, RootView } from './app_routes';
 import { InApp } from './dev/test_providers';
 import { AppStateNotifier } from './zephra/nav/app_state_notifier';
-import { kRouteTable, lazyScreen, type RouteRow } from './zephra/nav/nav';
+import { kRouteTable, lazyScreen, type RouteRow, type Screen } from './zephra/nav/nav';
 import { createRouter } from './zephra/nav/router';
 import { ZPRouterView } from './zephra/nav/router_view';
 import { ParamType } from './zephra/nav/serialization_util';
@@ -96,5 +96,21 @@ describe('the routes of the app', () => {
     open('/chat?tab=1', true, builtRows);
     expect(await screen.findByText('Chat screen alone')).toBeTruthy();
     expect(shownShell()).toBe('no tab bar');
+  });
+
+  it('shows a screen fetched before it is opened at once, and one fetched on opening once it is here', async () => {
+    const rows = (screenOf: Screen) => [
+      ...kRouteTable,
+      { ...builtRows.at(-1)!, name: 'early', path: 'early', screen: screenOf },
+    ];
+    const early = lazyScreen(async () => ({ ProbeWidget }), 'ProbeWidget');
+    await early.preload();
+    open('/early?weight=1', true, rows(early));
+    expect(screen.getByText('Probe page: 1 at undefined')).toBeTruthy();
+    cleanup();
+
+    open('/early?weight=2', true, rows(lazyScreen(async () => ({ ProbeWidget }), 'ProbeWidget')));
+    expect(screen.queryByText('Probe page: 2 at undefined')).toBeNull();
+    expect(await screen.findByText('Probe page: 2 at undefined')).toBeTruthy();
   });
 });

@@ -18,6 +18,7 @@ export function appRoutes(rootView: RouteBuilder, rows: readonly RouteRow[] = kR
         path: entry.path,
         requireAuth: entry.requireAuth,
         asyncParams: asyncParamsOf(entry),
+        whenReady: () => (entry.screen && !entry.screen.loaded() ? entry.screen.preload() : undefined),
         builder: (params) => {
           if (entry.tab && params.isEmpty) return <NavBarPage initialPage={entry.name} />;
           if (!entry.screen) return rootView(params);

@@ -73,7 +73,7 @@ export function NavBarPage({ initialPage }: { initialPage?: string }) {
   return (
     <div style={pageStyle} data-testid="nav-bar-page">
       {/* Keyed by tab, so a tab's screen is made anew each time it is shown. */}
-      <div key={currentPageName} style={bodyStyle} role="tabpanel">
+      <div key={currentPageName} style={{ ...bodyStyle, background: theme.primaryBackground.css }} role="tabpanel">
         <ScreenView screen={routeRow(currentPageName)?.screen} />
       </div>
       <div role="tablist" style={{ ...barStyle, background: theme.secondaryBackground.css }}>

@@ -1,6 +1,6 @@
 // Every screen that can be opened by name: from the app, from a location and from a tapped notification.
 // The names, paths, sign-in flags and parameters are what the backend's notification data rely on.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import { AssignmentProgramStackExercisesRecord } from '../../backend/schema/assignment_program_stack_exercises_record';
 import { ExerciseTrackerRecord } from '../../backend/schema/exercise_tracker_record';
 import { GroupsRecord } from '../../backend/schema/groups_record';
@@ -28,8 +28,13 @@ export type RouteParam =
 /** A screen's constructor parameters, by the route's parameter names; each may be absent. */
 export type ScreenProps = Readonly<Record<string, unknown>>;
 
-/** A screen in a chunk of its own, fetched when first shown. */
-export type Screen = LazyExoticComponent<ComponentType<ScreenProps>>;
+/** A screen in a chunk of its own, fetched when first shown or asked for before. */
+export type Screen = ComponentType<ScreenProps> & {
+  /** Whether the chunk is here, so the screen shows at once. */
+  readonly loaded: () => boolean;
+  /** Fetches the chunk; fails when it cannot be fetched. */
+  readonly preload: () => Promise<void>;
+};
 
 export interface RouteRow {
   readonly name: string;
@@ -49,8 +54,40 @@ export function lazyScreen<K extends string, P>(
   load: () => Promise<Readonly<Record<K, ComponentType<P>>>>,
   exportName: K,
 ): Screen {
-  // The route hands each screen exactly the parameters its row names.
-  return lazy(async () => ({ default: (await load())[exportName] as unknown as ComponentType<ScreenProps> }));
+  let loaded: ComponentType<ScreenProps> | undefined;
+  let loading: Promise<ComponentType<ScreenProps>> | undefined;
+  const fetchChunk = () =>
+    (loading ??= load().then(
+      // The route hands each screen exactly the parameters its row names.
+      (module) => (loaded = module[exportName] as unknown as ComponentType<ScreenProps>),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await fetchChunk() }));
+  function LazyScreen(props: ScreenProps) {
+    // Chosen once per mount: a chunk that came before renders at once, without a blank frame.
+    const [Shown] = useState(() => loaded ?? Lazy);
+    return createElement(Shown, props);
+  }
+  return Object.assign(LazyScreen, {
+    loaded: () => loaded !== undefined,
+    preload: async () => {
+      await fetchChunk();
+    },
+  });
+}
+
+/** Fetches the chunks of the named routes' screens; a chunk that cannot be fetched is reported. */
+export function preloadScreens(names: readonly string[]): Promise<void> {
+  return Promise.all(
+    names.map((name) =>
+      routeRow(name)
+        ?.screen?.preload()
+        .catch((error: unknown) => console.error(`The screen of "${name}" could not be fetched:`, error)),
+    ),
+  ).then(() => undefined);
 }
 
 const dateTime = (name: string): RouteParam => ({ name, type: ParamType.DateTime });

@@ -93,8 +93,9 @@ function testRoutes(): ZPRoute[] {
   ];
 }
 
-function Root() {
-  return <p>Root view</p>;
+/** The app's root view: the tab shell or the splash page, by the sign-in state it is built in. */
+function Root({ signedIn }: { signedIn: boolean }) {
+  return <p data-signed-in={signedIn}>Root view</p>;
 }
 
 function Wrapper({ children }: { children: ReactNode }) {
@@ -113,7 +114,7 @@ function open(location: string, { user = signedIn, ready = true }: Setup = {}) {
   notifier.showSplashImage = !ready;
   const router = createRouter(notifier, {
     routes: testRoutes(),
-    rootBuilder: () => <Root />,
+    rootBuilder: () => <Root signedIn={notifier.loggedIn} />,
     pageWrapper: Wrapper,
     debugLogDiagnostics: false,
   });
@@ -122,6 +123,7 @@ function open(location: string, { user = signedIn, ready = true }: Setup = {}) {
 }
 
 const path = () => window.location.pathname + window.location.search;
+const rootShown = () => screen.getByText('Root view').dataset.signedIn;
 const hostOf = (text: string) => screen.getByText(text).closest<HTMLElement>('.zp-page')!;
 const shownPages = () => document.querySelectorAll('.zp-page:not([inert])');
 
@@ -420,6 +422,146 @@ describe('the page stack', () => {
     act(() => router.pop());
     expect(seen).toEqual(['covered', 'shown again']);
     expect(screen.getByTestId('location').textContent).toBe('/');
+  });
+});
+
+describe('the root page across a sign-in or a sign-out', () => {
+  const fade = { [kTransitionInfoKey]: new TransitionInfo({ hasTransition: true }) };
+
+  // As the profile page signs out: without a router refresh, then to the splash page.
+  function signOut(notifier: AppStateNotifier, router: ZPRouter) {
+    act(() => {
+      prepareAuthEvent(notifier);
+      notifier.update(signedOut);
+      clearRedirectLocation(notifier);
+      router.goNamedAuth('splash', true);
+    });
+  }
+
+  it.each([
+    ['a pop', (router: ZPRouter) => router.pop()],
+    ['browser back', () => window.history.back()],
+  ])('after a sign-out, %s from the splash page never shows the signed-in root', (_how, back) => {
+    const { notifier, router } = open('/');
+    expect(rootShown()).toBe('true');
+    act(() => router.pushNamed('first'));
+    signOut(notifier, router);
+    screen.getByText('Splash page');
+    expect(screen.queryByText('Root view')).toBeNull();
+
+    act(() => back(router));
+    expect(rootShown()).toBe('false');
+    expect(screen.queryByText('Splash page')).toBeNull();
+  });
+
+  it.each([1, 2])(
+    'after a sign-out, browser back %i times from the splash page runs the sign-in redirect again',
+    (times) => {
+      const { notifier, router } = open('/data');
+      act(() => router.pushNamed('user_weight'));
+      signOut(notifier, router);
+      for (let i = 0; i < times; i++) act(() => window.history.back());
+      screen.getByText('Splash page');
+      expect(screen.queryByText(/^(Weight|Data) page$/)).toBeNull();
+      expect(path()).toBe('/splash');
+    },
+  );
+
+  it('after a sign-in, a go shows the page it replaced through its opening, not the signed-out root', () => {
+    const { notifier, router } = open('/', { user: signedOut });
+    act(() => router.goNamed('first'));
+    act(() => {
+      prepareAuthEvent(notifier);
+      notifier.update(signedIn);
+      router.goNamed('second', { extra: fade });
+    });
+    const opening = hostOf('Second 0');
+    expect(opening.getAnimations()).toHaveLength(1);
+    expect(hostOf('First 0').style.visibility).not.toBe('hidden');
+    expect(screen.queryByText('Root view')).toBeNull();
+
+    act(() => router.pop());
+    expect(rootShown()).toBe('true');
+  });
+
+  it('lets the replaced page go once the new page has opened', async () => {
+    const { router } = open('/');
+    act(() => router.goNamed('first'));
+    act(() =>
+      router.goNamed('second', {
+        extra: { [kTransitionInfoKey]: new TransitionInfo({ hasTransition: true, duration: 0 }) },
+      }),
+    );
+    await waitFor(() => expect(screen.queryByText('First 0')).toBeNull());
+    expect(hostOf('Root view').style.visibility).toBe('hidden');
+  });
+});
+
+describe('a screen that has not arrived yet', () => {
+  let arrive: () => void;
+  let readyCalls: number;
+
+  function openWithSlowScreen() {
+    readyCalls = 0;
+    let arrived = false;
+    const ready = new Promise<void>((resolve) => (arrive = resolve)).then(() => {
+      arrived = true;
+    });
+    window.history.replaceState(null, '', '/');
+    const notifier = new AppStateNotifier();
+    notifier.user = signedIn;
+    notifier.showSplashImage = false;
+    const slow = new ZPRoute({
+      name: 'slow',
+      path: 'slow',
+      builder: () => <p>Slow page</p>,
+      whenReady: () => {
+        readyCalls++;
+        return arrived ? undefined : ready;
+      },
+    });
+    const router = createRouter(notifier, {
+      routes: [...testRoutes(), slow],
+      rootBuilder: () => <Root signedIn />,
+      debugLogDiagnostics: false,
+    });
+    render(<ZPRouterView router={router} />);
+    return router;
+  }
+
+  it.each([
+    ['a push', (router: ZPRouter) => router.pushNamed('slow')],
+    ['a go', (router: ZPRouter) => router.goNamed('slow')],
+  ])('%s keeps the page shown until the screen is here', async (_how, navigate) => {
+    const router = openWithSlowScreen();
+    act(() => router.pushNamed('first'));
+    act(() => navigate(router));
+    expect(hostOf('First 0').inert).toBe(false);
+    expect(screen.queryByText('Slow page')).toBeNull();
+    expect(path()).toBe('/first');
+
+    await act(async () => arrive());
+    expect(hostOf('Slow page').inert).toBe(false);
+    expect(path()).toBe('/slow');
+    act(() => router.pushNamed('second'));
+    act(() => router.pop());
+    act(() => router.pushNamed('slow'));
+    expect(shownPages()[0].textContent).toBe('Slow page');
+  });
+
+  it.each([
+    ['a later navigation', (router: ZPRouter) => router.pushNamed('second')],
+    ['a pop', (router: ZPRouter) => router.pop()],
+  ])('gives way to %s made while it is fetched', async (_how, move) => {
+    const router = openWithSlowScreen();
+    act(() => router.pushNamed('first'));
+    act(() => router.pushNamed('slow'));
+    act(() => move(router));
+    const shown = path();
+    await act(async () => arrive());
+    expect(screen.queryByText('Slow page')).toBeNull();
+    expect(path()).toBe(shown);
+    expect(readyCalls).toBe(1);
   });
 });
 

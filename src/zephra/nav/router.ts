@@ -14,6 +14,8 @@ export interface Page {
   readonly state: ZPRouterState;
   /** Made anew at every refresh, so its loads start again. */
   readonly params: ZPParameters;
+  /** The sign-in state it was built in: the root view shows the tab shell or the splash page by it. */
+  readonly signedIn: boolean;
 }
 
 export interface RouterSnapshot {
@@ -21,6 +23,8 @@ export interface RouterSnapshot {
   readonly pages: readonly Page[];
   /** Popped pages still playing their closing transition. */
   readonly leaving: readonly Page[];
+  /** The page a go replaced, still shown beneath the new page until its opening transition ends. */
+  readonly replaced: readonly Page[];
 }
 
 export interface NavigationOptions {
@@ -105,6 +109,8 @@ export class ZPRouter implements ZPNavigator {
   private awaitingPop: HistoryOp | undefined;
   private readonly queued: HistoryOp[] = [];
   private notifierVersion: number;
+  // Each navigation, pop or history move; a navigation still waiting for its screen gives way to a later one.
+  private moves = 0;
 
   constructor(
     readonly notifier: AppStateNotifier,
@@ -117,7 +123,7 @@ export class ZPRouter implements ZPNavigator {
     this.loadingView = options.loadingView;
     this.logDiagnostics = options.debugLogDiagnostics ?? true;
     this.notifierVersion = notifier.getVersion();
-    this.snapshot = { pages: [this.pageAt(this.resolve(windowLocation()).location)], leaving: [] };
+    this.snapshot = { pages: [this.pageAt(this.resolve(windowLocation()).location)], leaving: [], replaced: [] };
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -164,6 +170,7 @@ export class ZPRouter implements ZPNavigator {
   }
 
   pop(): void {
+    this.moves++;
     const pages = this.snapshot.pages;
     if (pages.length > 1) {
       const stack = pages.slice(0, -1);
@@ -171,7 +178,7 @@ export class ZPRouter implements ZPNavigator {
       this.runOp({ kind: 'back', stack });
       const { location, redirected } = this.resolve(last(stack).state.location);
       if (redirected) this.replaceWith(this.pageAt(location));
-      else this.commit(stack);
+      else this.commit(this.current(stack));
       return;
     }
     const parent = pages[0].node.parent;
@@ -185,6 +192,12 @@ export class ZPRouter implements ZPNavigator {
     this.setSnapshot({ ...this.snapshot, leaving: this.snapshot.leaving.filter((page) => page.key !== key) });
   }
 
+  /** The view is done with a page's opening transition: what a go replaced need not show any longer. */
+  pageEntered(key: string): void {
+    if (this.snapshot.replaced.length === 0 || last(this.snapshot.pages).key !== key) return;
+    this.setSnapshot({ ...this.snapshot, replaced: [] });
+  }
+
   /** Re-runs the redirects of the shown page and rebuilds every page. */
   private readonly refresh = (): void => {
     this.notifierVersion = this.notifier.getVersion();
@@ -193,7 +206,7 @@ export class ZPRouter implements ZPNavigator {
       this.replaceWith(this.pageAt(location));
       return;
     }
-    this.commit(this.snapshot.pages.map((page) => this.rebuilt(page, page.key)));
+    this.commit(this.current(this.snapshot.pages).map((page) => this.rebuilt(page, page.key)));
   };
 
   private readonly onPopState = (event: PopStateEvent): void => {
@@ -213,6 +226,7 @@ export class ZPRouter implements ZPNavigator {
 
   /** Browser back or forward: the entry's own stack where memory has it, else its location alone. */
   private restore(entry: string | undefined): void {
+    this.moves++;
     this.currentEntry = entry;
     const recorded = entry === undefined ? undefined : this.entries.get(entry);
     const { location, redirected } = this.resolve(recorded ? last(recorded).state.location : windowLocation());
@@ -223,13 +237,30 @@ export class ZPRouter implements ZPNavigator {
     }
     // Pages still mounted stay as they are; pages that come back are built anew under new keys.
     const mounted = new Map(this.snapshot.pages.map((page) => [page.key, page]));
-    const stack = recorded.map((page) => mounted.get(page.key) ?? this.rebuilt(page, this.newKey()));
+    const stack = this.current(recorded.map((page) => mounted.get(page.key) ?? this.rebuilt(page, this.newKey())));
     this.entries.set(entry!, stack);
     this.commit(stack);
   }
 
+  /** The page shown before stays until the new page's screen has arrived, instead of a blank page. */
   private navigate(kind: 'push' | 'go', name: string, options: NavigationOptions): void {
-    const requested = joinLocation(this.tree.named(name).fullPath, options.queryParameters ?? {});
+    const move = ++this.moves;
+    const node = this.tree.named(name);
+    const ready = node.route.whenReady();
+    if (!ready) {
+      this.navigateNow(kind, node, options);
+      return;
+    }
+    this.log(`waiting for the screen of ${node.fullPath}`);
+    void ready
+      .catch((error: unknown) => console.error(`The screen of "${name}" could not be fetched:`, error))
+      .then(() => {
+        if (move === this.moves) this.navigateNow(kind, node, options);
+      });
+  }
+
+  private navigateNow(kind: 'push' | 'go', node: RouteNode, options: NavigationOptions): void {
+    const requested = joinLocation(node.fullPath, options.queryParameters ?? {});
     const { location, redirected } = this.resolve(requested);
     this.log(`${kind === 'push' ? 'pushing' : 'going to'} ${location}`);
     // A redirected navigation does not hand its records to another page.
@@ -239,10 +270,25 @@ export class ZPRouter implements ZPNavigator {
     this.runOp({ kind: 'push', stack });
   }
 
-  /** A go keeps the root's page beneath the new one, as every route is a child of the root. */
+  /**
+   * A go keeps the root's page beneath the new one, as every route is a child of the root, unless the user
+   * signed in or out since it was built: a pop then builds the root anew, for the user now signed in.
+   */
   private rootBeneath(page: Page): Page[] {
-    const bottom = this.snapshot.pages[0];
-    return bottom.node === this.tree.root && page.node !== this.tree.root ? [bottom] : [];
+    if (page.node === this.tree.root) return [];
+    return this.current([this.snapshot.pages[0], page]).slice(0, -1);
+  }
+
+  /**
+   * The stack for the current sign-in state: a root page built in another one is built again when shown and
+   * dropped when covered (built hidden, the splash page would move on by itself).
+   */
+  private current(stack: readonly Page[]): Page[] {
+    const signedIn = this.notifier.loggedIn;
+    return stack.flatMap((page, i) => {
+      if (page.node !== this.tree.root || page.signedIn === signedIn) return [page];
+      return i === stack.length - 1 ? [this.rebuilt(page, page.key)] : [];
+    });
   }
 
   private replaceWith(page: Page): void {
@@ -283,12 +329,16 @@ export class ZPRouter implements ZPNavigator {
       extra,
       pageKey: this.newKey(),
     });
-    return { key: state.pageKey, node, state, params: new ZPParameters(state, node.route.asyncParams) };
+    return this.built(node, state);
   }
 
   private rebuilt(page: Page, key: string): Page {
-    const state = key === page.key ? page.state : page.state.withPageKey(key);
-    return { key, node: page.node, state, params: new ZPParameters(state, page.node.route.asyncParams) };
+    return this.built(page.node, key === page.key ? page.state : page.state.withPageKey(key));
+  }
+
+  private built(node: RouteNode, state: ZPRouterState): Page {
+    const params = new ZPParameters(state, node.route.asyncParams);
+    return { key: state.pageKey, node, state, params, signedIn: this.notifier.loggedIn };
   }
 
   private newKey(): string {
@@ -300,9 +350,19 @@ export class ZPRouter implements ZPNavigator {
     this.tellObserver(before, pages);
     const keys = new Set(pages.map((page) => page.key));
     const leaving = this.snapshot.leaving.filter((page) => !keys.has(page.key));
+    const shown = last(before);
+    const top = last(pages);
     // Only a pop plays a closing transition, and only for the page that was shown.
-    if (isStrictPrefix(pages, before) && last(before).state.transitionInfo.hasTransition) leaving.push(last(before));
-    this.setSnapshot({ pages, leaving });
+    if (isStrictPrefix(pages, before) && shown.state.transitionInfo.hasTransition) leaving.push(shown);
+    // A new page opening over a stack it replaced shows the page that was shown through, not a blank.
+    const replaced =
+      !keys.has(shown.key) &&
+      !leaving.includes(shown) &&
+      top.key !== shown.key &&
+      top.state.transitionInfo.hasTransition
+        ? [shown]
+        : [];
+    this.setSnapshot({ pages, leaving, replaced });
   }
 
   private tellObserver(before: readonly Page[], after: readonly Page[]): void {

@@ -7,7 +7,7 @@ const stackStyle: CSSProperties = { position: 'relative', width: '100%', height:
 
 /** Shows the router's page stack: the top page, and beneath it the covered pages, mounted but hidden. */
 export function ZPRouterView({ router }: { router: ZPRouter }) {
-  const { pages, leaving } = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
+  const { pages, leaving, replaced } = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
   useEffect(() => router.attach(), [router]);
 
   // The first pages appear without a transition.
@@ -24,15 +24,22 @@ export function ZPRouterView({ router }: { router: ZPRouter }) {
   );
 
   const topIndex = pages.length - 1;
-  // While the top page opens, the page under it still shows through.
-  const revealBelow = !entered.has(pages[topIndex].key);
+  const topKey = pages[topIndex].key;
+  // While the top page opens, the page shown before still shows through: the one a go replaced, else the one below.
+  const revealBelow = !entered.has(topKey);
+  useEffect(() => {
+    if (!revealBelow) router.pageEntered(topKey);
+  }, [router, revealBelow, topKey, replaced]);
+  const covered = pages.slice(0, topIndex).map((page, i) => ({
+    page,
+    inert: true,
+    visible: revealBelow && replaced.length === 0 && i === topIndex - 1,
+    leaving: false,
+  }));
   const hosts = [
-    ...pages.map((page, i) => ({
-      page,
-      inert: i < topIndex,
-      visible: i === topIndex || (i === topIndex - 1 && revealBelow),
-      leaving: false,
-    })),
+    ...covered,
+    ...replaced.map((page) => ({ page, inert: true, visible: revealBelow, leaving: false })),
+    { page: pages[topIndex], inert: false, visible: true, leaving: false },
     ...leaving.map((page) => ({ page, inert: true, visible: true, leaving: true })),
   ];
 

@@ -16,6 +16,8 @@ export interface ZPRouteOptions {
   readonly asyncParams?: AsyncParams;
   readonly builder: RouteBuilder;
   readonly routes?: readonly ZPRoute[];
+  /** Fetches what the page needs before it can show (its screen's chunk); absent when nothing is missing. */
+  readonly whenReady?: () => Promise<void> | undefined;
 }
 
 /** One entry of the route table. */
@@ -26,6 +28,7 @@ export class ZPRoute {
   readonly asyncParams: AsyncParams;
   readonly builder: RouteBuilder;
   readonly routes: readonly ZPRoute[];
+  readonly whenReady: () => Promise<void> | undefined;
 
   constructor(options: ZPRouteOptions) {
     this.name = options.name;
@@ -34,6 +37,7 @@ export class ZPRoute {
     this.asyncParams = options.asyncParams ?? {};
     this.builder = options.builder;
     this.routes = options.routes ?? [];
+    this.whenReady = options.whenReady ?? (() => undefined);
   }
 
   /** The location to go to instead of `location`, or null to stay. */
