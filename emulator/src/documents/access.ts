@@ -1,18 +1,30 @@
 // Every document operation is checked here before it takes effect; access rules plug in as one function.
 import type { Caller } from '../callers';
 import type { QueryPlan } from './query_plan';
-import type { StoredDocument } from './store';
 import type { WireMap } from './wire_types';
+
+/** One write as the rules see it: `after` is what would be stored, undefined for a delete. */
+export interface WriteAccess {
+  readonly kind: 'write';
+  readonly path: string;
+  readonly before: WireMap | undefined;
+  readonly after: WireMap | undefined;
+}
 
 export type DocumentAccess =
   | { readonly kind: 'get'; readonly path: string; readonly document: WireMap | undefined }
-  | { readonly kind: 'query'; readonly query: QueryPlan; readonly documents: readonly StoredDocument[] }
-  /** Runs inside the write's transaction: `after` is what would be stored. */
-  | { readonly kind: 'write'; readonly path: string; readonly before: WireMap | undefined; readonly after: WireMap };
+  /** Judged by the query alone, before it runs: never by what it would return. */
+  | { readonly kind: 'query'; readonly query: QueryPlan }
+  | WriteAccess;
 
 /** What a rule may read besides the request: other stored documents (the caller's user document, ...). */
 export interface DocumentLookup {
+  /** The fields as stored before the request. */
   get(path: string): WireMap | undefined;
+  /** The fields as they would be once the whole commit landed. */
+  getAfter(path: string): WireMap | undefined;
+  /** Every write of the commit being checked (one for a single write). */
+  readonly writes: readonly WriteAccess[];
 }
 
 /** Throws (code "permission-denied") to refuse; returns to allow. */

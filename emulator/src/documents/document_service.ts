@@ -1,12 +1,20 @@
 // The one way in to the documents: HTTP routes, socket listeners and their refreshed snapshots all call
 // these methods with the caller, so the access rule sees every read and write.
 import type { Caller } from '../callers';
-import { allowEverything, type DocumentAccess, type DocumentAccessRule, type DocumentLookup } from './access';
+import {
+  allowEverything,
+  type DocumentAccess,
+  type DocumentAccessRule,
+  type DocumentLookup,
+  type WriteAccess,
+} from './access';
+import { notFound } from './errors';
 import { parseDocumentPath } from './paths';
 import { parseQuery, type QueryPlan } from './query_plan';
-import type { DocumentStore, StoredDocument } from './store';
-import { applyWrite, parseWriteRequest } from './writes';
-import type { WireDocument, WireValue } from './wire_types';
+import type { DocumentStore, PlannedWrite, ReadInTransaction, StoredDocument } from './store';
+import { applyWrite, parseCommitRequest, type DeleteRequest, type WriteRequest } from './writes';
+import { newMap } from './values';
+import type { WireDocument, WireMap, WireValue } from './wire_types';
 
 function commitTime(): WireValue {
   const ms = Date.now();
@@ -17,6 +25,8 @@ export function toWire(doc: StoredDocument): WireDocument {
   return { path: doc.path, data: doc.data };
 }
 
+const nothingWritten: readonly WriteAccess[] = [];
+
 export class DocumentService {
   private readonly lookup: DocumentLookup;
 
@@ -24,11 +34,12 @@ export class DocumentService {
     readonly store: DocumentStore,
     private readonly rule: DocumentAccessRule = allowEverything,
   ) {
-    this.lookup = { get: (path) => store.get(path)?.data };
+    const get = (path: string) => store.get(path)?.data;
+    this.lookup = { get, getAfter: get, writes: nothingWritten };
   }
 
-  private check(caller: Caller | null, access: DocumentAccess): void {
-    this.rule(caller, access, this.lookup);
+  private check(caller: Caller | null, access: DocumentAccess, lookup = this.lookup): void {
+    this.rule(caller, access, lookup);
   }
 
   get(caller: Caller | null, path: unknown): WireDocument {
@@ -38,12 +49,28 @@ export class DocumentService {
   }
 
   write(caller: Caller | null, request: unknown): void {
-    const write = parseWriteRequest(request);
+    this.commit(caller, { writes: [request] });
+  }
+
+  /**
+   * Lands every write of the request or none, in one transaction. Each write is judged by the rules
+   * against the state the whole commit would leave, before any missing document is reported, so a
+   * refused write answers the same whether or not its document exists.
+   */
+  commit(caller: Caller | null, request: unknown): void {
+    const writes = parseCommitRequest(request);
     const now = commitTime();
-    this.store.commit(write.target, (before) => {
-      const after = applyWrite(before, write, now);
-      this.check(caller, { kind: 'write', path: write.target.path, before, after });
-      return after;
+    this.store.commitAll((read) => {
+      const { planned, accesses, missing } = planWrites(writes, read, now);
+      const state = new Map(planned.map((p) => [p.target.path, p.after]));
+      const lookup: DocumentLookup = {
+        get: read,
+        getAfter: (path) => (state.has(path) ? state.get(path) : read(path)),
+        writes: accesses,
+      };
+      for (const access of accesses) this.check(caller, access, lookup);
+      if (missing) throw notFound(`No document to update: ${missing}`);
+      return planned;
     });
   }
 
@@ -53,9 +80,8 @@ export class DocumentService {
 
   /** A checked query, run again for live listeners. */
   run(caller: Caller | null, plan: QueryPlan): StoredDocument[] {
-    const documents = this.store.query(plan);
-    this.check(caller, { kind: 'query', query: plan, documents });
-    return documents;
+    this.check(caller, { kind: 'query', query: plan });
+    return this.store.query(plan);
   }
 
   /** A document as stored, for live listeners. */
@@ -64,4 +90,30 @@ export class DocumentService {
     this.check(caller, { kind: 'get', path, document: doc?.data });
     return doc;
   }
+}
+
+/**
+ * Applies the writes in order, each to the state the ones before it left. An update of a missing
+ * document is judged as written to an empty one and reported as missing after the rules.
+ */
+function planWrites(writes: readonly (WriteRequest | DeleteRequest)[], read: ReadInTransaction, now: WireValue) {
+  const current = new Map<string, WireMap | undefined>();
+  const stateOf = (path: string) => (current.has(path) ? current.get(path) : read(path));
+  const planned: PlannedWrite[] = [];
+  const accesses: WriteAccess[] = [];
+  let missing: string | undefined;
+  for (const write of writes) {
+    const path = write.target.path;
+    const before = stateOf(path);
+    let after: WireMap | undefined;
+    if (write.mode === 'delete') after = undefined;
+    else if (write.mode === 'update' && before === undefined) {
+      missing ??= path;
+      after = applyWrite(newMap<WireValue>(), write, now);
+    } else after = applyWrite(before, write, now);
+    current.set(path, after);
+    planned.push({ target: write.target, after });
+    accesses.push({ kind: 'write', path, before, after });
+  }
+  return { planned, accesses, missing };
 }

@@ -230,6 +230,28 @@ describe('the documents service', () => {
     ['a value the store cannot hold', 'write', { path: 'bad/x', mode: 'set', data: { v: { integer: 1e300 } } }],
     ['an untagged value', 'write', { path: 'bad/x', mode: 'merge', data: { v: [1, 2] } }],
     ['a body that is not JSON', 'write', '{"path": "bad/x",'],
+    ['a document id of the store’s own form', 'write', { path: 'bad/__x__', mode: 'set', data: {} }],
+    ['a collection id of the store’s own form', 'write', { path: 'bad/x/__sub__/y', mode: 'set', data: {} }],
+    ['a field name of the store’s own form', 'write', { path: 'bad/x', mode: 'merge', data: { __n__: int(1) } }],
+    [
+      'a nested field name of that form',
+      'write',
+      { path: 'bad/x', mode: 'merge', data: { m: { map: { __n__: 'v' } } } },
+    ],
+    ['an update path through such a name', 'write', { path: 'bad/x', mode: 'update', data: { 'm.__n__': int(1) } }],
+    [
+      'a commit with one bad write among good ones',
+      'commit',
+      {
+        writes: [
+          { path: 'bad/y', mode: 'set', data: { v: int(2) } },
+          { path: 'bad/x', mode: 'delete' },
+          { path: 'bad/__z__', mode: 'set', data: {} },
+        ],
+      },
+    ],
+    ['an empty commit', 'commit', { writes: [] }],
+    ['a delete carrying data', 'commit', { writes: [{ path: 'bad/x', mode: 'delete', data: {} }] }],
   ])('refuses %s, changes nothing and keeps serving', async (_name, op, body) => {
     await write(emulator, 'bad/x', { v: int(1) });
     const { status, body: answer } = await post(emulator, op, body);
@@ -237,6 +259,82 @@ describe('the documents service', () => {
     expect(answer.error.message).not.toBe('');
     expect((await post(emulator, 'get', { path: 'bad/x' })).body.document.data).toEqual({ v: int(1) });
     expect((await post(emulator, 'query', { query: { collection: 'bad' } })).body.documents).toHaveLength(1);
+  });
+
+  it('lands the writes of a commit together, each seeing the ones before it', async () => {
+    await write(emulator, 'batch/kept', { v: int(1) });
+    await write(emulator, 'batch/gone', { v: int(1) });
+    const c = await client();
+    c.send({ type: 'documents.listen', listenId: 'q', target: { query: { collection: 'batch' } } });
+    expect(paths((await c.next()).documents)).toEqual(['batch/gone', 'batch/kept']);
+    const writes = [
+      { path: 'batch/new', mode: 'set', data: { v: int(1) } },
+      { path: 'batch/new', mode: 'update', data: { w: int(2) } },
+      { path: 'batch/kept', mode: 'update', data: { v: int(3) } },
+      { path: 'batch/gone', mode: 'delete' },
+      { path: 'batch/never', mode: 'delete' },
+    ];
+    expect((await post(emulator, 'commit', { writes })).status).toBe(200);
+    const answers = [];
+    while (answers.length === 0 || answers[answers.length - 1].length !== 2) {
+      answers.push(paths((await c.next()).documents));
+    }
+    expect(answers.at(-1)).toEqual(['batch/kept', 'batch/new']);
+    const all = (await post(emulator, 'query', { query: { collection: 'batch' } })).body.documents;
+    expect(all).toEqual([
+      { path: 'batch/kept', data: { v: int(3) } },
+      { path: 'batch/new', data: { v: int(1), w: int(2) } },
+    ]);
+  });
+
+  it('lands nothing of a commit whose update finds no document', async () => {
+    await write(emulator, 'orphan/a', { v: int(1) });
+    const writes = [
+      { path: 'orphan/post', mode: 'set', data: { v: int(1) } },
+      { path: 'orphan/a', mode: 'delete' },
+      { path: 'orphan/missing', mode: 'update', data: { v: int(2) } },
+    ];
+    const refused = await post(emulator, 'commit', { writes });
+    expect([refused.status, refused.body.error.code]).toEqual([404, 'not-found']);
+    expect(paths((await post(emulator, 'query', { query: { collection: 'orphan' } })).body.documents)).toEqual([
+      'orphan/a',
+    ]);
+  });
+
+  it('deletes one document, and a missing one without complaint', async () => {
+    await write(emulator, 'del/a', { v: int(1) });
+    const c = await client();
+    c.send({ type: 'documents.listen', listenId: 'd', target: { path: 'del/a' } });
+    expect((await c.next()).document).toEqual({ path: 'del/a', data: { v: int(1) } });
+    expect((await post(emulator, 'write', { path: 'del/a', mode: 'delete' })).status).toBe(200);
+    expect((await c.next()).document).toEqual({ path: 'del/a' });
+    expect((await post(emulator, 'write', { path: 'del/a', mode: 'delete' })).status).toBe(200);
+    expect((await post(emulator, 'get', { path: 'del/a' })).body.document).toEqual({ path: 'del/a' });
+  });
+
+  it('matches lists with "in", and answers a zero limit with nothing', async () => {
+    const list = (...n: number[]): WireValue => ({ array: n.map(int) });
+    await write(emulator, 'lists/a', { l: list(1, 2) });
+    await write(emulator, 'lists/b', { l: list(2, 1) });
+    await write(emulator, 'lists/c', { l: int(1) });
+    const where = [{ field: 'l', op: 'in', value: { array: [list(1, 2), int(1), list(3)] } }];
+    const found = await post(emulator, 'query', { query: { collection: 'lists', where } });
+    expect(paths(found.body.documents)).toEqual(['lists/a', 'lists/c']);
+    const none = await post(emulator, 'query', { query: { collection: 'lists', limit: 0 } });
+    expect([none.status, none.body.documents]).toEqual([200, []]);
+  });
+
+  it('keeps timestamps to the microsecond, so the stored value finds its document', async () => {
+    const written = { timestamp: { seconds: 1_700_000_000, nanos: 123_456_789 } };
+    const stored = { timestamp: { seconds: 1_700_000_000, nanos: 123_456_000 } };
+    await write(emulator, 'times/a', { t: written });
+    expect((await post(emulator, 'get', { path: 'times/a' })).body.document.data).toEqual({ t: stored });
+    for (const value of [stored, written]) {
+      const where = [{ field: 't', op: '==', value }];
+      expect(paths((await post(emulator, 'query', { query: { collection: 'times', where } })).body.documents)).toEqual([
+        'times/a',
+      ]);
+    }
   });
 
   it.each<[string, unknown, string]>([
@@ -301,7 +399,7 @@ describe('callers and access', () => {
     const emulator = await start(':memory:', [
       documentsService({
         access: (_caller, access) => {
-          if (access.kind === 'write' && access.after.locked === true) {
+          if (access.kind === 'write' && access.after?.locked === true) {
             throw new HttpError(403, 'permission-denied', 'Locked documents are read-only');
           }
         },

@@ -35,6 +35,10 @@ export function documentsService(options: DocumentsOptions = {}): ServiceInstall
       service.write(caller, body);
       return {};
     });
+    route('commit', (caller, body) => {
+      service.commit(caller, body);
+      return {};
+    });
     route('query', (caller, body) => ({ documents: service.query(caller, body.query) }));
 
     const live = new LiveQueries(service);

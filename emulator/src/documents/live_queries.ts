@@ -82,7 +82,7 @@ export class LiveQueries {
   private changed({ target, after }: CommittedChange): void {
     for (const listener of [...(this.byPath.get(target.path) ?? [])]) this.refresh(listener, false);
     for (const listener of [...(this.byCollectionId.get(target.collectionId) ?? [])]) {
-      if (listener.paths.has(target.path) || matchesDocument(listener.plan!, target.path, after)) {
+      if (listener.paths.has(target.path) || (after && matchesDocument(listener.plan!, target.path, after))) {
         this.refresh(listener, false);
       }
     }

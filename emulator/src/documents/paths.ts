@@ -1,6 +1,12 @@
 import { invalidArgument } from './errors';
 
 const MAX_SEGMENT_BYTES = 1500;
+/** Ids and field names of this form are the store's own ("__name__"). */
+const RESERVED = /^__.*__$/s;
+
+export function isReservedName(name: string): boolean {
+  return RESERVED.test(name);
+}
 
 function segmentsOf(path: unknown, what: string): string[] {
   if (typeof path !== 'string') throw invalidArgument(`${what} must be a text`);
@@ -8,6 +14,8 @@ function segmentsOf(path: unknown, what: string): string[] {
   for (const segment of segments) {
     if (segment === '') throw invalidArgument(`Invalid ${what} "${path}": empty segment`);
     if (segment === '.' || segment === '..') throw invalidArgument(`Invalid ${what} "${path}": "${segment}" is no id`);
+    if (isReservedName(segment))
+      throw invalidArgument(`Invalid ${what} "${path}": ids of the form __name__ are reserved`);
     if (Buffer.byteLength(segment) > MAX_SEGMENT_BYTES) throw invalidArgument(`Invalid ${what}: an id is too long`);
   }
   return segments;

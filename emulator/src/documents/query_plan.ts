@@ -5,7 +5,7 @@ import { invalidArgument } from './errors';
 import { parseCollectionId, parseCollectionPath, parseDocumentPath, parseFieldPath } from './paths';
 import { KeyWriter, KIND, nextPrefix, valueKey } from './sort_key';
 import { getField, isArray, readDocumentData, readValue } from './values';
-import type { WireDocument, WireMap, WireOp, WireQuery } from './wire_types';
+import type { WireDocument, WireMap, WireOp, WireQuery, WireValue } from './wire_types';
 
 const OPS: readonly WireOp[] = ['==', '<', '<=', '>', '>=', 'array-contains', 'in'];
 const RANGE_OPS: readonly WireOp[] = ['<', '<=', '>', '>='];
@@ -28,10 +28,11 @@ export interface IndexShape {
   readonly id: string;
 }
 
-interface Filter {
+export interface Filter {
   readonly field: string;
   readonly path: readonly string[];
   readonly op: WireOp;
+  readonly value: WireValue;
   /** Keys of the compared value (several for "in"). */
   readonly keys: readonly Buffer[];
 }
@@ -65,7 +66,9 @@ function parseFilter(raw: unknown): Filter {
   const path = parseFieldPath(r.field);
   const op = r.op as WireOp;
   if (!OPS.includes(op)) throw invalidArgument(`Unknown operator "${String(r.op)}"`);
-  const value = readValue(r.value, `where ${String(r.field)}`);
+  // An "in" list may hold lists: a document matches when its field equals one of them.
+  const value =
+    op === 'in' ? readInValues(r.value, `where ${String(r.field)}`) : readValue(r.value, `where ${String(r.field)}`);
   const key = valueKey(value);
   if (RANGE_OPS.includes(op) && (value === null || (key[0] === KIND.number && key[1] === 0))) {
     throw invalidArgument(`Operator "${op}" does not compare with null or NaN`);
@@ -77,7 +80,14 @@ function parseFilter(raw: unknown): Filter {
     }
     keys = uniqueKeys(value.array.map(valueKey));
   }
-  return { field: path.join('.'), path, op, keys };
+  return { field: path.join('.'), path, op, value, keys };
+}
+
+function readInValues(raw: unknown, at: string): WireValue {
+  const tagged = typeof raw === 'object' && raw !== null && Object.keys(raw).length === 1;
+  const list = tagged ? (raw as { array?: unknown }).array : undefined;
+  if (!Array.isArray(list)) return readValue(raw, at);
+  return { array: list.map((element, i) => readValue(element, `${at}[${i}]`)) };
 }
 
 function uniqueKeys(keys: Buffer[]): Buffer[] {
@@ -119,7 +129,7 @@ export function parseQuery(raw: unknown): QueryPlan {
   for (const part of listOf(q.orderBy, 'orderBy').map(parseOrder)) {
     if (!explicit.some((o) => o.field === part.field)) explicit.push(part);
   }
-  if (q.limit !== undefined && (!Number.isSafeInteger(q.limit) || (q.limit as number) <= 0)) {
+  if (q.limit !== undefined && (!Number.isSafeInteger(q.limit) || (q.limit as number) < 0)) {
     throw invalidArgument(`Invalid limit ${String(q.limit)}`);
   }
   let startAfter: WireDocument | undefined;

@@ -35,7 +35,7 @@ const A_VALUES: WireValue[] = [
   'y',
   '',
   { timestamp: { seconds: 5, nanos: 0 } },
-  { timestamp: { seconds: 5, nanos: 1 } },
+  { timestamp: { seconds: 5, nanos: 1000 } },
   { reference: 'c/a' },
   { geo: { latitude: 1, longitude: 2 } },
   { array: [int(1)] },
@@ -122,7 +122,7 @@ const QUERIES: [string, QueryBody][] = [
       orderBy: [{ field: 'a', direction: 'desc' }],
     },
   ],
-  ['less than a timestamp', { where: [{ field: 'a', op: '<', value: { timestamp: { seconds: 5, nanos: 1 } } }] }],
+  ['less than a timestamp', { where: [{ field: 'a', op: '<', value: { timestamp: { seconds: 5, nanos: 1000 } } }] }],
   [
     'array-contains with an order',
     {
@@ -235,7 +235,7 @@ describe('query checks', () => {
     ],
     ['a collection path of even depth', { collection: 'c/d' }, /odd number/],
     ['a group id with "/"', { collection: 'c/d', group: true }, /contains "\/"/],
-    ['a zero limit', { collection: 'c', limit: 0 }, /Invalid limit/],
+    ['a negative limit', { collection: 'c', limit: -1 }, /Invalid limit/],
     [
       'a cursor lacking the order field',
       { collection: 'c', orderBy: [{ field: 'a', direction: 'asc' }], startAfter: { path: 'c/x', data: {} } },
@@ -245,6 +245,22 @@ describe('query checks', () => {
     const store = DocumentStore.open(':memory:');
     try {
       expect(() => store.query(parseQuery(query))).toThrow(message);
+    } finally {
+      store.close();
+    }
+  });
+});
+
+describe('values handed to the store in-process', () => {
+  it('keeps NaN and the infinities as those doubles', () => {
+    const store = DocumentStore.open(':memory:');
+    try {
+      const path = store.add('c', { nan: { double: NaN }, up: { double: Infinity }, down: { double: -Infinity } });
+      expect(store.get(path)?.data).toEqual({
+        nan: { double: 'NaN' },
+        up: { double: 'Infinity' },
+        down: { double: '-Infinity' },
+      });
     } finally {
       store.close();
     }

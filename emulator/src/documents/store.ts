@@ -23,9 +23,19 @@ export interface StoredDocument {
 export interface CommittedChange {
   readonly target: DocumentPath;
   readonly before: WireMap | undefined;
-  readonly after: WireMap;
+  /** Undefined when the write deleted the document. */
+  readonly after: WireMap | undefined;
   readonly version: number;
 }
+
+/** One document's new fields in a transaction of several; undefined deletes it. */
+export interface PlannedWrite {
+  readonly target: DocumentPath;
+  readonly after: WireMap | undefined;
+}
+
+/** The stored fields as a transaction reads them. */
+export type ReadInTransaction = (path: string) => WireMap | undefined;
 
 interface DocumentRow {
   id: number;
@@ -85,6 +95,7 @@ export class DocumentStore {
       updateDocument: db.prepare('UPDATE documents SET data = ?, version = ? WHERE id = ?'),
       insertEntry: db.prepare('INSERT OR REPLACE INTO index_entries (shape_id, key, doc_id) VALUES (?, ?, ?)'),
       deleteEntry: db.prepare('DELETE FROM index_entries WHERE shape_id = ? AND key = ?'),
+      deleteDocument: db.prepare('DELETE FROM documents WHERE id = ?'),
       insertShape: db.prepare('INSERT INTO index_shapes (collection_id, shape) VALUES (?, ?)'),
       collectionBatch: db.prepare<[string, number, number], DocumentRow & { collection_path: string }>(
         `SELECT id, path, collection_path, data, version FROM documents
@@ -126,23 +137,54 @@ export class DocumentStore {
    * document) and returns the new ones, or throws to leave the store unchanged.
    */
   commit(target: DocumentPath, compute: (before: WireMap | undefined) => WireMap): CommittedChange {
-    const change = this.db.transaction(() => {
-      const row = this.statements.getDocument.get(target.path);
-      const before = row ? (JSON.parse(row.data) as WireMap) : undefined;
-      const after = compute(before);
-      const version = this.version + 1;
-      this.writeRow(target, row?.id, before, after, version);
-      this.version = version;
-      return { target, before, after, version };
+    const [change] = this.commitAll((read) => [{ target, after: compute(read(target.path)) }]);
+    return change;
+  }
+
+  /**
+   * Writes several documents in one transaction: `plan` reads the stored fields and returns every new
+   * state (a later write of the same path wins), or throws to leave the store unchanged. Listeners hear
+   * of each change after the whole transaction; a delete of a missing document changes nothing.
+   */
+  commitAll(plan: (read: ReadInTransaction) => readonly PlannedWrite[]): CommittedChange[] {
+    const changes = this.db.transaction(() => {
+      const rows = new Map<string, DocumentRow | undefined>();
+      const rowOf = (path: string) => {
+        if (!rows.has(path)) rows.set(path, this.statements.getDocument.get(path));
+        return rows.get(path);
+      };
+      const read: ReadInTransaction = (path) => {
+        const row = rowOf(path);
+        return row && (JSON.parse(row.data) as WireMap);
+      };
+      const last = new Map<string, PlannedWrite>();
+      for (const write of plan(read)) {
+        last.delete(write.target.path);
+        last.set(write.target.path, write);
+      }
+      const done: CommittedChange[] = [];
+      for (const { target, after } of last.values()) {
+        const row = rowOf(target.path);
+        const before = read(target.path);
+        if (before === undefined && after === undefined) continue;
+        const version = this.version + 1;
+        if (after === undefined) this.deleteRow(target, row!.id, before!);
+        else this.writeRow(target, row?.id, before, after, version);
+        this.version = version;
+        done.push({ target, before, after, version });
+      }
+      return done;
     })();
-    for (const listener of this.listeners) {
-      try {
-        listener(change);
-      } catch (error) {
-        console.error('Document listener failed:', error);
+    for (const change of changes) {
+      for (const listener of this.listeners) {
+        try {
+          listener(change);
+        } catch (error) {
+          console.error('Document listener failed:', error);
+        }
       }
     }
-    return change;
+    return changes;
   }
 
   /** Adds a document under a new automatic id; returns its path. */
@@ -194,6 +236,15 @@ export class DocumentStore {
       for (const key of old) if (!next.some((k) => k.equals(key))) this.statements.deleteEntry.run(shapeId, key);
       for (const key of next) if (!old.some((k) => k.equals(key))) this.statements.insertEntry.run(shapeId, key, docId);
     }
+  }
+
+  private deleteRow(target: DocumentPath, id: number, before: WireMap): void {
+    for (const { id: shapeId, shape } of this.shapesByCollection.get(target.collectionId) ?? []) {
+      for (const key of entryKeys(shape, target.path, target.collectionPath, before)) {
+        this.statements.deleteEntry.run(shapeId, key);
+      }
+    }
+    this.statements.deleteDocument.run(id);
   }
 
   private remember(id: number, shape: IndexShape): { id: number; shape: IndexShape } {

@@ -1,11 +1,16 @@
 import { invalidArgument } from './errors';
-import { parseDocumentPath } from './paths';
+import { isReservedName, parseDocumentPath } from './paths';
 import type { WireMap, WireTransform, WireValue, WireWriteMap, WireWriteValue } from './wire_types';
 
 const MAX_DEPTH = 20;
 const MIN_SECONDS = -62135596800; // 0001-01-01T00:00:00Z
 const MAX_SECONDS = 253402300799; // 9999-12-31T23:59:59Z
 const SPECIAL_DOUBLES = ['NaN', 'Infinity', '-Infinity'];
+
+/** NaN and the infinities in their stored form: JSON has no numbers for them. */
+function specialDouble(n: number): 'NaN' | 'Infinity' | '-Infinity' {
+  return Number.isNaN(n) ? 'NaN' : n > 0 ? 'Infinity' : '-Infinity';
+}
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -42,9 +47,8 @@ function readTagged(raw: unknown, at: string, depth: number, options: ReadOption
       if (!Number.isSafeInteger(body)) throw unsupported(at, 'an integer must be a whole number within ±(2^53 − 1)');
       return { integer: body as number };
     case 'double':
-      if (typeof body === 'number' || SPECIAL_DOUBLES.includes(body as string)) {
-        return { double: body as number };
-      }
+      if (typeof body === 'number') return { double: Number.isFinite(body) ? body : specialDouble(body) };
+      if (SPECIAL_DOUBLES.includes(body as string)) return { double: body as 'NaN' };
       throw unsupported(at, 'a double is a number, "NaN", "Infinity" or "-Infinity"');
     case 'timestamp': {
       const t = body as Record<string, unknown>;
@@ -56,7 +60,9 @@ function readTagged(raw: unknown, at: string, depth: number, options: ReadOption
       if (!Number.isInteger(nanos) || (nanos as number) < 0 || (nanos as number) > 999_999_999) {
         throw unsupported(at, 'timestamp nanos outside 0 to 999999999');
       }
-      return { timestamp: { seconds: seconds as number, nanos: nanos as number } };
+      // The store keeps microseconds, so a value read back compares equal to what is stored.
+      const micros = (nanos as number) - ((nanos as number) % 1000);
+      return { timestamp: { seconds: seconds as number, nanos: micros } };
     }
     case 'geo': {
       const g = body as Record<string, unknown>;
@@ -133,6 +139,8 @@ function readFields(raw: Record<string, unknown>, at: string, depth: number, opt
   for (const [key, value] of Object.entries(raw)) {
     const path = at === '' ? key : `${at}.${key}`;
     if (key === '') throw invalidArgument(`Unsupported field name at "${at}": field names are not empty`);
+    if (isReservedName(key))
+      throw invalidArgument(`Unsupported field name "${path}": names of the form __name__ are reserved`);
     out[key] = readTagged(value, path, depth, options);
   }
   return out;

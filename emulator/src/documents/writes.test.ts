@@ -115,10 +115,9 @@ describe('applyWrite', () => {
     expect(write(before, mode, data)).toEqual(after);
   });
 
-  it('keeps "__proto__" as a field of its own', () => {
+  it('refuses "__proto__", a name of the store’s own form, and leaves every prototype alone', () => {
     const data = JSON.parse('{"__proto__": {"integer": 1}}');
-    const after = applyWrite(undefined, parseWriteRequest({ path: 'c/d', mode: 'set', data }), NOW);
-    expect(Object.keys(after)).toEqual(['__proto__']);
+    expect(() => parseWriteRequest({ path: 'c/d', mode: 'set', data })).toThrow(/are reserved/);
     expect(({} as Record<string, unknown>).integer).toBeUndefined();
   });
 

@@ -1,7 +1,7 @@
 // Applies a write to a document's fields: replace, deep merge or update by field paths, then the field
 // operations, which see the fields as the plain part of the same write left them.
 import { invalidArgument, notFound } from './errors';
-import { parseDocumentPath, parseFieldPath, type DocumentPath } from './paths';
+import { isReservedName, parseDocumentPath, parseFieldPath, type DocumentPath } from './paths';
 import { valueKey } from './sort_key';
 import { getField, isArray, isMap, isTransform, newMap, own, readWriteData } from './values';
 import type { WireMap, WireTransform, WireValue, WireWriteMap, WireWriteMode, WireWriteValue } from './wire_types';
@@ -9,11 +9,32 @@ import type { WireMap, WireTransform, WireValue, WireWriteMap, WireWriteMode, Wi
 const MAX_DOCUMENT_BYTES = 1024 * 1024;
 const MAX_DEPTH = 20;
 const MODES: readonly WireWriteMode[] = ['set', 'merge', 'update'];
+/** The most writes one commit may hold, as in the hosted database. */
+export const MAX_COMMIT_WRITES = 500;
 
 export interface WriteRequest {
   readonly target: DocumentPath;
   readonly mode: WireWriteMode;
   readonly data: WireWriteMap;
+}
+
+export interface DeleteRequest {
+  readonly target: DocumentPath;
+  readonly mode: 'delete';
+}
+
+/** The writes of one commit, in order; all of them are checked before any is applied. */
+export function parseCommitRequest(raw: unknown): (WriteRequest | DeleteRequest)[] {
+  const writes = (raw as { writes?: unknown } | null)?.writes;
+  if (!Array.isArray(writes) || writes.length === 0 || writes.length > MAX_COMMIT_WRITES) {
+    throw invalidArgument(`A commit holds 1 to ${MAX_COMMIT_WRITES} writes`);
+  }
+  return writes.map((w: unknown) => {
+    const r = (w ?? {}) as Record<string, unknown>;
+    if (r.mode !== 'delete') return parseWriteRequest(w);
+    if (Object.keys(r).some((k) => k !== 'path' && k !== 'mode')) throw invalidArgument('A delete carries no data');
+    return { target: parseDocumentPath(r.path), mode: 'delete' };
+  });
 }
 
 export function parseWriteRequest(raw: unknown): WriteRequest {
@@ -26,7 +47,11 @@ export function parseWriteRequest(raw: unknown): WriteRequest {
 }
 
 function checkUpdatePaths(fields: string[]): void {
-  const paths = fields.map((f) => parseFieldPath(f).join('.'));
+  const paths = fields.map((f) => {
+    const segments = parseFieldPath(f);
+    if (segments.some(isReservedName)) throw invalidArgument(`Field "${f}": names of the form __name__ are reserved`);
+    return segments.join('.');
+  });
   for (const a of paths) {
     for (const b of paths) {
       if (a !== b && b.startsWith(a + '.')) throw invalidArgument(`Field "${a}" conflicts with "${b}" in one update`);

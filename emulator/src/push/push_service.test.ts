@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestEmulator, type TestEmulator } from '../auth/auth_testing';
-import { documentsService } from '../documents/documents_service';
+import { DOCUMENTS, documentsService } from '../documents/documents_service';
 import type { WireMap } from '../documents/wire_types';
 import { functionsService } from '../functions/functions_service';
 import { MESSAGING, messagingService, type MessagingFacility } from '../messaging/messaging_service';
@@ -21,6 +21,13 @@ beforeAll(async () => {
     const session = await t.session({ email: `${name}@example.com`, password: 'secret-pass-1' });
     users[name] = { uid: session.user.uid, token: session.idToken };
   }
+  // A client may notify only the author of the post it comments on: each user has one post.
+  t.core.use(DOCUMENTS).store.importDocuments(
+    (['ann', 'bob'] as const).map((name) => ({
+      path: `wall_posts/by-${name}`,
+      data: { user: { reference: `users/${users[name].uid}` } },
+    })),
+  );
 });
 afterAll(() => t.emulator.close());
 
@@ -36,27 +43,31 @@ function register(as: 'ann' | 'bob', fcmToken: string, deviceType = 'Android') {
   return call('addFcmToken', { userDocPath: `users/${users[as].uid}`, fcmToken, deviceType }, as);
 }
 
+/** A trigger of a comment on the other user's post, as that user's client writes it. */
+function triggerFields(as: 'ann' | 'bob', fields: WireMap): WireMap {
+  const author = as === 'ann' ? 'bob' : 'ann';
+  return {
+    notification_title: 'Bob add a comment',
+    notification_text: 'Nice lift!',
+    notification_image_url: null,
+    notification_sound: 'default',
+    user_refs: `users/${users[author].uid}`,
+    initial_page_name: 'post_details',
+    parameter_data: `{"postRef":"wall_posts/by-${author}"}`,
+    sender: { reference: `users/${users[as].uid}` },
+    timestamp: { timestamp: { seconds: 1_700_000_000, nanos: 0 } },
+    ...fields,
+  };
+}
+
 function trigger(as: 'ann' | 'bob', fields: WireMap) {
-  return t.post(
-    '/api/documents/write',
-    {
-      path: `zp_user_push_notifications/t${++device}`,
-      mode: 'set',
-      data: {
-        notification_title: 'Bob add a comment',
-        notification_text: 'Nice lift!',
-        notification_image_url: null,
-        notification_sound: 'default',
-        user_refs: `users/${users.ann.uid}`,
-        initial_page_name: 'post_details',
-        parameter_data: '{"postRef":"wall_posts/p1"}',
-        sender: { reference: `users/${users[as].uid}` },
-        timestamp: { timestamp: { seconds: 1_700_000_000, nanos: 0 } },
-        ...fields,
-      },
-    },
-    users[as].token,
-  );
+  const path = `zp_user_push_notifications/t${++device}`;
+  return t.post('/api/documents/write', { path, mode: 'set', data: triggerFields(as, fields) }, users[as].token);
+}
+
+/** A trigger landed by the backend itself, which the access rules do not judge. */
+function landTrigger(fields: WireMap): void {
+  t.core.use(DOCUMENTS).store.add('zp_user_push_notifications', triggerFields('bob', fields));
 }
 
 let seen = 0;
@@ -82,7 +93,7 @@ describe('trigger documents', () => {
     expect((await trigger('bob', { notification_image_url: 'https://example.com/b.jpg' })).status).toBe(200);
     const message = {
       notification: { title: 'Bob add a comment', body: 'Nice lift!', image: 'https://example.com/b.jpg' },
-      data: { initialPageName: 'post_details', parameterData: '{"postRef":"wall_posts/p1"}' },
+      data: { initialPageName: 'post_details', parameterData: '{"postRef":"wall_posts/by-ann"}' },
     };
     expect(deliveredTo(phone, browser)).toEqual([
       { token: phone, ...message },
@@ -94,7 +105,7 @@ describe('trigger documents', () => {
     const bobs = newToken();
     await register('bob', bobs);
     const refs = [users.bob.uid, 'nobody-registered', users.bob.uid].map((uid) => `users/${uid}`).join(',');
-    await trigger('ann', { user_refs: refs });
+    landTrigger({ user_refs: refs });
     expect(deliveredTo(bobs).map((d) => d.token)).toEqual([bobs]);
   });
 
@@ -105,13 +116,14 @@ describe('trigger documents', () => {
   ])('send nothing for %s', async (_, fields) => {
     const token = newToken();
     await register('ann', token);
-    expect((await trigger('bob', fields)).status).toBe(200);
+    landTrigger(fields);
     expect(deliveredTo(token)).toEqual([]);
   });
 
   it.each<[string, WireMap]>([
     ['another user as sender', { sender: { reference: 'users/someone-else' } }],
     ['no sender', { sender: null }],
+    ['a user other than the post’s author', { user_refs: 'users/someone-else' }],
   ])('are refused with %s', async (_, fields) => {
     const token = newToken();
     await register('ann', token);
@@ -128,7 +140,7 @@ describe('device tokens', () => {
     await register('bob', shared);
     await trigger('bob', {});
     expect(deliveredTo(shared)).toEqual([]);
-    await trigger('ann', { user_refs: `users/${users.bob.uid}` });
+    await trigger('ann', {});
     expect(deliveredTo(shared).map((d) => d.token)).toEqual([shared]);
   });
 

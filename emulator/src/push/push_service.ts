@@ -63,7 +63,7 @@ export function pushService(): ServiceInstaller {
 
     // The access rules let a trigger in only with its writer as sender.
     const stop = core.use(DOCUMENTS).store.onCommit((change) => {
-      if (change.before !== undefined || change.target.collectionPath !== TRIGGER_COLLECTION) return;
+      if (change.before !== undefined || !change.after || change.target.collectionPath !== TRIGGER_COLLECTION) return;
       const trigger = readTrigger(change.after);
       if (!trigger) return;
       for (const uid of trigger.uids) {

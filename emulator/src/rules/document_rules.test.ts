@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestEmulator, type TestEmulator } from '../auth/auth_testing';
 import { DOCUMENTS, documentsService } from '../documents/documents_service';
 import type { DocumentStore } from '../documents/store';
-import type { WireMap, WireQuery, WireValue, WireWriteRequest } from '../documents/wire_types';
+import type { WireCommitRequest, WireMap, WireQuery, WireValue, WireWriteRequest } from '../documents/wire_types';
 import { documentRules, PROTECTED_USER_FIELDS } from './document_rules';
 
 const ROLES = ['visitor', 'member', 'client', 'coach'] as const;
@@ -12,7 +12,8 @@ const ref = (uid: string): WireValue => ({ reference: `users/${uid}` });
 const chatRef = (id: string): WireValue => ({ reference: `chats/${id}` });
 const refs = (...uids: string[]): WireValue => ({ array: uids.map(ref) });
 const union = (...elements: WireValue[]) => ({ transform: 'arrayUnion' as const, elements });
-const now = { timestamp: { seconds: 1_900_000_000, nanos: 0 } };
+const now = { timestamp: { seconds: Math.floor(Date.now() / 1000) - 5, nanos: 0 } };
+const in2099 = { timestamp: { seconds: 4_070_908_800, nanos: 0 } };
 
 const PROFILES: Record<Role, WireMap> = {
   visitor: {},
@@ -56,11 +57,65 @@ function fixtures(): { path: string; data: WireMap }[] {
   return docs;
 }
 
-type Operation = { get: string } | { query: WireQuery } | { write: WireWriteRequest };
+type Operation = { get: string } | { query: WireQuery } | { write: WireWriteRequest } | { commit: WireCommitRequest };
 const get = (path: string): Operation => ({ get: path });
 const query = (q: WireQuery): Operation => ({ query: q });
 const set = (path: string, data: WireWriteRequest['data']): Operation => ({ write: { path, mode: 'set', data } });
 const update = (path: string, data: WireWriteRequest['data']): Operation => ({ write: { path, mode: 'update', data } });
+const remove = (path: string): Operation => ({ commit: { writes: [{ path, mode: 'delete' }] } });
+const where = (field: string, op: NonNullable<WireQuery['where']>[number]['op'], value: WireValue) => [
+  { field, op, value },
+];
+
+let sent = 0;
+
+/** A message and the chat's summary of it, written together as the chat kit sends them. */
+function send(
+  me: string,
+  chat: string,
+  message: WireWriteRequest['data'],
+  preview: Partial<Record<'last_message' | 'last_message_time' | 'last_message_sent_by', WireValue>> = {},
+): Operation {
+  const text = typeof message.text === 'string' ? message.text : message.image ? 'Sent an image' : '';
+  return {
+    commit: {
+      writes: [
+        {
+          path: `chat_messages/sent-${++sent}`,
+          mode: 'set',
+          data: { user: ref(me), chat: chatRef(chat), timestamp: now, ...message },
+        },
+        {
+          path: `chats/${chat}`,
+          mode: 'update',
+          data: {
+            last_message: text,
+            last_message_time: now,
+            last_message_sent_by: ref(me),
+            last_message_seen_by: refs(me),
+            ...preview,
+          },
+        },
+      ],
+    },
+  };
+}
+
+/** The trigger the post page writes when `me` comments on post p1 (by "other"). */
+function commentTrigger(me: string, fields: WireWriteRequest['data'] = {}): Operation {
+  return set(`zp_user_push_notifications/by-${me}`, {
+    notification_title: `${me} add a comment`,
+    notification_text: 'Nice',
+    notification_image_url: null,
+    notification_sound: 'default',
+    user_refs: 'users/other',
+    initial_page_name: 'post_details',
+    parameter_data: '{"postRef":"wall_posts/p1"}',
+    sender: ref(me),
+    timestamp: now,
+    ...fields,
+  });
+}
 
 /**
  * Each row: what is tried with `me` standing for the role's uid, and the outcome for signed out, visitor,
@@ -69,7 +124,20 @@ const update = (path: string, data: WireWriteRequest['data']): Operation => ({ w
 const TABLE: [string, (me: string) => Operation, string][] = [
   ['read the own user document', (me) => get(`users/${me}`), '-++++'],
   ['read another user’s document', () => get('users/other'), '-++++'],
-  ['query all users', () => query({ collection: 'users' }), '-++++'],
+  ['query all users', () => query({ collection: 'users' }), '----+'],
+  [
+    'look a user up by phone number',
+    () => query({ collection: 'users', where: where('phone_number', '==', '+15555550100') }),
+    '----+',
+  ],
+  ['query the own weights', (me) => query({ collection: `users/${me}/weights` }), '-++++'],
+  [
+    'query another user’s weights, even where none match',
+    () => query({ collection: 'users/other/weights', where: where('weight', '>', { integer: 1000 }) }),
+    '----+',
+  ],
+  ['query another user’s daily logs', () => query({ collection: 'users/other/habit_log' }), '-++++'],
+  ['query another user’s unknown records', () => query({ collection: 'users/other/secrets' }), '-----'],
   ['read the own weights', (me) => get(`users/${me}/weights/w1`), '-++++'],
   ['read another user’s weights', () => get('users/other/weights/w1'), '----+'],
   ['query every user’s weights', () => query({ collection: 'weights', group: true }), '----+'],
@@ -92,11 +160,32 @@ const TABLE: [string, (me: string) => Operation, string][] = [
   ],
   ['query every chat', () => query({ collection: 'chats' }), '-----'],
   [
+    'query the chats of another user',
+    () => query({ collection: 'chats', where: where('users', 'array-contains', ref('other')) }),
+    '-----',
+  ],
+  [
     'query the messages of the own chat',
     (me) => query({ collection: 'chat_messages', where: [{ field: 'chat', op: '==', value: chatRef(`dm-${me}`) }] }),
     '-++++',
   ],
   ['read a message of others', () => get('chat_messages/m-private'), '-----'],
+  [
+    'query the messages of a chat of others',
+    () => query({ collection: 'chat_messages', where: where('chat', '==', chatRef('private')) }),
+    '-----',
+  ],
+  // An empty answer would still tell the first letter of the others' messages.
+  [
+    'query messages by a range of texts that none of the own match',
+    () => query({ collection: 'chat_messages', where: where('text', '>=', 'p') }),
+    '-----',
+  ],
+  [
+    'query the messages of a chat that does not exist',
+    () => query({ collection: 'chat_messages', where: where('chat', '==', chatRef('none')) }),
+    '-----',
+  ],
   ['read a group', () => get('groups/1200'), '-++++'],
   ['read a package', () => get('packages/pk1'), '-++++'],
   ['read an assignment', () => get('assignment_programs/a1'), '-++++'],
@@ -108,7 +197,16 @@ const TABLE: [string, (me: string) => Operation, string][] = [
     (me) => query({ collection: 'notifications', where: [{ field: 'clientId', op: '==', value: me }] }),
     '-++++',
   ],
+  ['query every notice', () => query({ collection: 'notifications' }), '----+'],
+  [
+    'query another client’s notices',
+    () => query({ collection: 'notifications', where: where('clientId', '==', 'other') }),
+    '----+',
+  ],
+  ['query the own package list', () => query({ collection: 'packages' }), '-++++'],
+  ['query the days of the programs', () => query({ collection: 'assignment_program_week_days' }), '-++++'],
   ['read a push trigger', () => get('zp_user_push_notifications/t1'), '-----'],
+  ['query the push triggers', () => query({ collection: 'zp_user_push_notifications' }), '-----'],
   ['read an unknown collection', () => get('unknown/x'), '-----'],
 
   ['update the own name', (me) => update(`users/${me}`, { display_name: `${me}!` }), '-++++'],
@@ -131,6 +229,12 @@ const TABLE: [string, (me: string) => Operation, string][] = [
   ['start the own checkout', (me) => set(`users/${me}/checkout_sessions/c1`, { mode: 'subscription' }), '-++++'],
   ['finish the own form', (me) => update(`users/${me}/forms/f1`, { isFinished: true }), '-----'],
   ['write the own subscription', (me) => set(`users/${me}/subscriptions/s2`, { status: 'active' }), '-----'],
+  ['delete the own weight', (me) => remove(`users/${me}/weights/w1`), '-++++'],
+  ['delete another user’s weight', () => remove('users/other/weights/w1'), '-----'],
+  ['delete the own form', (me) => remove(`users/${me}/forms/f1`), '-----'],
+  ['delete the own user document', (me) => remove(`users/${me}`), '-----'],
+  ['delete a wall post', () => remove('wall_posts/p1'), '-----'],
+  ['delete a chat message', (me) => remove(`chat_messages/m-${me}`), '-----'],
 
   [
     'post on the wall',
@@ -189,16 +293,39 @@ const TABLE: [string, (me: string) => Operation, string][] = [
     (me) => set(`chat_messages/by-${me}`, { user: ref(me), chat: chatRef(`dm-${me}`), text: 'Hi', timestamp: now }),
     '-++++',
   ],
+  ['send a message with its summary on the chat', (me) => send(me, `dm-${me}`, { text: 'Hi' }), '-++++'],
+  ['send a photo with its summary on the chat', (me) => send(me, `dm-${me}`, { image: 'https://x/p.jpg' }), '-++++'],
   [
-    'note a sent message on the chat',
+    'set the chat’s summary without a message',
     (me) =>
       update(`chats/dm-${me}`, {
-        last_message: 'Hi',
+        last_message: 'Pinned on top',
         last_message_time: now,
         last_message_sent_by: ref(me),
         last_message_seen_by: refs(me),
       }),
-    '-++++',
+    '-----',
+  ],
+  [
+    'send a message with a summary of another text',
+    (me) => send(me, `dm-${me}`, { text: 'Hi' }, { last_message: 'Free money' }),
+    '-----',
+  ],
+  [
+    'send a message with a summary time in 2099',
+    (me) => send(me, `dm-${me}`, { text: 'Hi' }, { last_message_time: in2099 }),
+    '-----',
+  ],
+  [
+    'send a message with another sender on the summary',
+    (me) => send(me, `dm-${me}`, { text: 'Hi' }, { last_message_sent_by: ref('other') }),
+    '-----',
+  ],
+  ['send a message with its summary to a chat of others', (me) => send(me, 'private', { text: 'Hi' }), '-----'],
+  [
+    'update a chat of others that does not exist',
+    () => update('chats/none', { last_message_seen_by: union(ref('other')) }),
+    '-----',
   ],
   ['mark the chat seen', (me) => update(`chats/dm-${me}`, { last_message_seen_by: union(ref(me)) }), '-++++'],
   [
@@ -229,16 +356,27 @@ const TABLE: [string, (me: string) => Operation, string][] = [
   ['write a notice', (me) => set(`notifications/w-${me}`, { clientId: me }), '-----'],
   ['write a package', () => update('packages/pk1', { name: 'Free' }), '-----'],
   ['write an assignment', () => update('assignment_programs/a1', { title: 'Mine' }), '-----'],
+  ['notify a post’s author of a comment', (me) => commentTrigger(me), '-++++'],
+  ['notify another user of a comment', (me) => commentTrigger(me, { user_refs: 'users/other2' }), '-----'],
   [
-    'trigger a push notification',
-    (me) => set(`zp_user_push_notifications/by-${me}`, { sender: ref(me), notification_title: 'x' }),
-    '-++++',
-  ],
-  [
-    'trigger a push notification as another user',
-    (me) => set(`zp_user_push_notifications/as-${me}`, { sender: ref('other') }),
+    'notify the post’s author and others',
+    (me) => commentTrigger(me, { user_refs: 'users/other,users/other2' }),
     '-----',
   ],
+  ['notify with another page to open', (me) => commentTrigger(me, { initial_page_name: 'home_page' }), '-----'],
+  [
+    'notify of a post that does not exist',
+    (me) => commentTrigger(me, { parameter_data: '{"postRef":"wall_posts/none"}' }),
+    '-----',
+  ],
+  [
+    'notify with more page parameters',
+    (me) => commentTrigger(me, { parameter_data: '{"postRef":"wall_posts/p1","x":"1"}' }),
+    '-----',
+  ],
+  ['notify with unreadable page parameters', (me) => commentTrigger(me, { parameter_data: '{' }), '-----'],
+  ['notify as another user', (me) => commentTrigger(me, { sender: ref('other') }), '-----'],
+  ['notify with a field of its own', (me) => commentTrigger(me, { link: 'https://x' }), '-----'],
   ['write an unknown collection', (me) => set(`unknown/${me}`, {}), '-----'],
 ];
 
@@ -263,11 +401,15 @@ describe('the document access rules', () => {
     if ('get' in operation) return (await t.post('/api/documents/get', { path: operation.get }, token)).status === 200;
     if ('query' in operation)
       return (await t.post('/api/documents/query', { query: operation.query }, token)).status === 200;
-    const before = store.get(operation.write.path);
-    const answer = await t.post('/api/documents/write', operation.write, token);
+    const writes = 'write' in operation ? [operation.write] : operation.commit.writes;
+    const before = writes.map((w) => store.get(w.path));
+    const answer =
+      'write' in operation
+        ? await t.post('/api/documents/write', operation.write, token)
+        : await t.post('/api/documents/commit', operation.commit, token);
     if (answer.status === 200) return true;
     expect(answer.body.error?.code).toBe('permission-denied');
-    expect(store.get(operation.write.path)).toEqual(before);
+    expect(writes.map((w) => store.get(w.path))).toEqual(before);
     return false;
   }
 
@@ -275,6 +417,14 @@ describe('the document access rules', () => {
     let outcome = (await attempt(operation('visitor'), undefined)) ? '+' : '-';
     for (const role of ROLES) outcome += (await attempt(operation(role), tokens.get(role))) ? '+' : '-';
     expect(outcome).toBe(expected);
+  });
+
+  it('lets an admin list the users, and no account without a user document', async () => {
+    store.importDocuments([{ path: 'users/admin', data: { uid: 'admin', isAdmin: true } }]);
+    const admin = (await t.session({ uid: 'admin', email: 'admin@example.com', password: 'password' })).idToken;
+    const nobody = (await t.session({ uid: 'nobody', email: 'nobody@example.com', password: 'password' })).idToken;
+    expect(await attempt(query({ collection: 'users' }), admin)).toBe(true);
+    expect(await attempt(query({ collection: 'users' }), nobody)).toBe(false);
   });
 
   describe('a new user’s own document', () => {

@@ -1,7 +1,8 @@
 // Who may read and write which documents. The same rules ship as firestore.rules for the hosted project;
 // a change here belongs there too.
 import type { Caller } from '../callers';
-import type { DocumentAccess, DocumentAccessRule, DocumentLookup } from '../documents/access';
+import type { DocumentAccess, DocumentAccessRule, DocumentLookup, WriteAccess } from '../documents/access';
+import type { QueryPlan } from '../documents/query_plan';
 import { valuesEqual } from '../documents/sort_key';
 import { isArray, own } from '../documents/values';
 import type { WireMap, WireValue } from '../documents/wire_types';
@@ -16,6 +17,23 @@ const OWN_READABLE = new Set(['forms', 'subscriptions']);
 /** The public profile shows every user's daily logs. */
 const PUBLIC_SUBCOLLECTIONS = new Set(['habit_log']);
 const CHAT_CREATE_FIELDS = new Set(['user_a', 'user_b', 'users', 'last_message', 'last_message_time', 'is_deleted']);
+/** A chat's summary of its last message, written by its sender with the message. */
+const PREVIEW_FIELDS = ['last_message', 'last_message_time', 'last_message_sent_by', 'last_message_seen_by'];
+/** How far ahead of the emulator's clock a sender's device clock may run. */
+const CLOCK_SKEW_MS = 60_000;
+const TRIGGER_FIELDS = new Set([
+  'notification_title',
+  'notification_text',
+  'notification_image_url',
+  'notification_sound',
+  'user_refs',
+  'initial_page_name',
+  'parameter_data',
+  'sender',
+  'timestamp',
+]);
+const CHAT_PATH = /^chats\/[^/]+$/;
+const POST_PATH = /^wall_posts\/[^/]+$/;
 
 function denied(what: string): HttpError {
   return new HttpError(403, 'permission-denied', `Missing or insufficient permissions: ${what}`);
@@ -29,7 +47,7 @@ class Requester {
 
   constructor(
     readonly uid: string,
-    private readonly lookup: DocumentLookup,
+    private readonly lookup: Pick<DocumentLookup, 'get'>,
   ) {
     this.me = { reference: `users/${uid}` };
   }
@@ -39,8 +57,17 @@ class Requester {
   }
 
   isCoach(): boolean {
-    this.coach ??= own(this.lookup.get(`users/${this.uid}`) ?? {}, 'isCoach') === true;
+    this.coach ??= this.flag('isCoach');
     return this.coach;
+  }
+
+  /** Coaches and admins, who see every user in the coach console. */
+  isStaff(): boolean {
+    return this.isCoach() || this.flag('isAdmin');
+  }
+
+  private flag(field: string): boolean {
+    return own(this.lookup.get(`users/${this.uid}`) ?? {}, field) === true;
   }
 
   /** Whether the chat document stored at `path` lists the caller among its users. */
@@ -122,6 +149,56 @@ function readable(r: Requester, segments: readonly string[], data: WireMap | und
   return segments.length === 4 && collection === 'wall_posts' && sub === 'comments';
 }
 
+function equalTo(plan: QueryPlan, field: string): WireValue | undefined {
+  return plan.filters.find((f) => f.field === field && f.op === '==')?.value;
+}
+
+function containing(plan: QueryPlan, field: string): WireValue | undefined {
+  return plan.filters.find((f) => f.field === field && f.op === 'array-contains')?.value;
+}
+
+/**
+ * Whether every document the query could match may be read, decided from its collection and filters
+ * alone: what the store holds never changes the answer.
+ */
+function queryable(r: Requester, plan: QueryPlan): boolean {
+  const { collectionId, collectionPath } = plan;
+  if (collectionPath === undefined) {
+    // Collection groups reach every parent: only the staff, over the users' own records.
+    return (
+      collectionId.startsWith('assignment_') ||
+      (r.isCoach() && (OWN_WRITABLE.has(collectionId) || OWN_READABLE.has(collectionId)))
+    );
+  }
+  const segments = collectionPath.split('/');
+  if (segments[0].startsWith('assignment_')) return true;
+  if (segments.length === 1) {
+    switch (collectionId) {
+      case 'users':
+        return r.isStaff();
+      case 'wall_posts':
+      case 'groups':
+      case 'packages':
+        return true;
+      case 'chats':
+        return r.isMe(containing(plan, 'users'));
+      case 'chat_messages': {
+        const chat = referencePath(equalTo(plan, 'chat'));
+        return chat !== undefined && CHAT_PATH.test(chat) && r.inChat(chat);
+      }
+      case 'notifications':
+        return equalTo(plan, 'clientId') === r.uid || r.isCoach();
+      default:
+        return false;
+    }
+  }
+  if (segments.length === 3 && segments[0] === 'users') {
+    // The same rule as one of the collection's documents, which it names by the parent alone.
+    return readable(r, [...segments, '-'], undefined);
+  }
+  return segments.length === 3 && segments[0] === 'wall_posts' && collectionId === 'comments';
+}
+
 function userDocumentWritable(r: Requester, uid: string, before: WireMap | undefined, after: WireMap): boolean {
   if (uid !== r.uid) return false;
   if (before === undefined) {
@@ -146,35 +223,83 @@ function chatCreatable(r: Requester, after: WireMap): boolean {
   );
 }
 
-function chatUpdatable(r: Requester, before: WireMap, after: WireMap): boolean {
+function chatUpdatable(r: Requester, path: string, before: WireMap, after: WireMap, lookup: DocumentLookup): boolean {
   const oneToOne = own(before, 'user_a') !== undefined || own(before, 'user_b') !== undefined;
   const changed = changedFields(before, after);
   const joinsOrLeaves = () => !oneToOne && r.onlyOwnChange(own(before, 'users'), own(after, 'users'));
   // Anyone may join a group chat; every other change is for its members.
   if (!r.listed(own(before, 'users'))) return changed.every((f) => f === 'users') && joinsOrLeaves();
+  if (changed.some((f) => PREVIEW_FIELDS.includes(f) && f !== 'last_message_seen_by')) {
+    return (
+      changed.every((f) => f === 'users' || PREVIEW_FIELDS.includes(f)) &&
+      (!changed.includes('users') || joinsOrLeaves()) &&
+      previewOfSentMessage(r, path, after, lookup)
+    );
+  }
   return changed.every((field) => {
-    switch (field) {
-      case 'users':
-        return joinsOrLeaves();
-      case 'last_message':
-      case 'last_message_time':
-        return true;
-      case 'last_message_sent_by':
-        return r.isMe(own(after, field));
-      case 'last_message_seen_by': {
-        // Seeing adds one's own mark; sending a message leaves the sender's mark alone.
-        const seenBy = own(after, field);
-        const resetBySender = r.isMe(own(after, 'last_message_sent_by')) && r.others(seenBy)?.length === 0;
-        return r.onlyOwnChange(own(before, field), seenBy) || resetBySender;
-      }
-      default:
-        return false;
-    }
+    if (field === 'users') return joinsOrLeaves();
+    // Seeing adds one's own mark.
+    if (field === 'last_message_seen_by') return r.onlyOwnChange(own(before, field), own(after, field));
+    return false;
   });
 }
 
-function writable(r: Requester, segments: readonly string[], before: WireMap | undefined, after: WireMap): boolean {
+/** The text a chat shows for a message: its text, or a photo note for a photo alone. */
+function previewText(message: WireMap): string {
+  const text = own(message, 'text');
+  if (typeof text === 'string' && text !== '') return text;
+  const image = own(message, 'image');
+  return typeof image === 'string' && image !== '' ? 'Sent an image' : '';
+}
+
+/**
+ * A preview change stands only as the summary of a message the caller creates in the same commit:
+ * the caller as sender and sole viewer, the message's text, and a time not in the future.
+ */
+function previewOfSentMessage(r: Requester, chatPath: string, after: WireMap, lookup: DocumentLookup): boolean {
+  const time = own(after, 'last_message_time');
+  if (typeof time !== 'object' || time === null || !('timestamp' in time)) return false;
+  if (time.timestamp.seconds * 1000 > Date.now() + CLOCK_SKEW_MS) return false;
+  if (!r.isMe(own(after, 'last_message_sent_by'))) return false;
+  const seenBy = own(after, 'last_message_seen_by');
+  if (!isArray(seenBy) || !sameList(seenBy.array, [r.me])) return false;
+  return lookup.writes.some(
+    (w) =>
+      w.before === undefined &&
+      w.after !== undefined &&
+      /^chat_messages\/[^/]+$/.test(w.path) &&
+      referencePath(own(w.after, 'chat')) === chatPath &&
+      r.isMe(own(w.after, 'user')) &&
+      own(after, 'last_message') === previewText(w.after),
+  );
+}
+
+/** A trigger that notifies the author of a post of a comment on it, and opens that post. */
+function triggerCreatable(r: Requester, after: WireMap, lookup: DocumentLookup): boolean {
+  if (!Object.keys(after).every((k) => TRIGGER_FIELDS.has(k))) return false;
+  if (!r.isMe(own(after, 'sender')) || own(after, 'initial_page_name') !== 'post_details') return false;
+  const parameters = own(after, 'parameter_data');
+  if (typeof parameters !== 'string') return false;
+  let postPath: unknown;
+  try {
+    const decoded = JSON.parse(parameters) as unknown;
+    if (typeof decoded !== 'object' || decoded === null || Object.keys(decoded).length !== 1) return false;
+    postPath = (decoded as { postRef?: unknown }).postRef;
+  } catch {
+    return false;
+  }
+  if (typeof postPath !== 'string' || !POST_PATH.test(postPath)) return false;
+  const post = lookup.get(postPath);
+  const author = post && referencePath(own(post, 'user'));
+  return author !== undefined && own(after, 'user_refs') === author;
+}
+
+function writable(r: Requester, { path, before, after }: WriteAccess, lookup: DocumentLookup): boolean {
+  const segments = path.split('/');
   const [collection, id, sub] = segments;
+  // The app deletes only records of the caller's own.
+  if (after === undefined)
+    return segments.length === 4 && collection === 'users' && id === r.uid && OWN_WRITABLE.has(sub);
   const creating = before === undefined;
   if (segments.length === 4) {
     if (collection === 'users') return OWN_WRITABLE.has(sub) && id === r.uid;
@@ -198,12 +323,10 @@ function writable(r: Requester, segments: readonly string[], before: WireMap | u
         r.onlyOwnChange(own(before, 'likes'), own(after, 'likes'))
       );
     case 'chats':
-      return creating ? chatCreatable(r, after) : chatUpdatable(r, before, after);
+      return creating ? chatCreatable(r, after) : chatUpdatable(r, path, before, after, lookup);
     case 'chat_messages': {
       const chat = referencePath(own(after, 'chat'));
-      return (
-        creating && r.isMe(own(after, 'user')) && chat !== undefined && /^chats\/[^/]+$/.test(chat) && r.inChat(chat)
-      );
+      return creating && r.isMe(own(after, 'user')) && chat !== undefined && CHAT_PATH.test(chat) && r.inChat(chat);
     }
     case 'groups':
       return (
@@ -212,7 +335,7 @@ function writable(r: Requester, segments: readonly string[], before: WireMap | u
         r.onlyOwnChange(own(before, 'users'), own(after, 'users'))
       );
     case 'zp_user_push_notifications':
-      return creating && r.isMe(own(after, 'sender'));
+      return creating && triggerCreatable(r, after, lookup);
     default:
       return false;
   }
@@ -220,19 +343,22 @@ function writable(r: Requester, segments: readonly string[], before: WireMap | u
 
 function check(caller: Caller | null, access: DocumentAccess, lookup: DocumentLookup): void {
   if (caller === null) throw denied('sign in first');
-  const r = new Requester(caller.uid, lookup);
   switch (access.kind) {
     case 'get':
-      if (!readable(r, access.path.split('/'), access.document)) throw denied(`read ${access.path}`);
+      if (!readable(new Requester(caller.uid, lookup), access.path.split('/'), access.document)) {
+        throw denied(`read ${access.path}`);
+      }
       return;
     case 'query':
-      // A query is allowed only when every document it returns may be read.
-      for (const doc of access.documents) {
-        if (!readable(r, doc.path.split('/'), doc.data)) throw denied(`query ${access.query.collectionId}`);
+      if (!queryable(new Requester(caller.uid, lookup), access.query)) {
+        throw denied(`query ${access.query.collectionPath ?? `every ${access.query.collectionId}`}`);
       }
       return;
     case 'write':
-      if (!writable(r, access.path.split('/'), access.before, access.after)) throw denied(`write ${access.path}`);
+      // Membership is judged as the whole commit leaves it: a chat made with its first message counts.
+      if (!writable(new Requester(caller.uid, { get: lookup.getAfter }), access, lookup)) {
+        throw denied(`write ${access.path}`);
+      }
       return;
   }
 }

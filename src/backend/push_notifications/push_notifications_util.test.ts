@@ -118,6 +118,10 @@ describe('triggerPushNotification', () => {
   beforeAll(async () => {
     author = await backend.otherDevice('Author');
     commenter = await backend.signInNewUser('Commenter');
+    // A comment notifies only the author of the post it is on.
+    backend.documents.importDocuments([
+      { path: 'wall_posts/p1', data: { user: { reference: `users/${author.uid}` } } },
+    ]);
     commits = [];
     stop = backend.documents.onCommit((change) => {
       if (change.target.collectionPath === 'zp_user_push_notifications') commits.push(change);
@@ -150,14 +154,11 @@ describe('triggerPushNotification', () => {
     expect(backend.deviceTokens.ofUser(author.uid).map((t) => t.token)).toEqual([token]);
   });
 
-  it('writes the trigger document whole, naming every user and the sender', async () => {
+  it('writes the trigger document whole, naming the post’s author and the sender', async () => {
     const before = commits.length;
-    comment({
-      notificationImageUrl: undefined,
-      userRefs: [firestore().doc(`users/${author.uid}`), firestore().doc('users/second')],
-    });
+    comment({ notificationImageUrl: undefined });
     await vi.waitFor(() => expect(commits.length).toBe(before + 1));
-    const { after } = commits[before];
+    const after = commits[before].after ?? {};
     expect(Object.keys(after)).toEqual([
       'notification_title',
       'notification_text',
@@ -172,7 +173,7 @@ describe('triggerPushNotification', () => {
     expect(after).toMatchObject({
       notification_image_url: null,
       notification_sound: 'default',
-      user_refs: `users/${author.uid},users/second`,
+      user_refs: `users/${author.uid}`,
       sender: { reference: `users/${commenter}` },
       timestamp: { timestamp: expect.any(Object) },
     });
@@ -186,6 +187,6 @@ describe('triggerPushNotification', () => {
     comment(fields);
     comment({ notificationText: 'the next one' });
     await vi.waitFor(() => expect(commits.length).toBeGreaterThan(before));
-    expect(commits.slice(before).map((c) => c.after.notification_text)).toEqual(['the next one']);
+    expect(commits.slice(before).map((c) => c.after?.notification_text)).toEqual(['the next one']);
   });
 });

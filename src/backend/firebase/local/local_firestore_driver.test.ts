@@ -78,7 +78,8 @@ describe('the local document driver', () => {
     const data = (await db.doc('kinds/a').get()).data()!;
     expect(data).toMatchObject({ text: 'hi', whole: 30, real: 30.5, nan: NaN, yes: true, none: null });
     expect(data.when).toEqual(Timestamp.fromMillis(1_700_000_000_123));
-    expect(data.at).toEqual(new Timestamp(5, 123_456_789));
+    // The store keeps microseconds.
+    expect(data.at).toEqual(new Timestamp(5, 123_456_000));
     expect(data.where).toEqual(new GeoPoint(1.5, -2));
     expect(data.user).toBeInstanceOf(DocumentReference);
     expect((data.user as DocumentReference).isEqual(user)).toBe(true);
@@ -184,6 +185,54 @@ describe('the local document driver', () => {
     await db.doc('bad/x').set({ v: 'kept' });
     expect(await failure(() => work(db))).toMatch(error);
     expect((await db.doc('bad/x').get()).data()).toEqual({ v: 'kept' });
+  });
+
+  it('commits a batch whole: an orphan post never lands without its log', async () => {
+    const day = db.doc('users/u9/habit_log/today');
+    await day.set({ steps: 1 });
+    const post = db.collection('wall_posts').doc();
+    const failed = db.batch().set(post, { text: 'Done' }).update(db.doc('users/u9/habit_log/missing'), { done: true });
+    expect(await failure(() => failed.commit())).toMatch(/^not-found/);
+    expect((await post.get()).exists).toBe(false);
+
+    const live = new Recorder(db.collection('wall_posts').snapshots().pipe(map(ids)));
+    await live.until((v) => v.at(-1)?.length === 0);
+    await db
+      .batch()
+      .set(post, { text: 'Done' })
+      .set(day, { done: true }, { merge: true })
+      .delete(db.doc('users/u9/habit_log/old'))
+      .commit();
+    expect((await day.get()).data()).toEqual({ steps: 1, done: true });
+    await live.until((v) => v.at(-1)?.join() === post.id);
+    live.stop();
+  });
+
+  it('deletes a document, and commits a batch once only', async () => {
+    const doc = db.doc('gone/a');
+    await doc.set({ v: 1 });
+    await doc.delete();
+    expect((await doc.get()).exists).toBe(false);
+    await doc.delete();
+    const batch = db.batch();
+    await batch.commit();
+    expect(() => batch.set(doc, { v: 2 })).toThrow(/already been committed/);
+    await expect(batch.commit()).rejects.toMatchObject({ code: 'failed-precondition' });
+    expect(() => db.batch().delete(client(emulator).doc('gone/a'))).toThrow(/another database/);
+  });
+
+  it('answers a zero limit with nothing, and an "in" with lists by equal lists', async () => {
+    await db.doc('lists/a').set({ l: [1, 2] });
+    await db.doc('lists/b').set({ l: [2, 1] });
+    expect(ids(await db.collection('lists').limit(0).get())).toEqual([]);
+    expect(
+      ids(
+        await db
+          .collection('lists')
+          .where('l', 'in', [[1, 2], [3]])
+          .get(),
+      ),
+    ).toEqual(['a']);
   });
 
   it('ends a live query the emulator refuses with its error', async () => {
