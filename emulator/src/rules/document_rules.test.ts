@@ -103,7 +103,7 @@ function send(
 
 /** The trigger the post page writes when `me` comments on post p1 (by "other"). */
 function commentTrigger(me: string, fields: WireWriteRequest['data'] = {}): Operation {
-  return set(`zp_user_push_notifications/by-${me}`, {
+  return set(`zp_user_push_notifications/by-${me}-${++sent}`, {
     notification_title: `${me} add a comment`,
     notification_text: 'Nice',
     notification_image_url: null,
@@ -177,8 +177,8 @@ const TABLE: [string, (me: string) => Operation, string][] = [
   ],
   // An empty answer would still tell the first letter of the others' messages.
   [
-    'query messages by a range of texts that none of the own match',
-    () => query({ collection: 'chat_messages', where: where('text', '>=', 'p') }),
+    'query messages by a range of texts that no message matches',
+    () => query({ collection: 'chat_messages', where: where('text', '>=', 'zz') }),
     '-----',
   ],
   [
