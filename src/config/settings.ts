@@ -70,4 +70,6 @@ export const settings = {
   flagImageUrl: text('VITE_FLAG_IMAGE_URL', standIn('/flags')),
   /** The phone form's flag while no country's flag is known. */
   defaultFlagUrl: text('VITE_DEFAULT_FLAG_URL', standIn('/flags/h80/eg.png')),
+  /** The avatar service's picture for users without a photo. */
+  avatarPlaceholderUrl: text('VITE_AVATAR_PLACEHOLDER_URL', standIn('/avatar.png')),
 } as const;

@@ -117,7 +117,10 @@ function row(
 const tab = { tab: true } as const;
 
 export const kRouteTable: readonly RouteRow[] = [
-  row('home_page', 'homePage', true, [], tab),
+  row('home_page', 'homePage', true, [], {
+    ...tab,
+    screen: lazyScreen(() => import('../../pages/home_page/home_page_widget'), 'HomePageWidget'),
+  }),
   row('profile', 'profile', true, [], tab),
   row('edit_profile', 'editProfile', true),
   row('data', 'data', true),

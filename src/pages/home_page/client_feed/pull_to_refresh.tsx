@@ -1,0 +1,109 @@
+// Dragging a list down past the top of its page starts a refresh, by touch or with the mouse.
+import { useRef, useState, type MouseEvent, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
+import { CircularProgress } from '../../../zephra/circular_progress';
+import { useZephraTheme } from '../../../zephra/theme';
+
+/** How far the finger must travel down before letting go refreshes. */
+export const kPullThresholdPx = 64;
+const kMaxPullPx = 96;
+/** Movements shorter than this stay taps. */
+const kDragSlopPx = 8;
+
+function scrolledToTop(element: Element | null): boolean {
+  for (let node = element; node; node = node.parentElement) {
+    if (node.scrollTop > 0) return false;
+  }
+  return true;
+}
+
+interface Drag {
+  readonly startY: number;
+  distance: number;
+}
+
+export interface PullToRefreshProps {
+  /** Its promise ends the indicator. */
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+}
+
+export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+  const theme = useZephraTheme();
+  const drag = useRef<Drag | null>(null);
+  const suppressClick = useRef(false);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const start = (y: number, target: Element) => {
+    suppressClick.current = false;
+    drag.current = !refreshing && scrolledToTop(target) ? { startY: y, distance: 0 } : null;
+  };
+  const move = (y: number) => {
+    const current = drag.current;
+    if (!current) return;
+    current.distance = Math.max(0, y - current.startY);
+    if (current.distance > kDragSlopPx) setPull(Math.min(kMaxPullPx, current.distance / 1.5));
+  };
+  const end = () => {
+    const current = drag.current;
+    drag.current = null;
+    setPull(0);
+    if (!current || current.distance <= kDragSlopPx) return;
+    // The release of a drag is no tap on the card beneath it.
+    suppressClick.current = true;
+    if (current.distance / 1.5 < kPullThresholdPx) return;
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  };
+
+  const mouseOnly = (event: PointerEvent) => event.pointerType === 'mouse';
+  const indicatorHeight = refreshing ? 48 : pull;
+
+  return (
+    <div
+      data-testid="pull-to-refresh"
+      aria-busy={refreshing}
+      onTouchStart={(e: TouchEvent) => start(e.touches[0].clientY, e.target as Element)}
+      onTouchMove={(e: TouchEvent) => move(e.touches[0].clientY)}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      onPointerDown={(e) => mouseOnly(e) && start(e.clientY, e.target as Element)}
+      onPointerMove={(e) => mouseOnly(e) && move(e.clientY)}
+      onPointerUp={(e) => mouseOnly(e) && end()}
+      onClickCapture={(e: MouseEvent) => {
+        if (!suppressClick.current) return;
+        suppressClick.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
+      style={{ userSelect: pull > 0 ? 'none' : undefined }}
+    >
+      <div
+        data-testid="refresh-indicator"
+        aria-hidden="true"
+        style={{
+          height: indicatorHeight,
+          overflow: 'hidden',
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+        }}
+      >
+        {indicatorHeight > 0 && (
+          <div
+            style={{
+              padding: 6,
+              borderRadius: '50%',
+              background: theme.secondaryBackground.css,
+              boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
+              opacity: refreshing ? 1 : Math.min(1, pull / kPullThresholdPx),
+            }}
+          >
+            <CircularProgress size={24} strokeWidth={3} color={theme.primary.css} />
+          </div>
+        )}
+      </div>
+      {children}
+    </div>
+  );
+}
