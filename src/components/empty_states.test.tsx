@@ -4,7 +4,6 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initFirestore, type FirestoreDriver } from '../backend/firebase/firestore';
 import { InApp } from '../dev/test_providers';
 import { wrapWithModel } from '../zephra/model';
-import { translationOf } from '../zephra/translations';
 import { EmptyChatWidget } from './empty_chat/empty_chat_widget';
 import { EmptyHabitsWidget } from './empty_habits/empty_habits_widget';
 import { EmptyHabitsForFreshModel } from './empty_habits_for_fresh/empty_habits_for_fresh_model';
@@ -19,24 +18,71 @@ beforeAll(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const blocks: [string, ComponentType, string, string][] = [
-  ['EmptyHabitsWidget', EmptyHabitsWidget, 'jl9rxsd1', '21dq1i8k'],
-  ['EmptyHabitsForFreshWidget', EmptyHabitsForFreshWidget, 'b0zxqzs8', 'j06gq9m4'],
-  ['EmptyPostsWidget', EmptyPostsWidget, '1wf6e5eq', 'b78ubdnz'],
-  ['EmptyProgressPhotosWidget', EmptyProgressPhotosWidget, 'p047x6go', 'j85l7ux4'],
+type Texts = { title: string; hint: string };
+
+const blocks: [string, ComponentType, Record<'en' | 'ar', Texts>][] = [
+  [
+    'EmptyHabitsWidget',
+    EmptyHabitsWidget,
+    {
+      en: {
+        title: "Seems you didn't perform any activity",
+        hint: 'Go to your activity schedule and start logging your workout, meals, hydration, meditation and steps to earn activity points.',
+      },
+      ar: {
+        title: 'يبدو أنك لم تمارس أي نشاط',
+        hint: 'انتقل إلى جدول أنشطتك وابدأ بتسجيل تمارينك ووجباتك وشرب الماء والتأمل والخطوات لتكسب نقاط النشاط.',
+      },
+    },
+  ],
+  [
+    'EmptyHabitsForFreshWidget',
+    EmptyHabitsForFreshWidget,
+    {
+      en: { title: "Seems you didn't start yet", hint: 'Go to the Vorlan Gym and get started' },
+      ar: { title: 'يبدو أنك لم تبدأ بعد', hint: 'اذهب إلى Vorlan Gym وابدأ' },
+    },
+  ],
+  [
+    'EmptyPostsWidget',
+    EmptyPostsWidget,
+    {
+      en: {
+        title: "Seems you don't have any posts",
+        hint: 'Start posting and engaging with the community on the wall',
+      },
+      ar: { title: 'يبدو أنه ليس لديك أي منشورات', hint: 'ابدأ بالنشر والتفاعل مع المجتمع على حائط Vorlan Gym' },
+    },
+  ],
+  [
+    'EmptyProgressPhotosWidget',
+    EmptyProgressPhotosWidget,
+    {
+      en: {
+        title: "Seems you didn't upload progress pictures yet",
+        hint: 'Click on the button down there and start logging your progress photos',
+      },
+      ar: {
+        title: 'يبدو أنك لم تقم بتحميل صور التقدم بعد',
+        hint: 'اضغط على الزر في الأسفل وابدأ بتسجيل صور تقدمك',
+      },
+    },
+  ],
 ];
 
+const chatTitle = { en: 'Start a new conversation', ar: 'ابدأ محادثة جديدة' };
+
 describe.each(['en', 'ar'] as const)('the empty-state blocks in %s', (lang) => {
-  it.each(blocks)('%s shows its title and hint from the table', (_, Block, titleKey, hintKey) => {
+  it.each(blocks)('%s shows its title and hint', (_, Block, texts) => {
     const { container } = render(
       <InApp lang={lang}>
         <Block />
       </InApp>,
     );
     const hint = container.querySelector('p')!;
-    expect(hint.textContent).toBe(translationOf(hintKey, lang));
+    expect(hint.textContent).toBe(texts[lang].hint);
     expect(hint.style.textAlign).toBe('start');
-    expect(container.textContent).toContain(translationOf(titleKey, lang) + translationOf(hintKey, lang));
+    expect(container.textContent).toContain(texts[lang].title + texts[lang].hint);
   });
 
   it('EmptyChatWidget shows its title and no hint', () => {
@@ -46,7 +92,7 @@ describe.each(['en', 'ar'] as const)('the empty-state blocks in %s', (lang) => {
       </InApp>,
     );
     // The icon's glyph name is its text: nothing follows the title.
-    expect(container.textContent).toBe('chat_bubble_outline' + translationOf('6jihldnj', lang));
+    expect(container.textContent).toBe('chat_bubble_outline' + chatTitle[lang]);
   });
 });
 

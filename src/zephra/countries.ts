@@ -265,6 +265,11 @@ export function getDialCode(name: string | null | undefined): string | undefined
   return name == null ? undefined : TABLE.get(name)?.dial_code;
 }
 
+/** The two-letter code ("EG"), or undefined for a name the table lacks. */
+export function getCountryCode(name: string | null | undefined): string | undefined {
+  return name == null ? undefined : TABLE.get(name)?.code;
+}
+
 export function getCountryFlag(name: string | null | undefined): string | undefined {
   const row = name == null ? undefined : TABLE.get(name);
   return row && `${settings.flagImageUrl}/h80/${row.code.toLowerCase()}.png`;

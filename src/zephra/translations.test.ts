@@ -1,7 +1,11 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createLocale, localeText, ZPLocalizations } from './localizations';
-import { kTranslationsMap, mergeTranslationGroups } from './translations';
+import { entryText, kTranslationsMap, mergeTranslationGroups, withAddedTexts } from './translations';
+import { addedArabicTexts, addedTexts } from './translations_added';
 import { translationGroups } from './translations_data';
+import { ownTexts } from './translations_own';
 
 const en = new ZPLocalizations({ languageCode: 'en' });
 const ar = new ZPLocalizations({ languageCode: 'ar' });
@@ -253,11 +257,11 @@ describe('the translation table', () => {
     expect(keys.every((key) => /^[a-z0-9]{8}$/.test(key))).toBe(true);
   });
 
-  it.each(samples)('%s %s holds its texts', (group, key, english, arabic) => {
+  it.each(samples)('%s %s holds the copy’s texts', (group, key, english, arabic) => {
     const row = translationGroups.find((g) => g.name === group)?.rows.find(([k]) => k === key);
     expect(row).toEqual([key, english, arabic]);
     expect(en.getText(key)).toBe(english);
-    expect(ar.getText(key)).toBe(arabic);
+    if (arabic !== '') expect(ar.getText(key)).toBe(arabic);
   });
 
   it('gives the three tab labels as "Home" and "الرئيسية"', () => {
@@ -300,12 +304,98 @@ describe('the translation table', () => {
   });
 });
 
+describe('the texts the copy left empty', () => {
+  const given = new Map(translationGroups.flatMap((group) => group.rows.map(([key, en, ar]) => [key, { en, ar }])));
+  const arabicScript = /[\u0600-\u06ff]/;
+
+  it('fills only rows whose English is given and whose Arabic is empty, each with Arabic script', () => {
+    const misplaced = Object.entries(addedArabicTexts).filter(
+      ([key, text]) => given.get(key)?.en === '' || given.get(key)?.ar !== '' || !arabicScript.test(text),
+    );
+    expect(misplaced).toEqual([]);
+  });
+
+  it('writes both languages only for rows empty in both', () => {
+    const misplaced = Object.entries(addedTexts).filter(
+      ([key, { en, ar }]) =>
+        given.get(key)?.en !== '' ||
+        given.get(key)?.ar !== '' ||
+        en === '' ||
+        arabicScript.test(en) ||
+        !arabicScript.test(ar),
+    );
+    expect(misplaced).toEqual([]);
+  });
+
+  it('leaves no key with an English text blank in Arabic', () => {
+    const blank = [...kTranslationsMap()].filter(([key, entry]) => entry.en !== '' && ar.getText(key).trim() === '');
+    expect(blank).toEqual([]);
+  });
+
+  it.each([
+    ['the SMS code page’s title', '43v8zqwi', 'Verify', 'التحقق'],
+    ['the staff sign-in button', 'jlgh7zac', 'Login', 'تسجيل الدخول'],
+    ['the staff e-mail hint', 'ihz1r3ct', 'Enter your email...', 'أدخل بريدك الإلكتروني...'],
+    ['the profile name hint', 'im6cyte5', 'Your Full name...', 'اسمك الكامل...'],
+    ['the photo tile', 'z9yzdrw5', 'Add your image', 'أضف صورتك'],
+    ['a text that ends with a blank', 'pa6y7lus', 'Starts on ', 'يبدأ في '],
+  ])('gives %s in both languages', (_, key, english, arabic) => {
+    expect([en.getText(key), ar.getText(key)]).toEqual([english, arabic]);
+  });
+
+  it('never replaces a given Arabic text, and shows the English one where Arabic stays empty', () => {
+    const merged = new Map([
+      ['aaaaaaaa', { en: 'Given', ar: 'معطى' }],
+      ['bbbbbbbb', { en: 'Filled', ar: '' }],
+      ['cccccccc', { en: 'Untranslated', ar: '' }],
+    ]);
+    const table = withAddedTexts(merged, {
+      arabic: { aaaaaaaa: 'بديل', bbbbbbbb: 'مملوء' },
+      both: { aaaaaaaa: { en: 'Other', ar: 'آخر' } },
+    });
+    expect(['aaaaaaaa', 'bbbbbbbb', 'cccccccc'].map((key) => entryText(table.get(key), 'ar'))).toEqual([
+      'معطى',
+      'مملوء',
+      'Untranslated',
+    ]);
+    expect(entryText(table.get('aaaaaaaa'), 'en')).toBe('Given');
+    expect(entryText(table.get('cccccccc'), 'en')).toBe('Untranslated');
+  });
+});
+
+/** Every 8-character key or own-text key a source file of the app names, with the files that name it. */
+function keysLookedUp(): Map<string, string[]> {
+  const root = path.resolve(import.meta.dirname, '..');
+  const found = new Map<string, string[]>();
+  for (const file of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
+    if (!/\.tsx?$/.test(file) || /\.test\.tsx?$|^zephra[\\/]translations/.test(file)) continue;
+    for (const [, key] of readFileSync(path.join(root, file), 'utf8').matchAll(/['"`]([a-z0-9_]{3,})['"`]/g)) {
+      if (kTranslationsMap().has(key) || Object.hasOwn(ownTexts, key))
+        found.set(key, [...(found.get(key) ?? []), file]);
+    }
+  }
+  return found;
+}
+
+describe('the texts the screens look up', () => {
+  it('finds the lookups of the built screens', () => {
+    expect([...keysLookedUp().keys()]).toEqual(expect.arrayContaining(['tz6sbanf', 'jlgh7zac', 'a11y_back']));
+  });
+
+  it.each(['en', 'ar'])('are never blank in %s', (lang) => {
+    const localizations = new ZPLocalizations({ languageCode: lang });
+    const blank = [...keysLookedUp()].filter(([key]) => localizations.getText(key).trim() === '');
+    expect(blank).toEqual([]);
+  });
+});
+
 describe('ZPLocalizations', () => {
   it.each([
     ['a key not in the table', 'zzzzzzzz', '', ''],
     ['a key empty in English only', 'ay8o2mbv', '', 'اترك تعليقا...'],
     ['a message kept for Arabic only', 'g3qp8g4y', '', 'حدث خطأ: [error]'],
-  ])('gives %s per language with no fallback', (_, key, english, arabic) => {
+    ['an own accessible name', 'a11y_back', 'Back', 'رجوع'],
+  ])('gives %s per language, English never falling back to Arabic', (_, key, english, arabic) => {
     expect(en.getText(key)).toBe(english);
     expect(ar.getText(key)).toBe(arabic);
   });

@@ -1,4 +1,6 @@
+import { addedArabicTexts, addedTexts } from './translations_added';
 import { translationGroups } from './translations_data';
+import { ownTexts } from './translations_own';
 
 export type TranslationRow = readonly [key: string, en: string, ar: string];
 
@@ -22,14 +24,36 @@ export function mergeTranslationGroups(groups: readonly TranslationGroup[]): Rea
 
 let table: ReadonlyMap<string, TranslationEntry> | undefined;
 
-/** The translation table, built at the first lookup. */
-export function kTranslationsMap(): ReadonlyMap<string, TranslationEntry> {
-  table ??= mergeTranslationGroups(translationGroups);
+/** Fills the texts the groups leave empty, per language; a given text is never replaced. */
+export function withAddedTexts(
+  merged: ReadonlyMap<string, TranslationEntry>,
+  added: { arabic: Readonly<Record<string, string>>; both: Readonly<Record<string, TranslationEntry>> },
+): ReadonlyMap<string, TranslationEntry> {
+  const table = new Map(merged);
+  for (const [key, entry] of merged) {
+    const both = Object.hasOwn(added.both, key) ? added.both[key] : undefined;
+    const arabic = Object.hasOwn(added.arabic, key) ? added.arabic[key] : both?.ar;
+    table.set(key, { en: entry.en || (both?.en ?? ''), ar: entry.ar || (arabic ?? '') });
+  }
   return table;
 }
 
-/** The key's text for a locale text; empty for an unknown key or locale, never the other language. */
+/** The translation table, built at the first lookup. */
+export function kTranslationsMap(): ReadonlyMap<string, TranslationEntry> {
+  table ??= withAddedTexts(mergeTranslationGroups(translationGroups), { arabic: addedArabicTexts, both: addedTexts });
+  return table;
+}
+
+/**
+ * The key's text for a locale text, from the table or the app's own texts; empty for an unknown key or locale.
+ * An Arabic text still empty shows the English one, so a control is never left without a label.
+ */
 export function translationOf(key: string, locale: string): string {
-  const entry = kTranslationsMap().get(key);
-  return entry !== undefined && Object.hasOwn(entry, locale) ? entry[locale as keyof TranslationEntry] : '';
+  return entryText(kTranslationsMap().get(key) ?? (Object.hasOwn(ownTexts, key) ? ownTexts[key] : undefined), locale);
+}
+
+export function entryText(entry: TranslationEntry | undefined, locale: string): string {
+  if (entry === undefined || !Object.hasOwn(entry, locale)) return '';
+  const text = entry[locale as keyof TranslationEntry];
+  return text === '' && locale === 'ar' ? entry.en : text;
 }

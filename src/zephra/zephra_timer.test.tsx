@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { countdownSeconds, CountdownStopWatch } from './countdown_stop_watch';
 import { ZephraTimer } from './zephra_timer';
@@ -58,4 +59,28 @@ it('follows a reset at once, and a reset after a start runs the end action again
   act(() => watch.onResetTimer());
   expect(screen.getByText('03')).toBeTruthy();
   expect(ended).toBe(1);
+});
+
+it('misses no tick that runs before the page’s own effects, the end included', () => {
+  // A page's layout effect runs after its children's and may start the watch at once, as the code page does.
+  function StartingPage({ children }: { children: ReactNode }) {
+    useLayoutEffect(() => {
+      watch.onStartTimer();
+      vi.advanceTimersByTime(3000);
+    }, []);
+    return children;
+  }
+  render(
+    <StartingPage>
+      <ZephraTimer
+        initialTime={3000}
+        controller={watch}
+        getDisplayTime={countdownSeconds}
+        onChanged={(value, text, update) => reports.push([value, text, update])}
+        style={{ fontFamily: 'Lato' }}
+      />
+    </StartingPage>,
+  );
+  expect(reports.at(-1)).toEqual([0, '00', true]);
+  expect(screen.getByText('00')).toBeTruthy();
 });

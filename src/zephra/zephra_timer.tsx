@@ -1,5 +1,5 @@
 // A text that shows a count-down stopwatch's value and tells its page of every change and of the end.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { CountdownStopWatch } from './countdown_stop_watch';
 import type { TextStyle } from './theme';
 
@@ -35,10 +35,15 @@ export function ZephraTimer({
     return text;
   });
 
-  useEffect(() => {
+  const reported = useRef(controller.rawTimeValue);
+
+  // Subscribed while the view is committed, before a tick can run; a value reached since the first
+  // showing (the end included) is reported at once, since the stopwatch does not replay it.
+  useLayoutEffect(() => {
     const report = () => {
       const value = controller.rawTimeValue;
       const text = latest.current.getDisplayTime(value);
+      reported.current = value;
       setDisplayTime(text);
       latest.current.onChanged(value, text, true);
     };
@@ -47,6 +52,7 @@ export function ZephraTimer({
       controller.execute.subscribe(report),
       controller.fetchEnded.subscribe(() => latest.current.onEnded?.()),
     ];
+    if (controller.rawTimeValue !== reported.current) report();
     return () => subscriptions.forEach((subscription) => subscription.unsubscribe());
   }, [controller]);
 

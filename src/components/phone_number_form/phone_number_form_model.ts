@@ -1,3 +1,5 @@
+import { isSupportedCountry, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/min';
+import { getCountryCode } from '../../zephra/countries';
 import { getDialCode } from '../../zephra/custom_functions';
 import { FormFieldController } from '../../zephra/form_field_controller';
 import { ZephraModel } from '../../zephra/model';
@@ -6,15 +8,26 @@ import { ZephraModel } from '../../zephra/model';
 export const kDefaultDialCode = '+20';
 
 /**
- * The typed number as it follows the dial code: a leading national trunk zero ("010…" in Egypt) is not
- * dialled from abroad, so "+20" and "0100…" make "+20100…".
+ * The typed number in E.164 form, or undefined when it cannot be a number there. The number reads as dialled
+ * in the chosen country: its trunk prefix is dropped only where the country has one ("010…" in Egypt gives
+ * "+2010…", Italy's "06…" keeps its zero), and an international prefix ("00…", "+…") names another country.
  */
-export function nationalNumber(typed: string): string {
-  return typed.startsWith('0') ? typed.slice(1) : typed;
+export function internationalNumber(
+  typed: string,
+  countryCode: string | undefined,
+  dialCode: string,
+): string | undefined {
+  const known = countryCode !== undefined && isSupportedCountry(countryCode);
+  const parsed = parsePhoneNumberFromString(typed, {
+    defaultCountry: known ? (countryCode as CountryCode) : undefined,
+    defaultCallingCode: known ? undefined : dialCode.slice(1),
+  });
+  return parsed?.isPossible() ? parsed.number : undefined;
 }
 
-export function hasDigits(text: string): boolean {
-  return /\d/.test(text);
+/** Digits beyond a prefix's zeros: "0" alone is no number yet. */
+function hasDigits(text: string): boolean {
+  return /[1-9]/.test(text);
 }
 
 export class PhoneNumberFormModel extends ZephraModel {
@@ -45,10 +58,12 @@ export class PhoneNumberFormModel extends ZephraModel {
     this.phoneError = null;
   }
 
-  /** Whether digits were typed; otherwise the field shows `errorText`. */
-  checkNumber(errorText: string): boolean {
-    this.phoneError = hasDigits(nationalNumber(this.phoneController?.value ?? '')) ? null : errorText;
-    return this.phoneError === null;
+  /** The number to verify; when the typed one cannot be a number, the field shows why and there is none. */
+  checkNumber(texts: { missing: string; invalid: string }): string | undefined {
+    const number = this.phoneNumber;
+    if (!hasDigits(this.phoneController?.value ?? '')) this.phoneError = texts.missing;
+    else this.phoneError = number === undefined ? texts.invalid : null;
+    return this.phoneError === null ? number : undefined;
   }
 
   dispose(): void {
@@ -59,8 +74,8 @@ export class PhoneNumberFormModel extends ZephraModel {
     return getDialCode(this.country) || kDefaultDialCode;
   }
 
-  /** The number to verify: the dial code and the typed digits. */
-  get phoneNumber(): string {
-    return this.dialCode + nationalNumber(this.phoneController?.value ?? '');
+  /** The number to verify, or undefined when the typed one cannot be a number of the chosen country. */
+  get phoneNumber(): string | undefined {
+    return internationalNumber(this.phoneController?.value ?? '', getCountryCode(this.country), this.dialCode);
   }
 }

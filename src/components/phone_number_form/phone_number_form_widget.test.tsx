@@ -3,9 +3,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { ZPAppState } from '../../app_state';
 import { openApp, settle, type OpenApp } from '../../test/open_app';
 import { startAccountsBackend, type AccountsBackend } from '../../test/accounts_backend';
+import { eventsUntilScreenView } from '../../test/screen_events';
 
-const BAD_NUMBER_TEXT =
-  'Error: The format of the phone number provided is incorrect. Please enter the phone number in a format that can be parsed into E.164 format.';
+const REFUSED_TEXT = 'Error: We have blocked all requests from this device due to unusual activity. Try again later.';
 
 let backend: AccountsBackend;
 let app: OpenApp | undefined;
@@ -35,7 +35,7 @@ async function openForm(lang: 'en' | 'ar' = 'en') {
   app = await openApp('/createAccount', { lang });
   // The first showing compiles the page's chunk.
   await screen.findByRole('textbox', {}, { timeout: 5000 });
-  await backend.newEvents();
+  await eventsUntilScreenView(backend, 'create_account');
 }
 
 describe('Verify', () => {
@@ -43,6 +43,11 @@ describe('Verify', () => {
     ['Egypt', '01000000777', '+201000000777'],
     ['Egypt', '1000000778', '+201000000778'],
     ['Algeria', '0555000779', '+213555000779'],
+    // Italian numbers keep their leading zero after the country code.
+    ['Italy', '0612345678', '+390612345678'],
+    // An international prefix names the country itself.
+    ['Egypt', '00390612345679', '+390612345679'],
+    ['Egypt', '+20 100 000 0780', '+201000000780'],
   ])('in %s with "%s" sends %s and opens the code page once it is sent', async (country, typed, sent) => {
     await openForm();
     if (country !== 'Egypt') {
@@ -62,14 +67,21 @@ describe('Verify', () => {
     ]);
   });
 
-  it.each([[''], ['0'], ['  ']])('with "%s" shows the field its error and sends nothing', async (typed) => {
-    await openForm();
+  it.each([
+    ['en', '', 'Enter your phone number'],
+    ['en', '0', 'Enter your phone number'],
+    ['en', '  ', 'Enter your phone number'],
+    ['en', '12', 'Please enter a valid phone number'],
+    ['en', '0100000077712345', 'Please enter a valid phone number'],
+    ['ar', '12', 'يُرجى إدخال رقم هاتف صحيح'],
+  ] as const)('in %s with "%s" shows the field "%s" and sends nothing', async (lang, typed, message) => {
+    await openForm(lang);
     const before = sentNumbers().length;
     fireEvent.change(numberField(), { target: { value: typed } });
-    fireEvent.click(verifyButton());
+    fireEvent.click(verifyButton(lang === 'ar' ? 'تحقق من' : 'Verify'));
     await settle();
 
-    expect(screen.getByRole('alert').textContent).toBe('Enter your phone number');
+    expect(screen.getByRole('alert').textContent).toBe(message);
     expect(sentNumbers()).toHaveLength(before);
     expect(window.location.pathname).toBe('/createAccount');
     expect((await backend.newEvents()).map(([name]) => name)).toEqual(['PHONE_NUMBER_FORM_COMP_VERIFY_BTN_ON_TAP']);
@@ -80,13 +92,15 @@ describe('Verify', () => {
   });
 
   it('shows a refusal of the backend once and stays', async () => {
+    // A code went to this number a moment ago, so the backend refuses another.
+    await backend.signIn.verifyPhoneNumber('+201000000790');
     await openForm();
-    fireEvent.change(numberField(), { target: { value: '12' } });
+    fireEvent.change(numberField(), { target: { value: '01000000790' } });
     fireEvent.click(verifyButton());
 
-    expect(await screen.findByText(BAD_NUMBER_TEXT)).toBeTruthy();
+    expect(await screen.findByText(REFUSED_TEXT)).toBeTruthy();
     expect(window.location.pathname).toBe('/createAccount');
-    expect(screen.getAllByText(BAD_NUMBER_TEXT)).toHaveLength(1);
+    expect(screen.getAllByText(REFUSED_TEXT)).toHaveLength(1);
   });
 });
 

@@ -78,13 +78,17 @@ export function PhoneNumberFormWidget() {
 
   const verify = async () => {
     logFirebaseEvent('PHONE_NUMBER_FORM_COMP_VERIFY_BTN_ON_TAP');
-    // A bare dial code only earns a refusal from the backend; say what is missing instead.
-    if (!model.checkNumber(localizations.getText('iwbcxmft'))) {
+    // A number that cannot be one only earns a refusal from the backend; say what is wrong instead.
+    const phoneNumber = model.checkNumber({
+      missing: localizations.getText('iwbcxmft'),
+      invalid: localizations.getText('phone_invalid'),
+    });
+    if (phoneNumber === undefined) {
       safeSetState();
       return;
     }
     logFirebaseEvent('Button_update_app_state');
-    appState.update(() => (appState.phoneNumber = model.phoneNumber));
+    appState.update(() => (appState.phoneNumber = phoneNumber));
     logFirebaseEvent('Button_auth');
     await authManager().beginPhoneAuth(appState.phoneNumber, (context) =>
       navigator.goNamedAuth('verify', context.mounted(), true),

@@ -10,6 +10,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+type Wheel = 'Month' | 'Day' | 'Year';
+const arabicNames: Record<Wheel, string> = { Month: 'الشهر', Day: 'اليوم', Year: 'السنة' };
+
 function renderPicker(lang: 'en' | 'ar' = 'en') {
   const selectorsState: SelectorsState = {};
   render(
@@ -17,12 +20,11 @@ function renderPicker(lang: 'en' | 'ar' = 'en') {
       <TRAVOScrollDatePicker selectorsState={selectorsState} selectorKey="dobSelector" />
     </InApp>,
   );
-  const wheel = (name: 'Month' | 'Day' | 'Year') => screen.getByRole('spinbutton', { name });
-  const press = (name: 'Month' | 'Day' | 'Year', key: string) => fireEvent.keyDown(wheel(name), { key });
+  // The wheels are named in the app's language, though their rows stay English.
+  const wheel = (name: Wheel) => screen.getByRole('spinbutton', { name: lang === 'ar' ? arabicNames[name] : name });
+  const press = (name: Wheel, key: string) => fireEvent.keyDown(wheel(name), { key });
   /** The distinct rows a wheel offers, in order. */
-  const rows = (name: 'Month' | 'Day' | 'Year') => [
-    ...new Set(Array.from(wheel(name).children, (row) => row.textContent ?? '')),
-  ];
+  const rows = (name: Wheel) => [...new Set(Array.from(wheel(name).children, (row) => row.textContent ?? ''))];
   const stored = () => (selectorsState.dobSelector as { selectedDate: Date } | undefined)?.selectedDate;
   return { selectorsState, wheel, press, rows, stored };
 }

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Color } from '../../zephra/color';
+import { useZPLocalizations } from '../../zephra/localizations';
 import { fontStack } from '../../zephra/theme';
 import { useMouseDragScroll } from './mouse_drag_scroll';
 import { writeSelection, type SelectorsState } from './selectors_state';
@@ -49,6 +50,7 @@ function bounds(year: number, month: number, now: Date) {
  * chosen day as "selectedDate" of the map's "dobSelector" entry; nothing is written before the first one.
  */
 export function TRAVOScrollDatePicker({ selectorsState }: TRAVOScrollDatePickerProps) {
+  const localizations = useZPLocalizations();
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const latestState = useRef(selectorsState);
   useEffect(() => {
@@ -96,21 +98,21 @@ export function TRAVOScrollDatePicker({ selectorsState }: TRAVOScrollDatePickerP
         }}
       />
       <Wheel
-        label="Month"
+        label={localizations.getText('a11y_month')}
         flex={2}
         items={monthNames.slice(0, lastMonth + 1)}
         selected={month}
         onSelect={(index) => choose(year, index, day)}
       />
       <Wheel
-        label="Day"
+        label={localizations.getText('a11y_day')}
         flex={1}
         items={Array.from({ length: lastDay }, (_, i) => String(i + 1))}
         selected={day - 1}
         onSelect={(index) => choose(year, month, index + 1)}
       />
       <Wheel
-        label="Year"
+        label={localizations.getText('a11y_year')}
         flex={1.3}
         items={years}
         selected={year - firstYear}

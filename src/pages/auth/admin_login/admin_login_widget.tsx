@@ -101,7 +101,7 @@ export function AdminLoginWidget() {
           borderRadius={30}
           borderColor={kTransparent}
           borderWidth={1}
-          label="Back"
+          label={localizations.getText('a11y_back')}
           onPressed={back}
         />
         <h1
@@ -149,7 +149,9 @@ export function AdminLoginWidget() {
             <button
               type="button"
               tabIndex={-1}
-              aria-label={model.passwordLoginVisibility ? 'Hide password' : 'Show password'}
+              aria-label={localizations.getText(
+                model.passwordLoginVisibility ? 'a11y_hide_password' : 'a11y_show_password',
+              )}
               aria-pressed={model.passwordLoginVisibility}
               onClick={() => safeSetState(() => (model.passwordLoginVisibility = !model.passwordLoginVisibility))}
               style={{

@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { firestore } from '../../../backend/firebase/firestore';
+import { DocumentReference, firestore } from '../../../backend/firebase/firestore';
 import { startAccountsBackend, type AccountsBackend } from '../../../test/accounts_backend';
 import { openApp, settle, signInByPhone, type OpenApp } from '../../../test/open_app';
+import { eventsUntilScreenView } from '../../../test/screen_events';
 
 let backend: AccountsBackend;
 let app: OpenApp | undefined;
@@ -42,8 +43,7 @@ async function signInAgain() {
 async function openProfile() {
   app = await openApp('/createProfile');
   await screen.findByText('Complete your profile', {}, { timeout: 5000 });
-  await settle();
-  await backend.newEvents();
+  await eventsUntilScreenView(backend, 'create_profile');
 }
 
 it('"Next" stores the name, the address and the client mark, keeps the stored photo and opens the gender step', async () => {
@@ -83,6 +83,19 @@ it.each([
 
   for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
   expect(window.location.pathname).toBe('/createProfile');
+  expect(await stored()).not.toHaveProperty('isClient');
+});
+
+it('"Next" refused by the backend shows why in a snack bar and keeps what was typed', async () => {
+  vi.spyOn(DocumentReference.prototype, 'update').mockRejectedValueOnce(new Error('The service is unavailable.'));
+  await openProfile();
+  fireEvent.change(nameField(), { target: { value: 'Mona Ali' } });
+  fireEvent.change(emailField(), { target: { value: 'mona@gym.com' } });
+  fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+
+  expect(await screen.findByText('Error: The service is unavailable.')).toBeTruthy();
+  expect(window.location.pathname).toBe('/createProfile');
+  expect([nameField().value, emailField().value]).toEqual(['Mona Ali', 'mona@gym.com']);
   expect(await stored()).not.toHaveProperty('isClient');
 });
 

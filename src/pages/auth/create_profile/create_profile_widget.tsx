@@ -23,6 +23,7 @@ import { override, useZephraTheme } from '../../../zephra/theme';
 import { selectMediaWithSourceBottomSheet, uploadSelectedMedia } from '../../../zephra/upload_data';
 import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
 import { AuthTextField } from '../auth_text_field';
+import { showErrorSnackBar } from '../error_snack_bar';
 import { useAfterFirstFrame, useScreenView } from '../../../zephra/page_events';
 import { ProfileStepPage } from '../profile_step_page';
 import { CreateProfileModel } from './create_profile_model';
@@ -86,7 +87,7 @@ export function CreateProfileWidget() {
     try {
       uploaded = await uploadSelectedMedia(selectedMedia, (uploading) => (model.isDataUploading = uploading));
     } catch (error) {
-      console.error('The photo was not uploaded:', error);
+      showErrorSnackBar(error);
       return;
     }
     safeSetState(() => {
@@ -123,7 +124,7 @@ export function CreateProfileWidget() {
         }),
       );
     } catch (error) {
-      console.error('The profile was not saved:', error);
+      showErrorSnackBar(error);
       return;
     }
     logFirebaseEvent('Button_haptic_feedback');

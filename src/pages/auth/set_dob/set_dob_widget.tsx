@@ -13,8 +13,10 @@ import { kTransitionInfoKey, TransitionInfo, TransitionKind } from '../../../zep
 import { override, useZephraTheme } from '../../../zephra/theme';
 import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
 import { useScreenView } from '../../../zephra/page_events';
+import { showSnackBar } from '../../../zephra/overlays/snack_bar';
+import { showErrorSnackBar } from '../error_snack_bar';
 import { ProfileStepPage } from '../profile_step_page';
-import { SetDobModel } from './set_dob_model';
+import { dateChosen, SetDobModel } from './set_dob_model';
 
 const kAccent = new Color(0xffe0c472);
 const kWhite = new Color(0xffffffff);
@@ -39,13 +41,18 @@ export function SetDobWidget(props: SetDobWidgetProps) {
 
   const letsGo = async () => {
     logFirebaseEvent("SET_DOB_PAGE_LET'S_GO_BTN_ON_TAP");
+    // An untouched wheel stands for no date at all: storing today would make the user 0 years old.
+    if (!dateChosen(state)) {
+      showSnackBar({ text: localizations.getText('dob_required') });
+      return;
+    }
     const user = currentUserReference();
     if (!user) return;
     logFirebaseEvent('Button_backend_call');
     try {
       await user.update(createUsersRecordData({ dob: getSelectedDate(state) }));
     } catch (error) {
-      console.error('The date of birth was not saved:', error);
+      showErrorSnackBar(error);
       return;
     }
     logFirebaseEvent('Button_navigate_to');

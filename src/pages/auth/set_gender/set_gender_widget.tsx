@@ -13,6 +13,7 @@ import { ParamType, serializeParam } from '../../../zephra/nav/serialization_uti
 import { usePressGuard } from '../../../zephra/press_guard';
 import { useZephraTheme } from '../../../zephra/theme';
 import { useScreenView } from '../../../zephra/page_events';
+import { showErrorSnackBar } from '../error_snack_bar';
 import { ProfileStepPage } from '../profile_step_page';
 import { SetGenderModel } from './set_gender_model';
 
@@ -61,7 +62,7 @@ export function SetGenderWidget() {
     try {
       await user.update(createUsersRecordData({ gender }));
     } catch (error) {
-      console.error('The gender was not saved:', error);
+      showErrorSnackBar(error);
       return;
     }
     logFirebaseEvent('Container_haptic_feedback');

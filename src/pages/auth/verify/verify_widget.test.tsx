@@ -3,7 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ZPAppState } from '../../../app_state';
 import { authManager } from '../../../auth/firebase_auth/auth_util';
 import { startAccountsBackend, TEST_CODE, TEST_PHONE, type AccountsBackend } from '../../../test/accounts_backend';
-import { openApp, settle, type OpenApp } from '../../../test/open_app';
+import { openApp, type OpenApp } from '../../../test/open_app';
+import { eventsUntilScreenView } from '../../../test/screen_events';
 
 const WRONG_CODE_TEXT =
   'Error: The SMS verification code used to create the phone auth credential is invalid. Please resend the verification code SMS and be sure to use the verification code provided by the user.';
@@ -42,8 +43,7 @@ async function openCodePage() {
   await authManager().beginPhoneAuth(TEST_PHONE, () => {});
   app = await openApp('/verify');
   await screen.findByRole('textbox', {}, { timeout: 5000 });
-  await settle();
-  await backend.newEvents();
+  await eventsUntilScreenView(backend, 'verify');
 }
 
 /** Runs the count-down's clock on. */

@@ -23,6 +23,7 @@ import {
 import { ZephraTimer } from '../../../zephra/zephra_timer';
 import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
 import { useAfterFirstFrame, useScreenView } from '../../../zephra/page_events';
+import { showErrorSnackBar } from '../error_snack_bar';
 import { ThemedLogo } from '../themed_logo';
 import { unfocusOutsideInputs } from '../../../zephra/unfocus';
 import { PinCodeField } from './pin_code_field';
@@ -113,7 +114,7 @@ export function VerifyWidget() {
       user = await authManager().verifySmsCode(smsCode);
     } catch (error) {
       // No code sent since the app started (a reload on this page): nothing to check the code against.
-      showSnackBar({ text: `Error: ${error instanceof Error ? error.message : String(error)}` });
+      showErrorSnackBar(error);
     }
     if (!user) {
       // A refused code leaves the page usable, with "Resend" still to come.

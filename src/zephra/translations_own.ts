@@ -1,0 +1,23 @@
+import type { TranslationEntry } from './translations';
+
+// Texts the screens need beyond the copy's table: accessible names of icon-only controls and inputs, and
+// messages of checks the copy has no row for. Their keys hold an underscore, so none can meet a table key.
+export const ownTexts: Readonly<Record<string, TranslationEntry>> = {
+  a11y_back: { en: 'Back', ar: 'رجوع' },
+  a11y_close: { en: 'Close', ar: 'إغلاق' },
+  a11y_play: { en: 'Play', ar: 'تشغيل' },
+  a11y_pause: { en: 'Pause', ar: 'إيقاف مؤقت' },
+  a11y_like: { en: 'Like', ar: 'إعجاب' },
+  a11y_send: { en: 'Send', ar: 'إرسال' },
+  a11y_show_password: { en: 'Show password', ar: 'إظهار كلمة المرور' },
+  a11y_hide_password: { en: 'Hide password', ar: 'إخفاء كلمة المرور' },
+  a11y_month: { en: 'Month', ar: 'الشهر' },
+  a11y_day: { en: 'Day', ar: 'اليوم' },
+  a11y_year: { en: 'Year', ar: 'السنة' },
+  a11y_country: { en: 'Country', ar: 'الدولة' },
+  a11y_phone_number: { en: 'Phone number', ar: 'رقم الهاتف' },
+  a11y_sms_code: { en: 'SMS code', ar: 'رمز التحقق' },
+  a11y_profile_photo: { en: 'Profile photo', ar: 'الصورة الشخصية' },
+  dob_required: { en: 'Please choose your date of birth', ar: 'يُرجى اختيار تاريخ ميلادك' },
+  phone_invalid: { en: 'Please enter a valid phone number', ar: 'يُرجى إدخال رقم هاتف صحيح' },
+};
