@@ -36,11 +36,17 @@ function userDocument(ctx: SeedContext, user: SeedUser, index: number): SeedDocu
   };
 }
 
-/** The coaching clients, one day apart, the first one newest. */
+/** The coaching clients' names, the newest account first. */
+export const COACHING_CLIENT_NAMES: readonly string[] = Array.from(
+  { length: COACHING_CLIENT_COUNT },
+  (_, i) => `${FIRST[i % FIRST.length]} ${LAST[Math.floor(i / FIRST.length) % LAST.length]}`,
+);
+
+/** The coaching clients, one day apart. */
 function coachingClients(): SeedUser[] {
-  return Array.from({ length: COACHING_CLIENT_COUNT }, (_, i) => ({
+  return COACHING_CLIENT_NAMES.map((name, i) => ({
     id: `coach_client_${String(i + 1).padStart(2, '0')}`,
-    name: `${FIRST[i % FIRST.length]} ${LAST[Math.floor(i / FIRST.length) % LAST.length]}`,
+    name,
     joinedDaysAgo: 5 + i,
     fields: { isClient: true, status: 'client' },
   }));

@@ -181,8 +181,15 @@ export const kRouteTable: readonly RouteRow[] = [
   row('ask_question', 'askQuestion', true),
   row('groups_list', 'groupsList', true),
   row('group_details', 'groupDetails', true, [doc('groupDoc', ['groups'], GroupsRecord.fromSnapshot)]),
-  row('coaching_clients', 'coachingClients', true),
-  row('client_details', 'clientDetails', true, [doc('userDoc', ['users'], UsersRecord.fromSnapshot)]),
+  row('coaching_clients', 'coachingClients', true, [], {
+    screen: lazyScreen(
+      () => import('../../pages/content/coaching_clients/coaching_clients_widget'),
+      'CoachingClientsWidget',
+    ),
+  }),
+  row('client_details', 'clientDetails', true, [doc('userDoc', ['users'], UsersRecord.fromSnapshot)], {
+    screen: lazyScreen(() => import('../../pages/content/client_details/client_details_widget'), 'ClientDetailsWidget'),
+  }),
   row('client_weight', 'clientWeight', true, [docRef('userRef', 'users')]),
   row('client_forms', 'clientForms', true, [docRef('userRef', 'users')]),
   row('client_progress_photos', 'clientProgressPhotos', true, [docRef('userRef', 'users')]),

@@ -4,8 +4,8 @@
 import type { UsersRecord } from '../../../backend/schema/users_record';
 
 // Match flags, reused across calls: the search compares thousands of terms in one go.
-let matchedA = new Uint8Array(64);
-let matchedB = new Uint8Array(64);
+let matchedA: Uint8Array = new Uint8Array(64);
+let matchedB: Uint8Array = new Uint8Array(64);
 
 function clearedFlags(flags: Uint8Array, length: number): Uint8Array {
   const cleared = flags.length >= length ? flags : new Uint8Array(Math.max(length, flags.length * 2));

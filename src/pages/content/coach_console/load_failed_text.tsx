@@ -1,0 +1,14 @@
+import { useZPLocalizations } from '../../../zephra/localizations';
+import { override, useZephraTheme } from '../../../zephra/theme';
+import { coachText } from './coach_texts';
+
+/** In place of what a failed read would have shown. */
+export function LoadFailedText() {
+  const theme = useZephraTheme();
+  const { languageCode } = useZPLocalizations();
+  return (
+    <p role="alert" style={{ ...override(theme.bodyMedium, 'Lato'), margin: '16px 0', textAlign: 'center' }}>
+      {coachText('loadFailed', languageCode)}
+    </p>
+  );
+}

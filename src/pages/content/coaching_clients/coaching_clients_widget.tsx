@@ -1,0 +1,72 @@
+// The coach's list of every one-to-one coaching client, newest first; a row opens the client's details.
+import { ZPAppState } from '../../../app_state';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import { useZPLocalizations } from '../../../zephra/localizations';
+import { useModel } from '../../../zephra/model';
+import { useNavigator } from '../../../zephra/nav/navigator_context';
+import { useScreenView } from '../../../zephra/page_events';
+import { useZephraTheme } from '../../../zephra/theme';
+import { unfocusOutsideInputs } from '../../../zephra/unfocus';
+import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
+import { CoachOnly } from '../coach_only';
+import { CoachAppBar } from '../coach_console/coach_app_bar';
+import { pushWithRecord } from '../coach_console/coach_navigation';
+import { LoadFailedText } from '../coach_console/load_failed_text';
+import { CoachUserRow } from '../coach_console/coach_user_row';
+import { useBuildRead } from '../coach_console/use_build_read';
+import { CoachingClientsModel, readCoachingClients } from './coaching_clients_model';
+
+export function CoachingClientsWidget() {
+  return (
+    <CoachOnly>
+      <CoachingClientsPage />
+    </CoachOnly>
+  );
+}
+
+function CoachingClientsPage() {
+  useModel(CoachingClientsModel);
+  const theme = useZephraTheme();
+  const localizations = useZPLocalizations();
+  const navigator = useNavigator();
+  const clients = useBuildRead(readCoachingClients, []);
+
+  useScreenView('coaching_clients');
+
+  const back = () => {
+    logFirebaseEvent('COACHING_CLIENTS_chevron_left_rounded_IC');
+    logFirebaseEvent('IconButton_update_app_state');
+    // A plain assignment: the users list shows its full list at its next build.
+    ZPAppState.instance.showAllUsers = true;
+    logFirebaseEvent('IconButton_navigate_back');
+    navigator.pop();
+  };
+
+  return (
+    <div onPointerDown={unfocusOutsideInputs} style={{ minHeight: '100%', background: theme.primaryBackground.css }}>
+      <CoachAppBar title={localizations.getText('zuesjvmz')} onBack={back} />
+      <main style={{ padding: '8px 16px 24px' }}>
+        {clients.status === 'loading' && <ZephraLoadingView />}
+        {clients.status === 'error' && <LoadFailedText />}
+        {clients.status === 'data' &&
+          clients.value.map((user) => (
+            <CoachUserRow
+              key={user.reference.path}
+              user={user}
+              statusDot
+              onTap={() => {
+                logFirebaseEvent('COACHING_CLIENTS_Container_86cplgsw_ON_T');
+                logFirebaseEvent('Container_navigate_to');
+                pushWithRecord(navigator, 'client_details', 'userDoc', user);
+              }}
+              onChat={() => {
+                logFirebaseEvent('COACHING_CLIENTS_Card_4n1xpejy_ON_TAP');
+                logFirebaseEvent('Card_navigate_to');
+                pushWithRecord(navigator, 'chat_details', 'chatUser', user);
+              }}
+            />
+          ))}
+      </main>
+    </div>
+  );
+}
