@@ -132,11 +132,17 @@ export const kRouteTable: readonly RouteRow[] = [
   }),
   row('schedule', 'schedule', true, [], tab),
   row('schedule_meals', 'scheduleMeals', true, [dateTime('selectedDateStart'), dateTime('selectedDateEnd')]),
-  row('chat', 'chat', true, [], tab),
-  row('chat_details', 'chatDetails', true, [
-    doc('chatUser', ['users'], UsersRecord.fromSnapshot),
-    docRef('chatRef', 'chats'),
-  ]),
+  row('chat', 'chat', true, [], {
+    ...tab,
+    screen: lazyScreen(() => import('../../pages/chat/chat/chat_widget'), 'ChatWidget'),
+  }),
+  row(
+    'chat_details',
+    'chatDetails',
+    true,
+    [doc('chatUser', ['users'], UsersRecord.fromSnapshot), docRef('chatRef', 'chats')],
+    { screen: lazyScreen(() => import('../../pages/chat/chat_details/chat_details_widget'), 'ChatDetailsWidget') },
+  ),
   row('create_profile', 'createProfile', true, [], {
     screen: lazyScreen(() => import('../../pages/auth/create_profile/create_profile_widget'), 'CreateProfileWidget'),
   }),

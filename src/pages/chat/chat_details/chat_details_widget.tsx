@@ -1,0 +1,126 @@
+// The page of one conversation, one-to-one or in a group.
+import type { CSSProperties } from 'react';
+import type { UsersRecord } from '../../../backend/backend';
+import type { DocumentReference } from '../../../backend/firebase/firestore';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import { ZPChatManager } from '../../../zephra/chat/chat_manager';
+import { ZPChatPage } from '../../../zephra/chat/chat_page';
+import { chatText } from '../../../zephra/chat/chat_texts';
+import { Color } from '../../../zephra/color';
+import { materialIcon } from '../../../zephra/icon';
+import { useZPLocalizations } from '../../../zephra/localizations';
+import { useModel } from '../../../zephra/model';
+import { useNavigator } from '../../../zephra/nav/navigator_context';
+import { useScreenView } from '../../../zephra/page_events';
+import { fontStack, override, useZephraTheme, type TextStyle } from '../../../zephra/theme';
+import { unfocusOutsideInputs } from '../../../zephra/unfocus';
+import { useStream } from '../../../zephra/use_stream';
+import { ZephraIconButton } from '../../../zephra/zephra_icon_button';
+import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
+import { ChatDetailsModel, chatDetailsTitle } from './chat_details_model';
+
+const kTransparent = new Color(0x00000000);
+const kGold = new Color(0xffe0c472);
+const kWhite = new Color(0xffffffff);
+
+const lato = (fontWeight: number, color: string): TextStyle => ({
+  fontFamily: fontStack('Lato'),
+  fontSize: 14,
+  fontWeight,
+  color,
+});
+
+export interface ChatDetailsWidgetProps {
+  chatUser?: UsersRecord;
+  chatRef?: DocumentReference;
+}
+
+export function ChatDetailsWidget({ chatUser, chatRef }: ChatDetailsWidgetProps) {
+  useModel(ChatDetailsModel);
+  useScreenView('chat_details');
+  const theme = useZephraTheme();
+  const { languageCode } = useZPLocalizations();
+  const navigator = useNavigator();
+  // One stream for the page: the chat is followed once and its members are read once.
+  const info = useStream(
+    () => ZPChatManager.instance.getChatInfo({ chatReference: chatRef, otherUserRecord: chatUser }),
+    [chatRef?.path, chatUser?.reference.path],
+  );
+  const chatInfo = info.status === 'data' ? info.value : undefined;
+
+  const back = () => {
+    logFirebaseEvent('CHAT_DETAILS_chevron_left_rounded_ICN_ON');
+    logFirebaseEvent('IconButton_navigate_back');
+    navigator.pop();
+  };
+
+  const page: CSSProperties = {
+    display: 'flex',
+    flexDirection: 'column',
+    height: '100%',
+    background: theme.primaryBackground.css,
+  };
+  return (
+    <div onPointerDown={unfocusOutsideInputs} style={page}>
+      <header
+        style={{
+          display: 'grid',
+          gridTemplateColumns: '60px 1fr 60px',
+          alignItems: 'center',
+          minHeight: 56,
+          flex: 'none',
+          background: theme.primaryBackground.css,
+          boxShadow: '0 1px 2px rgba(0, 0, 0, 0.2)',
+          zIndex: 1,
+        }}
+      >
+        <ZephraIconButton
+          icon={{ icon: materialIcon('chevron_left_rounded'), size: 30, color: theme.primaryText }}
+          buttonSize={60}
+          borderRadius={30}
+          borderColor={kTransparent}
+          borderWidth={1}
+          label={chatText('back', languageCode)}
+          onPressed={back}
+        />
+        <h1
+          dir="auto"
+          style={{
+            ...override(theme.headlineMedium, 'Lato', { fontSize: 22, color: theme.primaryText }),
+            margin: 0,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {chatDetailsTitle(chatUser, chatInfo)}
+        </h1>
+      </header>
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {info.status === 'error' ? (
+          <p role="alert" style={{ ...theme.bodyMedium, textAlign: 'center', padding: 24 }}>
+            {chatText('chatFailed', languageCode)}
+          </p>
+        ) : chatInfo ? (
+          <ZPChatPage
+            key={chatInfo.chatRecord.reference.path}
+            chatInfo={chatInfo}
+            backgroundColor={theme.primaryBackground}
+            currentUserBoxDecoration={{ color: kWhite, borderRadius: 15 }}
+            otherUsersBoxDecoration={{ color: kGold, borderRadius: 15 }}
+            currentUserTextStyle={lato(500, '#1E2429')}
+            otherUsersTextStyle={lato(500, '#FFFFFF')}
+            inputHintTextStyle={lato(400, '#95A1AC')}
+            inputTextStyle={lato(400, '#000000')}
+            emptyWidget={
+              <img src="/assets/images/messagesEmpty@2x.png" alt="" style={{ width: '76vw', maxWidth: 480 }} />
+            }
+          />
+        ) : (
+          <ZephraLoadingView />
+        )}
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,174 @@
+// One whole conversation: its messages live, the seen mark, and sending text and photo messages.
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { uploadData } from '../../backend/firebase_storage/storage';
+import { lookupMimeType } from '../../backend/firebase_storage/mime_types';
+import type { Color } from '../color';
+import { useZPLocalizations } from '../localizations';
+import { hideCurrentSnackBar, showSnackBar } from '../overlays/snack_bar';
+import type { TextStyle } from '../theme';
+import { selectMediaWithSourceBottomSheet, showUploadMessage, validateFileFormat } from '../upload_data';
+import { useAfterFirstFrame } from '../page_events';
+import { sendMessage, updateSeenBy, type OutgoingMessage } from './chat_actions';
+import type { ZPChatInfo } from './chat_info';
+import { ZPChatManager } from './chat_manager';
+import type { BubbleDecoration, ZPChatViewMessage } from './chat_message';
+import { ChatMessageList, hasNewMessage } from './chat_message_list';
+import { chatText, type ChatText } from './chat_texts';
+import { ZPChatWidget } from './chat_widget';
+import { TimeDisplaySetting } from './time_display_setting';
+
+/** Photos are scaled to fit this square before upload. */
+export const kPhotoMaxSide = 1600;
+const kPhotoQuality = 85;
+/** What is left after scaling (an animated GIF keeps its size): the storage takes no more. */
+export const kPhotoMaxBytes = 20 * 1024 * 1024;
+const kImageTypes = ['image/png', 'image/jpeg', 'image/gif'];
+const kScrollDelayMs = 100;
+
+export interface ZPChatPageProps {
+  chatInfo: ZPChatInfo;
+  allowImages?: boolean;
+  backgroundColor: Color;
+  timeDisplaySetting?: TimeDisplaySetting;
+  currentUserBoxDecoration: BubbleDecoration;
+  otherUsersBoxDecoration: BubbleDecoration;
+  currentUserTextStyle: TextStyle;
+  otherUsersTextStyle: TextStyle;
+  inputHintTextStyle: TextStyle;
+  inputTextStyle: TextStyle;
+  emptyWidget: ReactNode;
+}
+
+/** Keep one per chat (key it by the chat): its messages belong to the chat it started with. */
+export function ZPChatPage({
+  chatInfo,
+  allowImages = true,
+  timeDisplaySetting = TimeDisplaySetting.visibleOnTap,
+  ...look
+}: ZPChatPageProps) {
+  const manager = ZPChatManager.instance;
+  const chatReference = chatInfo.chatRecord.reference;
+  const { languageCode } = useZPLocalizations();
+  const [messages] = useState(() => new ChatMessageList(manager.getLatestMessages(chatReference)));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [loadError, setLoadError] = useState(false);
+  const initialized = useRef(false);
+  const scrollRef = useRef<HTMLDivElement>(null);
+
+  const markSeen = () => {
+    const me = currentUserReference();
+    if (!me) return;
+    updateSeenBy(chatReference, me).catch((error: unknown) =>
+      console.error(`Could not mark ${chatReference.path} as seen: ${String(error)}`),
+    );
+  };
+
+  useEffect(() => {
+    let first = true;
+    let scrollTimer: ReturnType<typeof setTimeout> | undefined;
+    const subscription = manager.getChatMessages(chatReference).subscribe({
+      next: (list) => {
+        const change = messages.update(list);
+        manager.setLatestMessages(chatReference, [...messages.sorted]);
+        setLoadError(false);
+        // The first list only brings the page up to date; the seen mark of the first frame covers it.
+        if (!first && initialized.current && hasNewMessage(change)) {
+          markSeen();
+          clearTimeout(scrollTimer);
+          scrollTimer = setTimeout(() => scrollRef.current?.scrollTo({ top: 0 }), kScrollDelayMs);
+        }
+        first = false;
+        rebuild();
+      },
+      error: () => setLoadError(true),
+    });
+    return () => {
+      clearTimeout(scrollTimer);
+      subscription.unsubscribe();
+    };
+    // One chat per page: the key of the page changes with the chat.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useAfterFirstFrame(() => {
+    markSeen();
+    initialized.current = true;
+    rebuild();
+  });
+
+  const send = async (message: OutgoingMessage): Promise<boolean> => {
+    const me = currentUserReference();
+    try {
+      if (!me) throw new Error('No user is signed in');
+      await sendMessage(chatReference, me, message);
+      return true;
+    } catch (error) {
+      console.error(`Could not send a message to ${chatReference.path}: ${String(error)}`);
+      showSnackBar({ text: chatText(message.image ? 'photoNotSent' : 'notSent', languageCode) });
+      return false;
+    }
+  };
+
+  const sendPhoto = async () => {
+    const selected = await selectMediaWithSourceBottomSheet({
+      maxWidth: kPhotoMaxSide,
+      maxHeight: kPhotoMaxSide,
+      imageQuality: kPhotoQuality,
+    });
+    const file = selected?.[0];
+    if (!file || !validateFileFormat(file.storagePath)) return;
+    const say = (key: ChatText) => void showSnackBar({ text: chatText(key, languageCode) });
+    if (!kImageTypes.includes(lookupMimeType(file.storagePath) ?? '')) return say('photosOnly');
+    if (file.bytes.length > kPhotoMaxBytes) return say('photoTooLarge');
+    showUploadMessage('Sending photo', { showLoading: true });
+    let address: string | undefined;
+    try {
+      address = await uploadData(file.storagePath, file.bytes);
+    } catch (error) {
+      console.error(`Could not upload ${file.storagePath}: ${String(error)}`);
+    }
+    hideCurrentSnackBar();
+    if (!address) return say('photoNotSent');
+    await send({ image: address });
+  };
+
+  const myId = currentUserReference()?.id ?? '';
+  const others = chatInfo.otherUsers;
+  const viewMessages: ZPChatViewMessage[] = messages.sorted.map((record) => {
+    const senderId = record.user?.id ?? '';
+    const sender = others.get(senderId);
+    return {
+      id: record.reference.id,
+      text: record.text,
+      image: record.image,
+      time: record.timestamp,
+      author:
+        senderId === myId
+          ? { id: myId }
+          : { id: senderId, name: sender?.displayName || 'Friend', imageUrl: sender?.photoUrl ?? '' },
+    };
+  });
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      {loadError && (
+        <div role="alert" style={{ padding: 12, textAlign: 'center', color: look.inputHintTextStyle.color }}>
+          {chatText('loadFailed', languageCode)}
+        </div>
+      )}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ZPChatWidget
+          {...look}
+          currentUserId={myId}
+          scrollRef={scrollRef}
+          messages={viewMessages}
+          onSend={(text) => send({ text })}
+          onImage={allowImages ? sendPhoto : undefined}
+          showAuthorNames={others.size > 1}
+          timeDisplaySetting={timeDisplaySetting}
+        />
+      </div>
+    </div>
+  );
+}
