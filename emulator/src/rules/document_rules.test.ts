@@ -267,6 +267,28 @@ const TABLE: [string, (me: string) => Operation, string][] = [
     '-++++',
   ],
   [
+    'open a chat with a made-up summary pinned to 2099',
+    (me) =>
+      set(`chats/pinned-${me}`, {
+        user_a: ref(me),
+        user_b: ref('other'),
+        users: refs(me, 'other'),
+        last_message: 'Win a prize',
+        last_message_time: in2099,
+      }),
+    '-----',
+  ],
+  [
+    'open a chat together with its first message',
+    (me) => {
+      const first = send(me, `first-${me}`, { text: 'Hello' });
+      const [message, summary] = (first as { commit: WireCommitRequest }).commit.writes;
+      const chat = { user_a: ref(me), user_b: ref('other'), users: refs(me, 'other') };
+      return { commit: { writes: [{ path: `chats/first-${me}`, mode: 'set', data: chat }, message, summary] } };
+    },
+    '-++++',
+  ],
+  [
     'open a chat already deleted',
     (me) =>
       set(`chats/hidden-${me}`, { user_a: ref(me), user_b: ref('other'), users: refs(me, 'other'), is_deleted: true }),

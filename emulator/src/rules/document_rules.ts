@@ -16,9 +16,9 @@ const OWN_WRITABLE = new Set(['habit_log', 'weights', 'progress', 'exercise_trac
 const OWN_READABLE = new Set(['forms', 'subscriptions']);
 /** The public profile shows every user's daily logs. */
 const PUBLIC_SUBCOLLECTIONS = new Set(['habit_log']);
-const CHAT_CREATE_FIELDS = new Set(['user_a', 'user_b', 'users', 'last_message', 'last_message_time', 'is_deleted']);
 /** A chat's summary of its last message, written by its sender with the message. */
 const PREVIEW_FIELDS = ['last_message', 'last_message_time', 'last_message_sent_by', 'last_message_seen_by'];
+const CHAT_CREATE_FIELDS = new Set(['user_a', 'user_b', 'users', 'is_deleted', ...PREVIEW_FIELDS]);
 /** How far ahead of the emulator's clock a sender's device clock may run. */
 const CLOCK_SKEW_MS = 60_000;
 const TRIGGER_FIELDS = new Set([
@@ -208,7 +208,7 @@ function userDocumentWritable(r: Requester, uid: string, before: WireMap | undef
   return unchanged(before, after, [...PROTECTED_USER_FIELDS, 'uid']);
 }
 
-function chatCreatable(r: Requester, after: WireMap): boolean {
+function chatCreatable(r: Requester, path: string, after: WireMap, lookup: DocumentLookup): boolean {
   const a = own(after, 'user_a');
   const b = own(after, 'user_b');
   const users = own(after, 'users');
@@ -219,7 +219,8 @@ function chatCreatable(r: Requester, after: WireMap): boolean {
     isUserReference(b) &&
     (r.isMe(a) || r.isMe(b)) &&
     isArray(users) &&
-    sameList(users.array, [a, b])
+    sameList(users.array, [a, b]) &&
+    (PREVIEW_FIELDS.every((f) => own(after, f) === undefined) || previewOfSentMessage(r, path, after, lookup))
   );
 }
 
@@ -323,7 +324,7 @@ function writable(r: Requester, { path, before, after }: WriteAccess, lookup: Do
         r.onlyOwnChange(own(before, 'likes'), own(after, 'likes'))
       );
     case 'chats':
-      return creating ? chatCreatable(r, after) : chatUpdatable(r, path, before, after, lookup);
+      return creating ? chatCreatable(r, path, after, lookup) : chatUpdatable(r, path, before, after, lookup);
     case 'chat_messages': {
       const chat = referencePath(own(after, 'chat'));
       return creating && r.isMe(own(after, 'user')) && chat !== undefined && CHAT_PATH.test(chat) && r.inChat(chat);

@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { deleteApp, initializeApp } from 'firebase/app';
 import {
@@ -137,5 +138,12 @@ describe('queries to the SDK', () => {
 
   it('makes 20-character automatic ids', () => {
     expect(port.collection('users').doc().id).toMatch(/^[A-Za-z0-9]{20}$/);
+  });
+
+  // The SDK refuses limit(0) itself; the hosted database answers it with nothing.
+  it('answers a zero limit with nothing, once and live', async () => {
+    const none = port.collection('users').where('a', '==', 1).limit(0);
+    expect((await none.get()).docs).toEqual([]);
+    expect((await firstValueFrom(none.snapshots())).docs).toEqual([]);
   });
 });
