@@ -166,3 +166,17 @@ test('a tapped picture opens full screen, zooms with the wheel up to three times
   await expect(view).toBeHidden();
   await expect(page.getByTestId('expanded-image-closed')).toHaveText('Closed: 1');
 });
+
+test('a paged list reads its pages as it scrolls and ends on an empty page', async ({ page }) => {
+  await openMediaKit(page, 'en', 'light');
+  const list = page.getByTestId('paged-list').getByRole('list');
+  await expect(list.getByRole('listitem')).toHaveCount(10);
+  await list.getByRole('listitem').last().scrollIntoViewIfNeeded();
+  await expect(list.getByRole('listitem')).toHaveCount(20);
+  await list.getByRole('listitem').last().scrollIntoViewIfNeeded();
+  await expect(list.getByRole('listitem')).toHaveCount(25);
+  await list.getByRole('listitem').last().scrollIntoViewIfNeeded();
+  await expect(list.getByRole('progressbar')).toHaveCount(0);
+  await expect(list.getByRole('listitem')).toHaveCount(25);
+  await expect(page.getByTestId('paged-list-empty')).toContainText('No items found');
+});

@@ -1,8 +1,10 @@
 import { useState } from 'react';
+import { PagingController } from '../backend/schema/util/paging_controller';
 import { useZephraTheme } from '../zephra/theme';
 import { OverlayHost } from '../zephra/overlays/overlay_host';
 import { heroTagProps, openExpandedImageView } from '../zephra/zephra_expanded_image_view';
 import { ZephraHtmlView } from '../zephra/zephra_html_view';
+import { PagedListView } from '../zephra/paged_list_view';
 import { Note, Section, Toolbar } from './kit_parts';
 
 const storedPost =
@@ -61,6 +63,47 @@ function ExpandedImageDemo() {
   );
 }
 
+const ROWS = 25;
+const PAGE_SIZE = 10;
+
+/** Pages of numbered rows read after a short wait; the page after the last row is empty. */
+function rowsController(total = ROWS): PagingController<number, number> {
+  const controller: PagingController<number, number> = new PagingController(async (after) => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const start = after === undefined ? 0 : after + 1;
+    const rows = Array.from({ length: Math.max(0, Math.min(PAGE_SIZE, total - start)) }, (_, i) => start + i);
+    controller.appendPage(rows, rows.at(-1));
+  });
+  return controller;
+}
+
+function PagedListDemo() {
+  const theme = useZephraTheme();
+  const [controller] = useState(rowsController);
+  const [empty] = useState(() => rowsController(0));
+  return (
+    <>
+      <div data-testid="paged-list" style={{ height: 200, display: 'flex', flexDirection: 'column' }}>
+        <PagedListView
+          controller={controller}
+          itemKey={(row) => row}
+          itemBuilder={(row) => (
+            <div
+              style={{ ...theme.bodyMedium, padding: '10px 12px', borderBottom: `1px solid ${theme.lineColor.css}` }}
+            >
+              Row {row + 1}
+            </div>
+          )}
+          style={{ flex: 1 }}
+        />
+      </div>
+      <div data-testid="paged-list-empty">
+        <PagedListView controller={empty} itemBuilder={(row) => <span>{row}</span>} />
+      </div>
+    </>
+  );
+}
+
 /** The kit's media, chart and list views, in the language and theme chosen at the top. */
 export function KitMediaPage() {
   const theme = useZephraTheme();
@@ -80,6 +123,9 @@ export function KitMediaPage() {
         </div>
         <Section id="html-view" title="HTML view">
           <HtmlDemo />
+        </Section>
+        <Section id="paged-list" title="Paged list">
+          <PagedListDemo />
         </Section>
         <Section id="expanded-image" title="Full-screen picture">
           <ExpandedImageDemo />

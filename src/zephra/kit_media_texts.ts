@@ -8,6 +8,7 @@ const texts = {
   pdfDocument: { en: 'PDF document', ar: 'مستند PDF' },
   rating: { en: 'Rating: {n} of 5', ar: 'التقييم: {n} من 5' },
   chart: { en: 'Line chart', ar: 'رسم بياني خطي' },
+  listError: { en: 'The list could not be loaded.', ar: 'تعذر تحميل القائمة.' },
 } as const;
 
 export type KitMediaText = keyof typeof texts;
