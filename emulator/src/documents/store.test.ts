@@ -251,6 +251,27 @@ describe('query checks', () => {
   });
 });
 
+describe('deletes', () => {
+  it('drop the document from every index, also when a new document takes its row', () => {
+    const store = DocumentStore.open(':memory:');
+    try {
+      const byV = parseQuery({ collection: 'c', orderBy: [{ field: 'v', direction: 'asc' }] });
+      store.commit(parseDocumentPath('c/a'), () => ({ v: { integer: 1 } }));
+      expect(store.query(byV).map((d) => d.path)).toEqual(['c/a']);
+      const changes = store.commitAll(() => [
+        { target: parseDocumentPath('c/a'), after: undefined },
+        { target: parseDocumentPath('c/never'), after: undefined },
+      ]);
+      expect(changes.map((c) => [c.target.path, c.after])).toEqual([['c/a', undefined]]);
+      store.commit(parseDocumentPath('c/b'), () => ({ v: { integer: 2 } }));
+      expect(store.query(byV).map((d) => d.path)).toEqual(['c/b']);
+      expect(store.get('c/a')).toBeUndefined();
+    } finally {
+      store.close();
+    }
+  });
+});
+
 describe('values handed to the store in-process', () => {
   it('keeps NaN and the infinities as those doubles', () => {
     const store = DocumentStore.open(':memory:');
