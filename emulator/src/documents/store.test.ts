@@ -273,10 +273,14 @@ describe('deletes', () => {
 });
 
 describe('values handed to the store in-process', () => {
-  it('keeps NaN and the infinities as those doubles', () => {
+  const special: WireMap = { nan: { double: NaN }, up: { double: Infinity }, down: { double: -Infinity } };
+  it.each<[string, (store: DocumentStore) => string]>([
+    ['added', (store) => store.add('c', special)],
+    ['committed', (store) => store.commit(parseDocumentPath('c/x'), () => special).target.path],
+  ])('keep NaN and the infinities as those doubles when %s', (_name, write) => {
     const store = DocumentStore.open(':memory:');
     try {
-      const path = store.add('c', { nan: { double: NaN }, up: { double: Infinity }, down: { double: -Infinity } });
+      const path = write(store);
       expect(store.get(path)?.data).toEqual({
         nan: { double: 'NaN' },
         up: { double: 'Infinity' },

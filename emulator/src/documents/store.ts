@@ -5,7 +5,7 @@ import type Database from 'better-sqlite3';
 import { autoId } from './auto_id';
 import { entryKeys, keyRanges, matchesFilters, shapeFromId, type IndexShape, type QueryPlan } from './query_plan';
 import { parseCollectionPath, parseDocumentPath, type DocumentPath } from './paths';
-import { readDocumentData } from './values';
+import { readDocumentData, specialDouble } from './values';
 import type { WireMap } from './wire_types';
 import { openDatabase } from '../sqlite';
 
@@ -216,7 +216,10 @@ export class DocumentStore {
     after: WireMap,
     version: number,
   ) {
-    const json = JSON.stringify(after);
+    // Fields written in-process may hold NaN or an infinity, which JSON would turn into null.
+    const json = JSON.stringify(after, (_key, value: unknown) =>
+      typeof value === 'number' && !Number.isFinite(value) ? specialDouble(value) : value,
+    );
     let docId = id;
     if (docId === undefined) {
       const info = this.statements.insertDocument.run(

@@ -8,7 +8,7 @@ const MAX_SECONDS = 253402300799; // 9999-12-31T23:59:59Z
 const SPECIAL_DOUBLES = ['NaN', 'Infinity', '-Infinity'];
 
 /** NaN and the infinities in their stored form: JSON has no numbers for them. */
-function specialDouble(n: number): 'NaN' | 'Infinity' | '-Infinity' {
+export function specialDouble(n: number): 'NaN' | 'Infinity' | '-Infinity' {
   return Number.isNaN(n) ? 'NaN' : n > 0 ? 'Infinity' : '-Infinity';
 }
 
