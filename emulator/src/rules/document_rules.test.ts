@@ -141,6 +141,8 @@ const TABLE: [string, (me: string) => Operation, string][] = [
   ['read the own weights', (me) => get(`users/${me}/weights/w1`), '-++++'],
   ['read another user’s weights', () => get('users/other/weights/w1'), '----+'],
   ['query every user’s weights', () => query({ collection: 'weights', group: true }), '----+'],
+  ['query every user’s daily logs', () => query({ collection: 'habit_log', group: true }), '----+'],
+  ['query every comment', () => query({ collection: 'comments', group: true }), '-----'],
   ['read another user’s daily log', () => get('users/other/habit_log/h1'), '-++++'],
   ['read the own forms', (me) => get(`users/${me}/forms/f1`), '-++++'],
   ['read another user’s forms', () => get('users/other/forms/f1'), '----+'],

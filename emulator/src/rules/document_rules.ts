@@ -164,11 +164,8 @@ function containing(plan: QueryPlan, field: string): WireValue | undefined {
 function queryable(r: Requester, plan: QueryPlan): boolean {
   const { collectionId, collectionPath } = plan;
   if (collectionPath === undefined) {
-    // Collection groups reach every parent: only the staff, over the users' own records.
-    return (
-      collectionId.startsWith('assignment_') ||
-      (r.isCoach() && (OWN_WRITABLE.has(collectionId) || OWN_READABLE.has(collectionId)))
-    );
+    // Collection groups reach every parent: only coaches, over the users' own records.
+    return r.isCoach() && (OWN_WRITABLE.has(collectionId) || OWN_READABLE.has(collectionId));
   }
   const segments = collectionPath.split('/');
   if (segments[0].startsWith('assignment_')) return true;
