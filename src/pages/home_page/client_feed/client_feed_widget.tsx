@@ -54,7 +54,7 @@ export function ClientFeedWidget({ model }: { model: HomePageModel }) {
     );
   } else {
     content = (
-      <div data-testid="client-feed" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div data-testid="client-feed">
         {view.records.map((record, index) => (
           <NotificationCard key={record.reference.path} record={record} index={index} count={view.records.length} />
         ))}

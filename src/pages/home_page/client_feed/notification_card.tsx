@@ -16,6 +16,7 @@ import { override, useZephraTheme } from '../../../zephra/theme';
 import { pushWithReference } from '../push_with_reference';
 
 const kFormNameLength = 10;
+const kCardGap = 12;
 
 /** What a tap on a card logs and opens; absent for cards that do not react. */
 interface CardTap {
@@ -123,7 +124,7 @@ export function NotificationCard({ record, index, count }: NotificationCardProps
   const formKind = record.type === 'FORM_FINISHED' || record.type === 'ONBOARDING_FORM_FINISHED';
 
   return (
-    <div data-testid="feed-entry" data-type={record.type}>
+    <div data-testid="feed-entry" data-type={record.type} style={{ paddingBottom: kCardGap }}>
       <article
         data-testid="feed-card"
         onClick={onTap}
