@@ -60,15 +60,19 @@ describe('NavBarPage', () => {
   });
 
   it.each([
-    ['en', 'Home'],
-    ['ar', 'الرئيسية'],
-  ] as const)('names the tabs in %s but shows no label, the chat tab’s being empty', (lang, home) => {
-    render(
-      <InApp lang={lang}>
-        <NavBarPage />
-      </InApp>,
-    );
-    expect(tabs().map((tab) => tab.getAttribute('aria-label'))).toEqual([home, home, '', home]);
-    expect(screen.queryByText(home)).toBeNull();
-  });
+    ['en', 'Home', ['Home', 'My Plan', 'Chat', 'Profile']],
+    ['ar', 'الرئيسية', ['الرئيسية', 'خطتي', 'الدردشة', 'الملف الشخصي']],
+  ] as const)(
+    'names each tab for screen readers in %s but shows no label, the chat tab’s being empty',
+    (lang, home, names) => {
+      render(
+        <InApp lang={lang}>
+          <NavBarPage />
+        </InApp>,
+      );
+      expect(tabs().map((tab) => tab.getAttribute('aria-label'))).toEqual(names);
+      expect(tabs().map((tab) => tab.dataset.label)).toEqual([home, home, '', home]);
+      expect(screen.queryByText(home)).toBeNull();
+    },
+  );
 });

@@ -4,6 +4,8 @@ import { useZPLocalizations } from './zephra/localizations';
 import { routeRow } from './zephra/nav/nav';
 import { ScreenView } from './zephra/nav/screen_view';
 import { useZephraTheme } from './zephra/theme';
+import { entryText } from './zephra/translations';
+import { kTabNames } from './nav_bar_texts';
 
 interface TabItem {
   /** The tab's route. */
@@ -85,7 +87,8 @@ export function NavBarPage({ initialPage }: { initialPage?: string }) {
               type="button"
               role="tab"
               aria-selected={selected}
-              aria-label={tab.labelKey === null ? '' : localizations.getText(tab.labelKey)}
+              aria-label={entryText(kTabNames[tab.name], localizations.languageCode)}
+              data-label={tab.labelKey === null ? '' : localizations.getText(tab.labelKey)}
               data-tab={tab.name}
               style={itemStyle}
               onClick={() => setCurrentPageName(tab.name)}

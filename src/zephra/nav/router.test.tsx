@@ -325,6 +325,13 @@ describe('the page stack', () => {
     expect(path()).toBe('/second');
   });
 
+  it('keeps nothing of a stack without the root beneath a go', () => {
+    const { router } = open('/first');
+    act(() => router.pushNamed('second'));
+    act(() => router.goNamed('third'));
+    expect([...document.querySelectorAll('.zp-page')].map((host) => host.textContent)).toEqual(['Third 0']);
+  });
+
   it.each([
     ['a pop', (router: ZPRouter) => router.pop()],
     ['browser back', () => window.history.back()],

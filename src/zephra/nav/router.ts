@@ -275,8 +275,9 @@ export class ZPRouter implements ZPNavigator {
    * signed in or out since it was built: a pop then builds the root anew, for the user now signed in.
    */
   private rootBeneath(page: Page): Page[] {
-    if (page.node === this.tree.root) return [];
-    return this.current([this.snapshot.pages[0], page]).slice(0, -1);
+    const bottom = this.snapshot.pages[0];
+    if (bottom.node !== this.tree.root || page.node === this.tree.root) return [];
+    return this.current([bottom, page]).slice(0, -1);
   }
 
   /**
