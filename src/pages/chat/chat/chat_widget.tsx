@@ -257,7 +257,7 @@ export function ChatWidget() {
                   {showsAskCoach(roles) && (
                     <section>
                       <p style={{ ...theme.bodyMedium, margin: '20px 0 8px' }}>{localizations.getText('gac4fm58')}</p>
-                      <div style={{ marginTop: 2 }}>
+                      <div data-testid="ask-coach" style={{ marginTop: 2 }}>
                         <ZPButtonWidget
                           text={localizations.getText('x8vyzbgy')}
                           onPressed={askCoach}

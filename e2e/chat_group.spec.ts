@@ -1,0 +1,71 @@
+import path from 'node:path';
+import { expect, test } from './fixtures';
+import {
+  expectAccessible,
+  MEMBER,
+  messageLog,
+  openChatTab,
+  signInByPhone,
+  storedDocument,
+  userRef,
+} from './chat_steps';
+
+const photo = path.join(import.meta.dirname, 'data', 'profile_photo.png');
+
+test('a member opens a group chat from its tile, reads the others and sends a photo', async ({ page }, testInfo) => {
+  await signInByPhone(page, MEMBER.phone);
+  await openChatTab(page);
+  await page.getByRole('button', { name: '1400 Calories Group' }).click();
+  await expect(page).toHaveURL(new RegExp(`/chatDetails\\?chatUser=${MEMBER.id}&chatRef=1400$`));
+  // Titled with the group's own title, not the member's name.
+  await expect(page.getByRole('heading', { name: '1400 Calories Group' })).toBeVisible();
+
+  const log = messageLog(page);
+  const hana = log.getByTestId('chat-message').filter({ hasText: 'Anyone swapping the rice' });
+  await expect(hana).toHaveAttribute('data-mine', 'false');
+  await expect(hana).toContainText('Hana');
+  await expect(log.getByTestId('chat-message').filter({ hasText: 'Reminder: the group weigh-in' })).toContainText(
+    'Karim Fathy',
+  );
+  await expect(log.getByTestId('chat-message').filter({ hasText: 'I did last week' })).toHaveAttribute(
+    'data-mine',
+    'true',
+  );
+  // A tap on a bubble shows how long ago it was sent, the next hides it.
+  const bubble = hana.getByRole('button');
+  await bubble.click();
+  await expect(hana.getByTestId('chat-message-time')).toHaveText('10 hours ago');
+  await bubble.click();
+  await expect(hana.getByTestId('chat-message-time')).toHaveCount(0);
+  await expect(log.getByRole('img').first()).toBeVisible();
+  await expectAccessible(page, 'chat_details');
+
+  // A video is refused before anything is uploaded.
+  let chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Send a photo' }).click();
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not a photo') });
+  await expect(page.getByText('Only photos can be sent in a chat.')).toBeVisible();
+
+  chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Send a photo' }).click();
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles(photo);
+  const mine = log.getByTestId('chat-message').first();
+  await expect(mine).toHaveAttribute('data-mine', 'true');
+  await expect(mine.getByRole('img')).toHaveJSProperty('complete', true);
+  await expect(page.getByText('Sending photo')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('group-photo.png') });
+
+  const chat = await storedDocument(page, 'chats/1400');
+  expect(chat).toMatchObject({
+    last_message: 'Sent an image',
+    last_message_sent_by: userRef(MEMBER.id),
+    last_message_seen_by: { array: [userRef(MEMBER.id)] },
+  });
+  const image = await mine.getByRole('img').getAttribute('src');
+  expect(image).toContain(`users%2F${MEMBER.id}%2Fuploads%2F`);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('chat-preview').first()).toContainText('You: Sent an image');
+});

@@ -1,0 +1,97 @@
+// Steps of the chat journeys: two people signed in side by side, the chat screens, and the chat documents
+// as the backend holds them.
+import { expect, type Browser, type Page } from '@playwright/test';
+import { expectNoA11yViolations, type A11yOptions } from './axe';
+import type { EmulatorProcess } from './emulator_process';
+import { enterCode, requestCode, staffPassword, storeBeforeLoad, tabShell } from './sign_in_steps';
+
+export const CLIENT = { id: 'demo_client', name: 'Youssef Adel', phone: '1000000004' };
+export const MEMBER = { id: 'demo_member', name: 'Omar Farouk', phone: '1000000002' };
+export const HEAD_COACH = { id: 'head_coach', name: 'Drevan Mossel', email: 'head.coach@vorlan.test' };
+export const COACH = { id: 'demo_coach', name: 'Mona Samir', email: 'coach@vorlan.test' };
+const DEMO_CODE = '123456';
+
+/** A second phone: a browser context of its own, laid out as the first. */
+export async function secondDevice(browser: Browser, emulator: EmulatorProcess): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: emulator.url,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  });
+  return context.newPage();
+}
+
+export async function signInByPhone(page: Page, phone: string, lang: 'en' | 'ar' = 'en'): Promise<void> {
+  await storeBeforeLoad(page, { __locale_key__: lang });
+  await page.goto('/createAccount');
+  await requestCode(page, phone);
+  await enterCode(page, DEMO_CODE);
+  await expect(tabShell(page)).toBeVisible();
+}
+
+export async function signInAsStaff(page: Page, emulator: EmulatorProcess, email: string): Promise<void> {
+  await storeBeforeLoad(page);
+  await page.goto('/adminLogin');
+  await page.getByPlaceholder('Enter your email...').fill(email);
+  await page.getByPlaceholder('Please enter your password...').fill(staffPassword(emulator, email));
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(tabShell(page)).toBeVisible();
+}
+
+export async function openChatTab(page: Page): Promise<void> {
+  await tabShell(page).locator('[data-tab=chat]').click();
+  await expect(page.getByRole('heading', { name: /^(Chat|دردشة)$/ })).toBeVisible();
+}
+
+/** The recent-chats row titled `title`. */
+export const recentChat = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^(Open chat|فتح المحادثة): ${title}(, (New message|رسالة جديدة))?$`) });
+
+export const messageLog = (page: Page) => page.getByRole('log');
+export const messageInput = (page: Page) => page.getByRole('textbox', { name: /^(Message|الرسالة)$/ });
+
+export async function sendText(page: Page, text: string): Promise<void> {
+  await messageInput(page).fill(text);
+  await page.getByRole('button', { name: /^(Send|إرسال)$/ }).click();
+  await expect(messageLog(page).getByRole('button', { name: text })).toBeVisible();
+}
+
+/**
+ * The chat colours are fixed by the design: white text on the gold bubbles and the gold "Ask Drevan"
+ * button, the grey names and time lines, the secondary text of the rows.
+ */
+export const chatA11y: A11yOptions = {
+  ignore: [
+    { rule: 'color-contrast', selector: '[data-testid=chat-message]' },
+    { rule: 'color-contrast', selector: '[data-testid=chat-preview]' },
+    { rule: 'color-contrast', selector: '[data-testid=ask-coach]' },
+  ],
+};
+
+export function expectAccessible(page: Page, screen: string): Promise<void> {
+  return expectNoA11yViolations(page, screen, chatA11y);
+}
+
+/** A document's fields in wire form, read with the signed-in user's session. */
+export async function storedDocument(page: Page, path: string): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(async (path) => {
+    const session = JSON.parse(localStorage.getItem('emulator.auth.session') ?? 'null') as { idToken: string };
+    const response = await fetch('/api/documents/get', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.idToken}` },
+      body: JSON.stringify({ path }),
+    });
+    const { document } = (await response.json()) as { document: { data?: Record<string, unknown> } };
+    return document.data;
+  }, path);
+}
+
+export const userRef = (id: string) => ({ reference: `users/${id}` });
+
+/** Who has seen the chat's last message, by user id. */
+export async function seenBy(page: Page, chatPath: string): Promise<string[]> {
+  const chat = await storedDocument(page, chatPath);
+  const seen = (chat?.last_message_seen_by as { array: { reference: string }[] } | undefined)?.array ?? [];
+  return seen.map((ref) => ref.reference.replace('users/', '')).sort();
+}
