@@ -164,7 +164,9 @@ export const kRouteTable: readonly RouteRow[] = [
     screen: lazyScreen(() => import('../../pages/content/splash/splash_widget'), 'SplashWidget'),
   }),
   row('about', 'about', true),
-  row('users_list', 'usersList', true),
+  row('users_list', 'usersList', true, [], {
+    screen: lazyScreen(() => import('../../pages/content/users_list/users_list_widget'), 'UsersListWidget'),
+  }),
   row('set_goal', 'setGoal', true),
   row('log_height', 'logHeight', true, [json('state')]),
   row('user_weight', 'userWeight', true),

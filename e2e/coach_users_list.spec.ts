@@ -1,0 +1,87 @@
+import { expectNoA11yViolations } from './axe';
+import { signInAsCoach, userRows } from './coach_steps';
+import { expect, test } from './fixtures';
+import { AnalyticsLog, enterCode, requestCode, storeBeforeLoad, tabShell } from './sign_in_steps';
+
+test('the coach pages through all users, finds a client despite a typo and returns to the full list', async ({
+  page,
+  emulator,
+}) => {
+  await signInAsCoach(page, emulator);
+  const analytics = new AnalyticsLog(emulator.url);
+  await analytics.mark();
+  await page.goto('/usersList');
+  await expect(page.getByRole('heading', { name: 'All Users' })).toBeVisible();
+
+  const rows = userRows(page);
+  await expect(rows).toHaveCount(30);
+  await expectNoA11yViolations(page, 'users_list');
+  // The oldest accounts come only with the later pages, as the coach scrolls.
+  await expect(page.getByText('Youssef Adel')).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      await rows.last().scrollIntoViewIfNeeded();
+      return page.getByText('Youssef Adel').count();
+    })
+    .toBe(1);
+  const total = await rows.count();
+  expect(total).toBeGreaterThan(30);
+  // Members and visitors who completed the profile are listed; a user without a join date is not.
+  await expect(page.getByText('Rania Fawzy')).toHaveCount(1);
+  await expect(page.getByText('Zeinab Fahmy')).toHaveCount(0);
+
+  await page.getByRole('searchbox', { name: 'Search for...' }).fill('Farida Tawfiq');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Show all users' })).toBeVisible();
+  await expect(rows.first().getByTestId('user-name')).toHaveText('Farida Tawfik');
+  await expectNoA11yViolations(page, 'users_list results');
+
+  // A result opens the details; coming back shows the same results.
+  await rows.first().getByRole('button').first().click();
+  await expect(page).toHaveURL(/\/clientDetails\?userDoc=coach_client_25$/);
+  await page.goBack();
+  await expect(rows.first().getByTestId('user-name')).toHaveText('Farida Tawfik');
+
+  await page.getByRole('button', { name: 'Show all users' }).click();
+  await expect(rows).toHaveCount(total);
+
+  await analytics.expectSequence([
+    'USERS_LIST_PAGE_SEARCH_BTN_ON_TAP',
+    'Button_simple_search',
+    'Button_update_app_state',
+    'USERS_LIST_Container_8ox4th0s_ON_TAP',
+    'Container_navigate_to',
+  ]);
+  const events = await analytics.eventsSinceMark();
+  expect(events.find((e) => e.name === 'screen_view')?.params.screen_name).toBe('users_list');
+});
+
+test('the coach opens the chat with a listed user from the row’s chat card', async ({ page, emulator }) => {
+  await signInAsCoach(page, emulator);
+  await page.goto('/usersList');
+  await userRows(page)
+    .filter({ hasText: 'Rania Fawzy' })
+    .getByRole('button', { name: 'Chat with Rania Fawzy' })
+    .click();
+  await expect(page).toHaveURL(/\/chatDetails\?chatUser=coach_decoy_member$/);
+});
+
+for (const location of ['/usersList', '/coachingClients', '/clientDetails?userDoc=coach_client_01']) {
+  test(`a member opening ${location} by its location lands on the home tab`, async ({ page, emulator }) => {
+    await storeBeforeLoad(page);
+    await page.goto('/');
+    await requestCode(page, '1000000002');
+    await enterCode(page, '123456');
+    await expect(tabShell(page)).toBeVisible();
+    const analytics = new AnalyticsLog(emulator.url);
+    await analytics.mark();
+
+    await page.goto(location);
+    await expect(page).toHaveURL(/\/homePage$/);
+    await expect(tabShell(page)).toBeVisible();
+    const screens = (await analytics.eventsSinceMark()).filter((e) => e.name === 'screen_view');
+    expect(screens.map((e) => e.params.screen_name)).not.toEqual(
+      expect.arrayContaining([expect.stringMatching(/^(users_list|coaching_clients|client_details)$/)]),
+    );
+  });
+}
