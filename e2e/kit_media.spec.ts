@@ -2,6 +2,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
+import { VIDEO_SITE_PLAYER_SCRIPT } from '../emulator/src/stand_ins/video_site_player';
 import { expectNoA11yViolations } from './axe';
 
 // The kit page is served by the dev server only, so this spec starts one of its own.
@@ -51,7 +52,13 @@ type Lang = 'en' | 'ar';
 type Theme = 'light' | 'dark';
 const shotDir = process.env.KIT_MEDIA_SHOTS ?? path.join('test-results', 'kit_media');
 
-async function openMediaKit(page: Page, lang: Lang, theme: Theme) {
+/** The dev server has no stand-ins: the video site's script is the emulator's stand-in, or missing. */
+async function openMediaKit(page: Page, lang: Lang, theme: Theme, videoSite: 'stand-in' | 'offline' = 'stand-in') {
+  await page.route('**/stand-ins/video-site/iframe_api.js', (route) =>
+    videoSite === 'offline'
+      ? route.abort('internetdisconnected')
+      : route.fulfill({ contentType: 'text/javascript', body: VIDEO_SITE_PLAYER_SCRIPT }),
+  );
   await page.goto(`${origin}/kit.html?page=media&lang=${lang}&theme=${theme}`);
   await expect(page.getByTestId('kit-media')).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
@@ -133,6 +140,8 @@ for (const [theme, lang] of combos) {
     await openMediaKit(page, lang, theme);
     await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
     await expect(page.getByTestId('html-view').getByRole('link', { name: 'the guide' })).toBeVisible();
+    await expect(page.getByTestId('paged-list').getByRole('listitem')).toHaveCount(10);
+    await expect(page.getByTestId('youtube-link').getByText('Video M7lc1UVf-VE: cued')).toBeVisible();
     await page.screenshot({ path: path.join(shotDir, `kit-media-${theme}-${lang}.png`), fullPage: true });
     // The language and theme switches are the kit's own, not the app's.
     await expectNoA11yViolations(page, `kit media page (${theme}, ${lang})`, { exclude: ['[data-kit-toolbar]'] });
@@ -179,4 +188,37 @@ test('a paged list reads its pages as it scrolls and ends on an empty page', asy
   await expect(list.getByRole('progressbar')).toHaveCount(0);
   await expect(list.getByRole('listitem')).toHaveCount(25);
   await expect(page.getByTestId('paged-list-empty')).toContainText('No items found');
+});
+
+test('a video-site player shows its video cued and sends the player variables', async ({ page }) => {
+  await openMediaKit(page, 'en', 'light');
+  const player = page.getByTestId('youtube-link');
+  await expect(player.getByText('Video M7lc1UVf-VE: cued')).toBeVisible();
+  const calls = await page.evaluate(() => (window as { __videoSiteCalls?: unknown[][] }).__videoSiteCalls);
+  expect(calls).toEqual([
+    [
+      'create',
+      expect.objectContaining({ autoplay: 1, loop: 1, origin: 'https://www.youtube.com', modestbranding: '1' }),
+    ],
+    ['cueVideoById', 'M7lc1UVf-VE'],
+  ]);
+  const box = (await player.boundingBox())!;
+  expect(box.width / box.height).toBeCloseTo(16 / 9, 1);
+  await expect(page.getByTestId('youtube-bad-link').getByTestId('youtube-empty')).toBeAttached();
+});
+
+test('offline, a video-site player is a box whose play control opens the video outside the app', async ({
+  page,
+  context,
+}) => {
+  await context.route('https://www.youtube.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>video</title>' }),
+  );
+  await openMediaKit(page, 'ar', 'dark', 'offline');
+  const play = page.getByTestId('youtube-link').getByRole('button', { name: 'تشغيل الفيديو' });
+  await expect(play).toBeVisible();
+  await page.getByTestId('youtube').screenshot({ path: path.join(shotDir, 'kit-media-youtube-offline-dark-ar.png') });
+  const opened = context.waitForEvent('page');
+  await play.click();
+  expect((await opened).url()).toBe('https://www.youtube.com/watch?v=M7lc1UVf-VE');
 });

@@ -70,6 +70,10 @@ export const settings = {
   flagImageUrl: text('VITE_FLAG_IMAGE_URL', standIn('/flags')),
   /** The phone form's flag while no country's flag is known. */
   defaultFlagUrl: text('VITE_DEFAULT_FLAG_URL', standIn('/flags/h80/eg.png')),
+  /** The video site's own address: the embedded players' "origin" and where a video opens outside the app. */
+  videoSiteUrl: text('VITE_VIDEO_SITE_URL', 'https://www.youtube.com'),
+  /** The video site's embedded-player script, loaded only when a player is shown. */
+  videoSitePlayerScriptUrl: text('VITE_VIDEO_SITE_PLAYER_SCRIPT_URL', standIn('/video-site/iframe_api.js')),
   /** The avatar service's picture for users without a photo. */
   avatarPlaceholderUrl: text('VITE_AVATAR_PLACEHOLDER_URL', standIn('/avatar.png')),
 } as const;

@@ -5,6 +5,7 @@ import { OverlayHost } from '../zephra/overlays/overlay_host';
 import { heroTagProps, openExpandedImageView } from '../zephra/zephra_expanded_image_view';
 import { ZephraHtmlView } from '../zephra/zephra_html_view';
 import { PagedListView } from '../zephra/paged_list_view';
+import { YoutubeFullScreenWrapper, ZephraYoutubePlayer } from '../zephra/zephra_youtube_player';
 import { Note, Section, Toolbar } from './kit_parts';
 
 const storedPost =
@@ -104,6 +105,20 @@ function PagedListDemo() {
   );
 }
 
+function YoutubeDemo() {
+  return (
+    <YoutubeFullScreenWrapper>
+      <div data-testid="youtube-link">
+        <ZephraYoutubePlayer url="https://www.youtube.com/watch?v=M7lc1UVf-VE" looping />
+      </div>
+      <Note>A link of no known form gives an empty box:</Note>
+      <div data-testid="youtube-bad-link" style={{ outline: '1px dashed currentColor' }}>
+        <ZephraYoutubePlayer url="http://www.youtube.com/watch?v=M7lc1UVf-VE" looping={false} />
+      </div>
+    </YoutubeFullScreenWrapper>
+  );
+}
+
 /** The kit's media, chart and list views, in the language and theme chosen at the top. */
 export function KitMediaPage() {
   const theme = useZephraTheme();
@@ -126,6 +141,9 @@ export function KitMediaPage() {
         </Section>
         <Section id="paged-list" title="Paged list">
           <PagedListDemo />
+        </Section>
+        <Section id="youtube" title="Video-site player">
+          <YoutubeDemo />
         </Section>
         <Section id="expanded-image" title="Full-screen picture">
           <ExpandedImageDemo />

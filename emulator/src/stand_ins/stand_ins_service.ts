@@ -1,14 +1,16 @@
 // Stand-ins for the outside services the app reaches by address only: the product site (where checkouts
-// return), the flag-image service, and, for browsers, the phone's health store.
+// return), the flag-image service, the video site's player script, and, for browsers, the phone's health store.
 import { html } from '../inbox/html';
 import { sendJson } from '../http_util';
 import type { EmulatorCore, ServiceInstaller } from '../server';
 import { flagSvg } from './flag_image';
 import { sendPage, STAND_INS_PATH, standInPage } from './page';
+import { VIDEO_SITE_PLAYER_SCRIPT } from './video_site_player';
 
 export const SITE_PATH = `${STAND_INS_PATH}/site`;
 export const FLAGS_PATH = `${STAND_INS_PATH}/flags/h80/`;
 export const HEALTH_STEPS_PATH = '/api/health/steps';
+export const VIDEO_SITE_PLAYER_PATH = `${STAND_INS_PATH}/video-site/iframe_api.js`;
 
 const SITE_PAGES: Readonly<Record<string, { title: string; text: string }>> = {
   '': { title: 'Vorlan Gym', text: 'The gym’s web site. Close this page to go back to the app.' },
@@ -46,6 +48,11 @@ export function standInsService(): ServiceInstaller {
         'X-Content-Type-Options': 'nosniff',
       });
       res.end(flagSvg(code));
+    });
+
+    core.addRoute('GET', VIDEO_SITE_PLAYER_PATH, (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'X-Content-Type-Options': 'nosniff' });
+      res.end(VIDEO_SITE_PLAYER_SCRIPT);
     });
 
     core.addRoute('GET', HEALTH_STEPS_PATH, (_req, res) => {
