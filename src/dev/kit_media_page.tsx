@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { PagingController } from '../backend/schema/util/paging_controller';
 import { useZephraTheme } from '../zephra/theme';
 import { OverlayHost } from '../zephra/overlays/overlay_host';
+import { animateOnPageLoad, AnimationInfo, AnimationTrigger, Curves } from '../zephra/zephra_animations';
 import { heroTagProps, openExpandedImageView } from '../zephra/zephra_expanded_image_view';
 import { ZephraHtmlView } from '../zephra/zephra_html_view';
 import { PagedListView } from '../zephra/paged_list_view';
@@ -119,6 +120,24 @@ function YoutubeDemo() {
   );
 }
 
+const scaleIn = new AnimationInfo({
+  trigger: AnimationTrigger.onPageLoad,
+  applyInitialState: true,
+  effects: [
+    { kind: 'scale', curve: Curves.easeInOut, delay: 0, duration: 800, begin: { x: 0.8, y: 0.8 }, end: { x: 1, y: 1 } },
+  ],
+});
+
+function ScaleDemo() {
+  const theme = useZephraTheme();
+  return animateOnPageLoad(
+    <div style={{ background: theme.secondary.css, color: '#fff', borderRadius: 12, padding: 16, ...theme.titleSmall }}>
+      <span style={{ color: '#fff' }}>Grows from 0.8 to its size over 800 ms</span>
+    </div>,
+    scaleIn,
+  );
+}
+
 /** The kit's media, chart and list views, in the language and theme chosen at the top. */
 export function KitMediaPage() {
   const theme = useZephraTheme();
@@ -138,6 +157,9 @@ export function KitMediaPage() {
         </div>
         <Section id="html-view" title="HTML view">
           <HtmlDemo />
+        </Section>
+        <Section id="scale" title="Scale on page load">
+          <ScaleDemo />
         </Section>
         <Section id="paged-list" title="Paged list">
           <PagedListDemo />

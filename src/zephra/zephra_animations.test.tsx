@@ -35,3 +35,29 @@ describe('animateOnPageLoad', () => {
     expect(animate).toHaveBeenCalledTimes(4);
   });
 });
+
+describe('the scale effect', () => {
+  it('grows the view from its start scale to its end scale on its own timing, added to a move', () => {
+    const animate = vi.spyOn(HTMLElement.prototype, 'animate');
+    const info = new AnimationInfo({
+      trigger: AnimationTrigger.onPageLoad,
+      applyInitialState: true,
+      effects: [
+        {
+          kind: 'scale',
+          curve: Curves.easeInOut,
+          delay: 0,
+          duration: 800,
+          begin: { x: 0.8, y: 0.8 },
+          end: { x: 1, y: 1 },
+        },
+        { kind: 'move', curve: Curves.easeInOut, delay: 0, duration: 600, begin: { x: 0, y: 50 }, end: { x: 0, y: 0 } },
+      ],
+    });
+    render(animateOnPageLoad(<p>Rest day</p>, info));
+    const [keyframes, timing] = animate.mock.calls[0];
+    expect(keyframes).toEqual([{ transform: 'scale(0.8, 0.8)' }, { transform: 'scale(1, 1)' }]);
+    expect(timing).toMatchObject({ delay: 0, duration: 800, easing: Curves.easeInOut, fill: 'both', composite: 'add' });
+    expect(animate.mock.calls[1][1]).toMatchObject({ composite: 'add' });
+  });
+});

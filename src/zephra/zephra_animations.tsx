@@ -36,13 +36,20 @@ export interface MoveEffect extends EffectTiming {
   end: { x: number; y: number };
 }
 
+/** Scale factors about the view's centre: `{ x: 0.8, y: 0.8 }` to `{ x: 1, y: 1 }` grows it to its size. */
+export interface ScaleEffect extends EffectTiming {
+  kind: 'scale';
+  begin: { x: number; y: number };
+  end: { x: number; y: number };
+}
+
 /** Keeps the view hidden until its delay has passed. */
 export interface VisibilityEffect {
   kind: 'visibility';
   delay: number;
 }
 
-export type Effect = FadeEffect | MoveEffect | VisibilityEffect;
+export type Effect = FadeEffect | MoveEffect | ScaleEffect | VisibilityEffect;
 
 export class AnimationInfo {
   readonly trigger: AnimationTrigger;
@@ -72,6 +79,21 @@ function translate({ x, y }: { x: number; y: number }): string {
   return `translate(${x}px, ${y}px)`;
 }
 
+function scale({ x, y }: { x: number; y: number }): string {
+  return `scale(${x}, ${y})`;
+}
+
+function keyframesOf(effect: FadeEffect | MoveEffect | ScaleEffect): Keyframe[] {
+  switch (effect.kind) {
+    case 'fade':
+      return [{ opacity: effect.begin }, { opacity: effect.end }];
+    case 'move':
+      return [{ transform: translate(effect.begin) }, { transform: translate(effect.end) }];
+    case 'scale':
+      return [{ transform: scale(effect.begin) }, { transform: scale(effect.end) }];
+  }
+}
+
 function play(element: HTMLElement, info: AnimationInfo, effect: Effect): Animation {
   if (effect.kind === 'visibility') {
     return element.animate([{ visibility: 'hidden' }, { visibility: 'hidden' }], {
@@ -79,19 +101,15 @@ function play(element: HTMLElement, info: AnimationInfo, effect: Effect): Animat
       fill: 'backwards',
     });
   }
-  const keyframes =
-    effect.kind === 'fade'
-      ? [{ opacity: effect.begin }, { opacity: effect.end }]
-      : [{ transform: translate(effect.begin) }, { transform: translate(effect.end) }];
-  return element.animate(keyframes, {
+  return element.animate(keyframesOf(effect), {
     delay: effect.delay,
     duration: effect.duration,
     easing: effect.curve,
     fill: info.applyInitialState ? 'both' : 'forwards',
     iterations: info.loop ? Infinity : 1,
     direction: info.reverse ? 'alternate' : 'normal',
-    // Two moves on one view add up instead of the later one winning.
-    composite: effect.kind === 'move' ? 'add' : 'replace',
+    // Moves and scales on one view add up instead of the later one winning.
+    composite: effect.kind === 'fade' ? 'replace' : 'add',
   });
 }
 
