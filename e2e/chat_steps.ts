@@ -95,3 +95,30 @@ export async function seenBy(page: Page, chatPath: string): Promise<string[]> {
   const seen = (chat?.last_message_seen_by as { array: { reference: string }[] } | undefined)?.array ?? [];
   return seen.map((ref) => ref.reference.replace('users/', '')).sort();
 }
+
+/** The one-to-one chats between the signed-in user and another user, by path. */
+export async function oneToOneChats(page: Page, me: string, other: string): Promise<string[]> {
+  return page.evaluate(
+    async ({ me, other }) => {
+      const session = JSON.parse(localStorage.getItem('emulator.auth.session') ?? 'null') as { idToken: string };
+      const response = await fetch('/api/documents/query', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.idToken}` },
+        body: JSON.stringify({
+          query: {
+            collection: 'chats',
+            where: [{ field: 'users', op: 'array-contains', value: { reference: `users/${me}` } }],
+          },
+        }),
+      });
+      const { documents } = (await response.json()) as {
+        documents: { path: string; data: { user_a?: { reference: string }; user_b?: { reference: string } } }[];
+      };
+      const pair = [`users/${me}`, `users/${other}`].sort();
+      return documents
+        .filter((d) => d.data.user_a?.reference === pair[0] && d.data.user_b?.reference === pair[1])
+        .map((d) => d.path);
+    },
+    { me, other },
+  );
+}
