@@ -17,6 +17,7 @@ import { documentRules } from '../../emulator/src/rules/document_rules';
 import { standInsService } from '../../emulator/src/stand_ins/stand_ins_service';
 import { storageService } from '../../emulator/src/storage/storage_service';
 import { vorlanGymFirebaseUserStream } from '../auth/firebase_auth/firebase_user_provider';
+import { initAnalytics } from '../backend/firebase/analytics/analytics';
 import { initAuth } from '../backend/firebase/auth/auth';
 import { LocalAuth, type SessionStore } from '../backend/firebase/auth/local_auth';
 import { initCrashlytics } from '../backend/firebase/crashlytics/crashlytics';
@@ -108,6 +109,8 @@ export async function startCloudBackend({
   initCloudStorage(new LocalCloudStorage({ baseUrl: url, getToken }));
   await initFunctions({ kind: 'local', connection });
   await initMessaging({ kind: 'local', connection });
+  // The sign-in manager logs its events, as the app's sign-out does.
+  await initAnalytics({ kind: 'local', connection });
   // The signed-in user tags crash reports.
   await initCrashlytics({ kind: 'local', connection });
   const users = vorlanGymFirebaseUserStream();

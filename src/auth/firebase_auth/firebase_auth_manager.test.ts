@@ -219,11 +219,11 @@ describe('deleteUser', () => {
           .mockRejectedValueOnce(new AuthError('auth/network-request-failed', 'A network error has occurred.')),
       'Error: A network error has occurred.',
     ],
-  ])('after %s says so and keeps the account signed in', async (_, refuse, text) => {
+  ])('after %s says so, logs no deletion and keeps the account signed in', async (_, refuse, text) => {
     const uid = await signInByPhone();
     refuse();
     expect(await manager.deleteUser()).toBe(false);
-    expect(await backend.newEvents()).toEqual([['DELETE_USER', { user: uid }]]);
+    expect(await backend.newEvents()).toEqual([]);
     expect(shown()).toEqual([text]);
     expect(hideCurrentSnackBar).toHaveBeenCalledBefore(vi.mocked(showSnackBar));
     expect(port.currentUser?.uid).toBe(uid);

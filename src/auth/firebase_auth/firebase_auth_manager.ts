@@ -125,9 +125,10 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager, Pho
       console.error('Error: delete user attempted with no logged in user!');
       return false;
     }
-    logFirebaseEvent('DELETE_USER');
     try {
       await user.delete();
+      // Only a deletion that happened is one; the event names the account that is gone.
+      logFirebaseEvent('DELETE_USER', { user: user.uid });
       return true;
     } catch (error) {
       if (!(error instanceof AuthError)) throw error;

@@ -2,12 +2,12 @@ import { Capacitor } from '@capacitor/core';
 import { filter, firstValueFrom, type Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CommittedChange } from '../../../emulator/src/documents/store';
-import { authenticatedUserStream } from '../../auth/firebase_auth/auth_util';
+import { authenticatedUserStream, authManager, currentUser } from '../../auth/firebase_auth/auth_util';
 import { startCloudBackend, type CloudBackend, type OtherDevice } from '../../test/cloud_backend';
 import type { CloudCallResult } from '../cloud_functions/cloud_functions';
 import { firestore } from '../firebase/firestore';
 import { messaging } from '../firebase/messaging/messaging';
-import { fcmTokenUserStream, triggerPushNotification, unregisterFcmToken } from './push_notifications_util';
+import { fcmTokenUserStream, triggerPushNotification } from './push_notifications_util';
 
 let backend: CloudBackend;
 let registrations: Promise<CloudCallResult>[];
@@ -79,8 +79,8 @@ describe('token registration', () => {
 
   it('drops the token at sign-out and registers it again at the next sign-in', async () => {
     const token = await messaging().getToken();
-    await unregisterFcmToken();
-    await backend.signOut();
+    await authManager().signOut();
+    expect(currentUser()?.loggedIn).toBe(false);
     expect(tokensOf(uid).map((t) => t.token)).not.toContain(token);
     await registeredDuring(() => backend.signInAgain(uid), 1);
     expect(tokensOf(uid).map((t) => t.token)).toContain(token);
@@ -95,12 +95,20 @@ describe('token registration', () => {
     expect(tokensOf(other)).toEqual([{ token: await messaging().getToken(), deviceType: 'Android' }]);
   });
 
-  it('registers only refreshed tokens when notifications are not allowed', async () => {
+  it('registers no token while notifications are not allowed, not even a refreshed one, until they are', async () => {
     const asked = vi.spyOn(messaging(), 'requestPermission').mockResolvedValue('denied');
+    const before = registrations.length;
     const other = await backend.signInNewUser('Sara');
-    // Asked once the user's token stream runs; refreshes count from then on.
-    await vi.waitFor(() => expect(asked).toHaveBeenCalled());
+    // Asked once the user's token stream runs, and again at each refresh.
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    await messaging().deleteToken();
+    await messaging().getToken();
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
+    await Promise.all(asked.mock.results.map((result) => result.value));
+    expect(registrations.length).toBe(before);
     expect(tokensOf(other)).toEqual([]);
+
+    asked.mockResolvedValue('authorized');
     await registeredDuring(async () => {
       await messaging().deleteToken();
       await messaging().getToken();

@@ -2,6 +2,7 @@
 // again at sign-out), and the app asks the backend to notify other users by writing trigger documents.
 import {
   catchError,
+  concatMap,
   defer,
   distinctUntilChanged,
   EMPTY,
@@ -45,17 +46,28 @@ function deviceType(): DeviceType | undefined {
   }
 }
 
-/** The device's token once permission is granted, then every refreshed token, for the user's path. */
-export function getFcmTokenStream(userPath: string): Observable<UserTokenInfo> {
-  if (deviceType() === undefined) return EMPTY;
-  const port = messaging();
-  const current = defer(async () => ((await port.requestPermission()) === 'authorized' ? port.getToken() : null)).pipe(
+/** The token, while notifications are permitted; asking again shows no prompt once the user has decided. */
+function whilePermitted(token: () => Promise<string | null>): Observable<string | null> {
+  return defer(async () => ((await messaging().requestPermission()) === 'authorized' ? token() : null)).pipe(
     catchError((error: unknown) => {
       console.error('Could not get the push token:', error);
       return EMPTY;
     }),
   );
-  return merge(current, port.onTokenRefresh).pipe(
+}
+
+/**
+ * The device's token once permission is granted, then every refreshed token while it still is, for the
+ * user's path: a device whose user turned notifications off is not registered again by a refresh.
+ */
+export function getFcmTokenStream(userPath: string): Observable<UserTokenInfo> {
+  if (deviceType() === undefined) return EMPTY;
+  const port = messaging();
+  const refreshed = port.onTokenRefresh.pipe(concatMap((token) => whilePermitted(async () => token)));
+  return merge(
+    whilePermitted(() => port.getToken()),
+    refreshed,
+  ).pipe(
     filter((token): token is string => typeof token === 'string' && token !== ''),
     map((fcmToken) => ({ userPath, fcmToken })),
   );
