@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { DynamicRatingWidget } from '../components/dynamic_rating/dynamic_rating_widget';
 import { PagingController } from '../backend/schema/util/paging_controller';
 import { useZephraTheme } from '../zephra/theme';
 import { OverlayHost } from '../zephra/overlays/overlay_host';
@@ -157,6 +158,11 @@ export function KitMediaPage() {
         </div>
         <Section id="html-view" title="HTML view">
           <HtmlDemo />
+        </Section>
+        <Section id="rating" title="Rating row">
+          {[0, 3, 5].map((rating) => (
+            <DynamicRatingWidget key={rating} rating={rating} />
+          ))}
         </Section>
         <Section id="scale" title="Scale on page load">
           <ScaleDemo />

@@ -1,0 +1,7 @@
+import { ZephraModel } from '../../zephra/model';
+
+export class DynamicRatingModel extends ZephraModel {
+  initState(): void {}
+
+  dispose(): void {}
+}

@@ -1,0 +1,37 @@
+import { Color } from '../../zephra/color';
+import { materialIcon, ZephraIcon } from '../../zephra/icon';
+import { kitMediaText } from '../../zephra/kit_media_texts';
+import { useZPLocalizations } from '../../zephra/localizations';
+import { useModel } from '../../zephra/model';
+import { useZephraTheme } from '../../zephra/theme';
+import { DynamicRatingModel } from './dynamic_rating_model';
+
+const STARS = 5;
+const STAR_SIZE = 20;
+const filledColor = new Color(0xffe0c472);
+
+/** A read-only row of five stars with `rating` of them filled. */
+export function DynamicRatingWidget({ rating }: { rating: number }) {
+  useModel(DynamicRatingModel);
+  const theme = useZephraTheme();
+  const { languageCode } = useZPLocalizations();
+  const filled = Math.max(0, Math.min(STARS, Math.round(rating)));
+  return (
+    <div
+      role="img"
+      aria-label={kitMediaText('rating', languageCode, filled)}
+      data-testid="dynamic-rating"
+      style={{ display: 'flex', paddingInlineStart: 12, pointerEvents: 'none' }}
+    >
+      {Array.from({ length: STARS }, (_, i) => (
+        <span key={i} data-filled={i < filled}>
+          <ZephraIcon
+            icon={materialIcon('star_rounded')}
+            size={STAR_SIZE}
+            color={i < filled ? filledColor : theme.secondaryText}
+          />
+        </span>
+      ))}
+    </div>
+  );
+}
