@@ -5,15 +5,26 @@ import { staffPassword, storeBeforeLoad, tabShell } from './sign_in_steps';
 
 export const COACH_EMAIL = 'coach@vorlan.test';
 
-/** Signs in on the staff page and waits for the tab shell; the app opens in `lang` from the next load on. */
-export async function signInAsCoach(page: Page, emulator: EmulatorProcess, lang: 'en' | 'ar' = 'en') {
+/** Signs in on the staff page and waits for the tab shell; the app opens in `lang` and `theme` from the next load on. */
+export async function signInAsCoach(
+  page: Page,
+  emulator: EmulatorProcess,
+  lang: 'en' | 'ar' = 'en',
+  theme: 'light' | 'dark' = 'light',
+) {
   await storeBeforeLoad(page);
   await page.goto('/adminLogin');
   await page.getByPlaceholder('Enter your email...').fill(COACH_EMAIL);
   await page.getByPlaceholder('Please enter your password...').fill(staffPassword(emulator, COACH_EMAIL));
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(tabShell(page)).toBeVisible();
-  await page.evaluate((lang) => localStorage.setItem('CapacitorStorage.__locale_key__', lang), lang);
+  await page.evaluate(
+    ({ lang, dark }) => {
+      localStorage.setItem('CapacitorStorage.__locale_key__', lang);
+      localStorage.setItem('CapacitorStorage.__theme_mode__', String(dark));
+    },
+    { lang, dark: theme === 'dark' },
+  );
 }
 
 /** A document's fields in wire form, read with the signed-in user's session. */

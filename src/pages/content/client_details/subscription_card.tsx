@@ -68,9 +68,10 @@ export function SubscriptionCard({ user }: { user: UsersRecord }) {
       <h2 style={{ ...(override(theme.titleMedium, 'Lato') as CSSProperties), margin: 0 }}>
         {localizations.getText('g1s9nv14')}
       </h2>
-      <p style={line}>
+      {/* Fixed English labels in both languages; the dates follow the language. */}
+      <p dir="ltr" style={line}>
         {'Last Payment:  '}
-        {dateTimeFormat('yMMMd', start, languageCode)}
+        <bdi>{dateTimeFormat('yMMMd', start, languageCode)}</bdi>
       </p>
       {progress !== undefined && (
         <div
@@ -86,15 +87,15 @@ export function SubscriptionCard({ user }: { user: UsersRecord }) {
             height: 8,
             borderRadius: 4,
             overflow: 'hidden',
-            background: theme.alternate.css,
+            background: theme.lineColor.css,
           }}
         >
           <div style={{ width: `${progress * 100}%`, height: '100%', background: theme.secondary.css }} />
         </div>
       )}
-      <p style={line}>
+      <p dir="ltr" style={line}>
         {'Renews on: '}
-        {dateTimeFormat('yMMMd', end, languageCode)}
+        <bdi>{dateTimeFormat('yMMMd', end, languageCode)}</bdi>
       </p>
     </section>,
     animationsMap.containerOnPageLoadAnimation1,

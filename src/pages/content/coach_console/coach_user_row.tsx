@@ -87,7 +87,7 @@ export function CoachUserRow({ user, statusDot = false, onTap, onChat }: CoachUs
             {user.displayName}
           </span>
           <span style={text(theme.bodySmall, 13, theme.secondaryText)}>{user.emailAddress}</span>
-          <bdi dir="ltr" style={{ ...text(theme.bodySmall, 13, theme.secondaryText), textAlign: 'start' }}>
+          <bdi dir="ltr" style={{ ...text(theme.bodySmall, 13, theme.secondaryText), alignSelf: 'flex-start' }}>
             {user.phoneNumber}
           </bdi>
         </span>
