@@ -5,19 +5,41 @@ import { readSettings } from '../../../emulator/src/settings';
 import { healthStore } from '../../platform/health';
 import { getStepsData } from './get_steps_data';
 
+const zone = process.env.TZ;
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
+  process.env.TZ = zone;
 });
 
 describe('getStepsData', () => {
-  it('counts from local midnight to the moment of the call', async () => {
+  it.each([
+    // time zone, the local moment of the call, and the interval asked for as instants
+    ['UTC', '2024-06-03T00:00:07', '2024-06-03T00:00:00Z', '2024-06-03T00:00:07Z'],
+    ['Asia/Tokyo', '2024-06-03T00:00:07', '2024-06-02T15:00:00Z', '2024-06-02T15:00:07Z'],
+    ['Asia/Tokyo', '2024-06-03T23:59:59', '2024-06-02T15:00:00Z', '2024-06-03T14:59:59Z'],
+    ['Asia/Kolkata', '2024-06-03T00:00:07', '2024-06-02T18:30:00Z', '2024-06-02T18:30:07Z'],
+    ['America/Lima', '2024-06-03T12:00:00', '2024-06-03T05:00:00Z', '2024-06-03T17:00:00Z'],
+  ])('in %s at %s asks, once access is granted, for the steps from %s to %s', async (tz, local, from, to) => {
+    process.env.TZ = tz;
+    const [date, time] = local.split('T');
+    const [y, m, d] = date.split('-').map(Number);
+    const [hh, mm, ss] = time.split(':').map(Number);
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2024, 5, 3, 0, 0, 7));
-    vi.spyOn(healthStore, 'requestStepsAuthorization').mockResolvedValue(true);
+    vi.setSystemTime(new Date(y, m - 1, d, hh, mm, ss));
+    const access = vi.spyOn(healthStore, 'requestStepsAuthorization').mockResolvedValue(true);
     const total = vi.spyOn(healthStore, 'getTotalStepsInInterval').mockResolvedValue(12);
-    expect(await getStepsData()).toBe(12);
-    expect(total).toHaveBeenCalledWith(new Date(2024, 5, 3), new Date(2024, 5, 3, 0, 0, 7));
+    await getStepsData();
+    expect(total.mock.calls.map(([start, end]) => [start.toISOString(), end.toISOString()])).toEqual([
+      [from.replace('Z', '.000Z'), to.replace('Z', '.000Z')],
+    ]);
+    expect(access).toHaveBeenCalledBefore(total);
+  });
+
+  it.each([0, 1, 25_000])('gives the store’s count of %i as it is', async (count) => {
+    vi.spyOn(healthStore, 'requestStepsAuthorization').mockResolvedValue(true);
+    vi.spyOn(healthStore, 'getTotalStepsInInterval').mockResolvedValue(count);
+    expect(await getStepsData()).toBe(count);
   });
 
   it('gives -1 without access and never asks for the total', async () => {
