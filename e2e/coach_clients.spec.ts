@@ -56,6 +56,9 @@ test('the coach lists the coaching clients, opens one and every page its details
   }
   await page.getByRole('button', { name: 'Chat', exact: true }).click();
   await expect(page).toHaveURL(/\/chatDetails\?chatUser=coach_client_01$/);
+  // The one-to-one chat with the client, titled with the client's name.
+  await expect(page.getByRole('heading', { name: 'Amira Mansour' })).toHaveCount(1);
+  await expect(page.getByRole('textbox')).toBeVisible();
   await page.goBack();
 
   // The demo client's tiles open exactly the program and meal plan assigned to him.
