@@ -14,6 +14,7 @@ import { useSafeSetState } from '../../zephra/safe_set_state';
 import { maybeHandleOverflow } from '../../zephra/text_util';
 import { override, useZephraTheme } from '../../zephra/theme';
 import { unfocusOutsideInputs } from '../../zephra/unfocus';
+import { YoutubeFullScreenWrapper } from '../../zephra/zephra_youtube_player';
 import { ThemedLogo } from '../auth/themed_logo';
 import { ClientDashboardWidget } from './client_dashboard/client_dashboard_widget';
 import { useHomeActionsSheet } from './home_actions_sheet';
@@ -39,7 +40,11 @@ export function HomePageWidget() {
   };
 
   // Every new user document chooses the view again, so a cold start lands on the right one.
-  return <AuthUserStreamWidget builder={() => <HomePageContent model={model} onFloatingButton={onFloatingButton} />} />;
+  return (
+    <YoutubeFullScreenWrapper>
+      <AuthUserStreamWidget builder={() => <HomePageContent model={model} onFloatingButton={onFloatingButton} />} />
+    </YoutubeFullScreenWrapper>
+  );
 }
 
 function HomePageContent({ model, onFloatingButton }: { model: HomePageModel; onFloatingButton: () => void }) {
