@@ -78,9 +78,11 @@ export default async function coachConsoleBench(): Promise<void> {
     if (users.length !== USERS) throw new Error(`Expected ${USERS} users, read ${users.length}`);
     console.log(`\nusers search over ${USERS} users (${SEARCH_RUNS} runs each):`);
     console.log(`  reading every user (once per visit)  ${figures(reads)}`);
+    // Made once per visit, with the read.
+    const items = users.map(userSearchItem);
     for (const text of SEARCHES) {
       let found = 0;
-      const scoring = await timed(SEARCH_RUNS, () => (found = fuzzySearch(users.map(userSearchItem), text).length));
+      const scoring = await timed(SEARCH_RUNS, () => (found = fuzzySearch(items, text).length));
       console.log(`  scoring "${text}" (${found} found)`.padEnd(40) + `${figures(scoring)}`);
     }
   } finally {

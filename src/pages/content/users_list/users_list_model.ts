@@ -7,10 +7,9 @@ import {
 } from '../../../backend/backend';
 import type { DocumentSnapshot, Query } from '../../../backend/firebase/firestore';
 import { PagingController } from '../../../backend/schema/util/paging_controller';
-import { ZPAppState } from '../../../app_state';
 import { FormFieldController } from '../../../zephra/form_field_controller';
 import { ZephraModel } from '../../../zephra/model';
-import { fuzzySearch, userSearchItem } from './users_search';
+import { fuzzySearch, userSearchItem, type SearchItem } from './users_search';
 
 /** The paged list: every user who completed the profile, newest account first. */
 export const allUsersQuery: QueryBuilder = (users) =>
@@ -18,11 +17,6 @@ export const allUsersQuery: QueryBuilder = (users) =>
 
 /** How many users one read of the search takes. */
 export const kSearchReadPageSize = 500;
-
-/** A plain assignment: nobody is told; the users list shows the change at its next build. */
-export function setShowAllUsers(value: boolean): void {
-  ZPAppState.instance.showAllUsers = value;
-}
 
 /** Same collection, filters and order. */
 export function sameQuery(a: Query, b: Query): boolean {
@@ -56,7 +50,7 @@ export class UsersListModel extends ZephraModel {
   /** A further page could not be read; the list asks for it again at the next scroll. */
   nextPageFailed = false;
   /** Every user, read at the first search of the visit and kept for the later ones. */
-  private allUsers: Promise<UsersRecord[]> | undefined;
+  private allUsers: Promise<SearchItem<UsersRecord>[]> | undefined;
 
   constructor(
     private readonly readUsers: () => Promise<UsersRecord[]> = readAllUsers,
@@ -110,10 +104,10 @@ export class UsersListModel extends ZephraModel {
 
   /** Scores every user against the text, untrimmed; a failed read leaves no results and is read again next time. */
   async search(text: string): Promise<void> {
-    this.allUsers ??= this.readUsers();
+    this.allUsers ??= this.readUsers().then((users) => users.map(userSearchItem));
     const reading = this.allUsers;
     try {
-      this.searchResults = fuzzySearch((await reading).map(userSearchItem), text);
+      this.searchResults = fuzzySearch(await reading, text);
     } catch (error) {
       console.error('The users search could not read the users:', error);
       if (this.allUsers === reading) this.allUsers = undefined;

@@ -1,6 +1,6 @@
 // The coach's list of every user who completed the profile, page by page, and the search over all users.
 import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
-import { useZPAppState } from '../../../app_state';
+import { useZPAppState, ZPAppState } from '../../../app_state';
 import { UsersRecord } from '../../../backend/backend';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { Color } from '../../../zephra/color';
@@ -21,7 +21,12 @@ import { pushWithRecord } from '../coach_console/coach_navigation';
 import { coachText } from '../coach_console/coach_texts';
 import { CoachUserRow } from '../coach_console/coach_user_row';
 import { LoadFailedText } from '../coach_console/load_failed_text';
-import { allUsersQuery, setShowAllUsers, UsersListModel } from './users_list_model';
+import { allUsersQuery, UsersListModel } from './users_list_model';
+
+/** A plain assignment: nobody is told; the page shows the change at its next build. */
+function setShowAllUsers(value: boolean): void {
+  ZPAppState.instance.showAllUsers = value;
+}
 
 // Dark text keeps the label readable on the accent colour in both themes.
 const kOnAccent = new Color(0xff101213);

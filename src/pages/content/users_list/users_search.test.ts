@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fuzzySearch, jaroSimilarity, jaroWinklerSimilarity, termScore } from './users_search';
+import { fuzzySearch, jaroSimilarity, jaroWinklerSimilarity, searchItem, termScore } from './users_search';
 
 describe('Jaro and Jaro–Winkler similarity, computed by hand', () => {
   it.each([
@@ -40,7 +40,7 @@ describe('term score', () => {
 });
 
 describe('fuzzy search', () => {
-  const item = (name: string, ...terms: string[]) => ({ item: name, terms: terms.length ? terms : [name] });
+  const item = (name: string, ...terms: string[]) => searchItem(name, terms.length ? terms : [name]);
 
   it('keeps users whose best term scores below 1, best first', () => {
     const items = [

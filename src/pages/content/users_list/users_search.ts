@@ -103,7 +103,12 @@ export const kFoundBelow = 1;
 
 export interface SearchItem<T> {
   readonly item: T;
+  /** In lower case, made once for every search of a visit. */
   readonly terms: readonly string[];
+}
+
+export function searchItem<T>(item: T, terms: readonly string[]): SearchItem<T> {
+  return { item, terms: terms.map((term) => term.toLowerCase()) };
 }
 
 /** The items found, best first; items of equal score keep the order they were given in. */
@@ -112,7 +117,7 @@ export function fuzzySearch<T>(items: readonly SearchItem<T>[], searchText: stri
   const found: { item: T; score: number }[] = [];
   for (const { item, terms } of items) {
     let score = Infinity;
-    for (const term of terms) score = Math.min(score, lowerCaseScoreBelowOne(term.toLowerCase(), text));
+    for (const term of terms) score = Math.min(score, lowerCaseScoreBelowOne(term, text));
     if (score < kFoundBelow) found.push({ item, score });
   }
   // Array sort is stable, so ties stay in reading order.
@@ -122,5 +127,5 @@ export function fuzzySearch<T>(items: readonly SearchItem<T>[], searchText: stri
 
 /** A user's terms, in the order they are compared. */
 export function userSearchItem(user: UsersRecord): SearchItem<UsersRecord> {
-  return { item: user, terms: [user.displayName, user.email, user.phoneNumber, user.emailAddress] };
+  return searchItem(user, [user.displayName, user.email, user.phoneNumber, user.emailAddress]);
 }
