@@ -93,12 +93,26 @@ test('the coach lists the coaching clients, opens one and every page its details
   );
 });
 
-test('a client with no other status than member shows no forms tile', async ({ page, emulator }) => {
+test('a member shows no forms tile, the default avatar and a height of 0', async ({ page, emulator }) => {
   await signInAsCoach(page, emulator);
   await page.goto('/clientDetails?userDoc=coach_decoy_member');
   // Opened by its location alone, the page reads the user itself.
   await expect(page.getByRole('heading', { name: 'Rania Fawzy' })).toBeVisible();
+  await expect(page.getByText('Height: 0cm')).toBeVisible();
   await expect(page.getByText('Your client did not start any plan yet')).toBeVisible();
   await expect(page.locator('[data-testid^=tile-]')).toHaveCount(5);
   await expect(page.getByTestId('tile-forms')).toHaveCount(0);
+  const placeholder = await page.evaluate(() => new URL('/stand-ins/avatar.png', location.href).href);
+  await expect(page.getByTestId('client-header').locator('img').first()).toHaveAttribute('src', placeholder);
+  await expect(page.getByTestId('tile-profile').locator('img')).toHaveAttribute('src', placeholder);
+});
+
+test('of several active subscriptions the card shows the one created last', async ({ page, emulator }) => {
+  await signInAsCoach(page, emulator);
+  await page.goto('/clientDetails?userDoc=coach_client_02');
+  const renewed = (await storedDocument(page, 'users/coach_client_02/subscriptions/sub_coach_client_02_renewed'))
+    .current_period_end as { timestamp: { seconds: number } };
+  const date = new Intl.DateTimeFormat('en', { year: 'numeric', month: 'short', day: 'numeric' });
+  await expect(page.getByText(`Renews on: ${date.format(renewed.timestamp.seconds * 1000)}`)).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveAttribute('data-value', '0.17');
 });

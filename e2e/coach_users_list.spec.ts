@@ -42,6 +42,11 @@ test('the coach pages through all users, finds a client despite a typo and retur
   await page.goBack();
   await expect(rows.first().getByTestId('user-name')).toHaveText('Farida Tawfik');
 
+  // The search also finds users the paged list leaves out (no completed profile).
+  await page.getByRole('searchbox', { name: 'Search for...' }).fill('wael ghali');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(rows.first().getByTestId('user-name')).toHaveText('Wael Ghali');
+
   await page.getByRole('button', { name: 'Show all users' }).click();
   await expect(rows).toHaveCount(total);
 

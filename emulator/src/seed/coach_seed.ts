@@ -53,7 +53,13 @@ function coachingClients(): SeedUser[] {
 }
 
 const DECOYS: readonly SeedUser[] = [
-  { id: 'coach_decoy_member', name: 'Rania Fawzy', joinedDaysAgo: 8, fields: { isClient: true, status: 'member' } },
+  // No height stored either.
+  {
+    id: 'coach_decoy_member',
+    name: 'Rania Fawzy',
+    joinedDaysAgo: 8,
+    fields: { isClient: true, status: 'member', height: undefined },
+  },
   { id: 'coach_decoy_visitor', name: 'Tamer Nagy', joinedDaysAgo: 9, fields: { isClient: true, status: '' } },
   // Their roles were only half set: neither is a coaching client.
   { id: 'coach_decoy_no_profile', name: 'Wael Ghali', joinedDaysAgo: 10, fields: { status: 'client' } },
@@ -73,23 +79,37 @@ const DECOYS: readonly SeedUser[] = [
   },
 ];
 
-/** The first coaching client's subscription: 10 whole days into a 30-day period. */
-function subscription(ctx: SeedContext): SeedDocument {
-  const day = 24 * 60 * 60_000;
-  const start = new Date(ctx.days.now.getTime() - 10 * day - 60 * 60_000);
+const DAY_MS = 24 * 60 * 60_000;
+
+/** A subscription of a seeded client, its period starting `startDaysAgo` whole days (and an hour) ago. */
+function subscription(ctx: SeedContext, user: string, id: string, status: string, startDaysAgo: number) {
+  const start = new Date(ctx.days.now.getTime() - startDaysAgo * DAY_MS - 60 * 60_000);
   return {
-    path: 'users/coach_client_01/subscriptions/sub_coach_client_01',
+    path: `users/${user}/subscriptions/${id}`,
     data: {
-      status: 'active',
+      status,
       created: start,
       current_period_start: start,
-      current_period_end: new Date(start.getTime() + 30 * day),
+      current_period_end: new Date(start.getTime() + 30 * DAY_MS),
     },
   };
 }
 
+/**
+ * The first client is 10 whole days into a 30-day period. The second has paid twice, and a newer subscription
+ * of his was cancelled: his card shows the active one created last.
+ */
+function subscriptions(ctx: SeedContext): SeedDocument[] {
+  return [
+    subscription(ctx, 'coach_client_01', 'sub_coach_client_01', 'active', 10),
+    subscription(ctx, 'coach_client_02', 'sub_coach_client_02_first', 'active', 40),
+    subscription(ctx, 'coach_client_02', 'sub_coach_client_02_renewed', 'active', 5),
+    subscription(ctx, 'coach_client_02', 'sub_coach_client_02_cancelled', 'canceled', 1),
+  ];
+}
+
 export function coachDocuments(ctx: SeedContext): SeedDocument[] {
-  return [...[...coachingClients(), ...DECOYS].map((user, i) => userDocument(ctx, user, i + 1)), subscription(ctx)];
+  return [...[...coachingClients(), ...DECOYS].map((user, i) => userDocument(ctx, user, i + 1)), ...subscriptions(ctx)];
 }
 
 /**

@@ -74,7 +74,10 @@ function PhotoHeader({ user }: { user: UsersRecord }) {
   });
   const row: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 };
   return (
-    <div style={{ position: 'relative', height: 400, overflow: 'hidden', background: kDark.css }}>
+    <div
+      data-testid="client-header"
+      style={{ position: 'relative', height: 400, overflow: 'hidden', background: kDark.css }}
+    >
       <FadeInImage
         src={userPhoto(user)}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
