@@ -66,6 +66,28 @@ async function openKit(page: Page, lang: Lang, theme: Theme) {
   });
 }
 
+// The empty-state blocks' texts as a user reads them; none may be blank.
+const kEmptyStateTexts: Record<Lang, readonly string[]> = {
+  en: [
+    'Start a new conversation',
+    "Seems you didn't perform any activity",
+    "Seems you didn't start yet",
+    "Seems you don't have any posts",
+    "Seems you didn't upload progress pictures yet",
+    'Go to the Vorlan Gym and get started',
+    'Start posting and engaging with the community on the wall',
+  ],
+  ar: [
+    'ابدأ محادثة جديدة',
+    'يبدو أنك لم تمارس أي نشاط',
+    'يبدو أنك لم تبدأ بعد',
+    'يبدو أنه ليس لديك أي منشورات',
+    'يبدو أنك لم تقم بتحميل صور التقدم بعد',
+    'اذهب إلى Vorlan Gym وابدأ',
+    'ابدأ بالنشر والتفاعل مع المجتمع على حائط Vorlan Gym',
+  ],
+};
+
 const combos: [Theme, Lang][] = [
   ['light', 'en'],
   ['dark', 'en'],
@@ -84,9 +106,7 @@ for (const [theme, lang] of combos) {
     await expect(page.getByRole('button', { expanded: false }).first()).toBeVisible();
     await expect(page.getByRole('slider')).toHaveCount(2);
     await expect(page.getByRole('spinbutton')).toHaveCount(3);
-    // A few texts of the table are empty in Arabic.
-    const emptyStateTexts = ['6jihldnj', 'jl9rxsd1', 'b0zxqzs8', '1wf6e5eq', 'p047x6go', 'j06gq9m4', 'b78ubdnz'];
-    for (const shown of emptyStateTexts.map(text).filter(Boolean)) {
+    for (const shown of kEmptyStateTexts[lang]) {
       await expect(page.getByTestId('empty-states').getByText(shown, { exact: true })).toBeVisible();
     }
     // The workout-log block plays its animation, drawn by the lazily loaded player.
@@ -133,7 +153,8 @@ test('the calendar swipes by weeks, the way the language reads', async ({ page }
   await swipeWeek(page, -0.6);
   await expect.poll(() => shownDays(page)).not.toEqual(before);
   const after = await shownDays(page);
-  expect(new Date(after[0]!).getTime() - new Date(before[0]!).getTime()).toBeGreaterThan(6 * 86_400_000);
+  // Exactly the next week, not two or more.
+  expect(Math.round((new Date(after[0]!).getTime() - new Date(before[0]!).getTime()) / 86_400_000)).toBe(7);
 
   await page.getByTestId('calendar').getByRole('group').getByRole('button').nth(3).click();
   await expect(page.getByTestId('calendar-range')).toContainText('00:00:00');
