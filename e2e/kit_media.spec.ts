@@ -1,9 +1,19 @@
+import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
+import { findChromium } from '../scripts/find_chromium.mjs';
 import { VIDEO_SITE_PLAYER_SCRIPT } from '../emulator/src/stand_ins/video_site_player';
 import { expectNoA11yViolations } from './axe';
+
+// The app's web views let videos start by themselves, as the phone's do; a desktop browser asks for a tap.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+  },
+});
 
 // The kit page is served by the dev server only, so this spec starts one of its own.
 let server: ViteDevServer;
@@ -59,6 +69,18 @@ async function openMediaKit(page: Page, lang: Lang, theme: Theme, videoSite: 'st
       ? route.abort('internetdisconnected')
       : route.fulfill({ contentType: 'text/javascript', body: VIDEO_SITE_PLAYER_SCRIPT }),
   );
+  await page.route('**/stand-ins/media/*', (route) => {
+    const file = path.join(
+      'emulator',
+      'src',
+      'stand_ins',
+      'media',
+      path.basename(new URL(route.request().url()).pathname),
+    );
+    return fs.existsSync(file)
+      ? route.fulfill({ contentType: 'video/mp4', body: fs.readFileSync(file) })
+      : route.fulfill({ status: 404, body: 'No such file' });
+  });
   await page.goto(`${origin}/kit.html?page=media&lang=${lang}&theme=${theme}`);
   await expect(page.getByTestId('kit-media')).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
@@ -221,4 +243,23 @@ test('offline, a video-site player is a box whose play control opens the video o
   const opened = context.waitForEvent('page');
   await play.click();
   expect((await opened).url()).toBe('https://www.youtube.com/watch?v=M7lc1UVf-VE');
+});
+
+test('network videos start by themselves, one at a time, and a missing one says so', async ({ page }) => {
+  await openMediaKit(page, 'en', 'dark');
+  const video = (id: string) => page.getByTestId(id).locator('video');
+  const playing = (id: string) => video(id).evaluate((v: HTMLVideoElement) => !v.paused);
+  await expect(page.getByTestId('video-missing').getByRole('alert')).toHaveText('Error playing video');
+  await expect(video('video-gym')).toHaveJSProperty('loop', true);
+  // Both start at once; each start pauses the other, so one plays.
+  await expect
+    .poll(async () => [await playing('video-gym'), await playing('video-coaching')].filter(Boolean).length)
+    .toBe(1);
+  await video('video-gym').evaluate((v: HTMLVideoElement) => v.play());
+  await expect.poll(() => playing('video-coaching')).toBe(false);
+  expect(await playing('video-gym')).toBe(true);
+  // Without a height of its own, the box takes the video's proportions.
+  const box = (await page.getByTestId('video-coaching').getByTestId('video-player').boundingBox())!;
+  expect(box.width / box.height).toBeCloseTo(16 / 9, 1);
+  await page.getByTestId('video').screenshot({ path: path.join(shotDir, 'kit-media-video-dark-en.png') });
 });

@@ -74,6 +74,17 @@ export const settings = {
   videoSiteUrl: text('VITE_VIDEO_SITE_URL', 'https://www.youtube.com'),
   /** The video site's embedded-player script, loaded only when a player is shown. */
   videoSitePlayerScriptUrl: text('VITE_VIDEO_SITE_PLAYER_SCRIPT_URL', standIn('/video-site/iframe_api.js')),
+  /** The check-in forms site (no trailing "/"); a form is at "/forms/<id>?client_id=<uid>" below it. */
+  formsSiteUrl: text('VITE_FORMS_SITE_URL', standIn('/forms-site')),
+  /** The root page of the app maker's site. */
+  makerSiteUrl: text('VITE_MAKER_SITE_URL', standIn('/maker')),
+  /** The avatar service's default picture, for users without a photo. */
+  defaultAvatarUrl: text('VITE_DEFAULT_AVATAR_URL', standIn('/avatar/g.png')),
+  /** Download addresses of the offer pages' introduction videos. */
+  gymIntroVideoUrl: text('VITE_GYM_INTRO_VIDEO_URL', standIn('/media/gym_intro.mp4')),
+  coachingIntroVideoUrl: text('VITE_COACHING_INTRO_VIDEO_URL', standIn('/media/coaching_intro.mp4')),
+  /** Download address of the photo the add-meal sheet shows while none is uploaded. */
+  placeholderPhotoUrl: text('VITE_PLACEHOLDER_PHOTO_URL', standIn('/media/placeholder_photo.png')),
   /** The avatar service's picture for users without a photo. */
   avatarPlaceholderUrl: text('VITE_AVATAR_PLACEHOLDER_URL', standIn('/avatar.png')),
 } as const;

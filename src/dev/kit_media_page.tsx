@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { DynamicRatingWidget } from '../components/dynamic_rating/dynamic_rating_widget';
+import { settings } from '../config/settings';
 import { PagingController } from '../backend/schema/util/paging_controller';
 import { useZephraTheme } from '../zephra/theme';
 import { OverlayHost } from '../zephra/overlays/overlay_host';
@@ -7,6 +8,7 @@ import { animateOnPageLoad, AnimationInfo, AnimationTrigger, Curves } from '../z
 import { heroTagProps, openExpandedImageView } from '../zephra/zephra_expanded_image_view';
 import { ZephraHtmlView } from '../zephra/zephra_html_view';
 import { PagedListView } from '../zephra/paged_list_view';
+import { ZephraVideoPlayer } from '../zephra/zephra_video_player';
 import { YoutubeFullScreenWrapper, ZephraYoutubePlayer } from '../zephra/zephra_youtube_player';
 import { Note, Section, Toolbar } from './kit_parts';
 
@@ -132,10 +134,28 @@ const scaleIn = new AnimationInfo({
 function ScaleDemo() {
   const theme = useZephraTheme();
   return animateOnPageLoad(
-    <div style={{ background: theme.secondary.css, color: '#fff', borderRadius: 12, padding: 16, ...theme.titleSmall }}>
-      <span style={{ color: '#fff' }}>Grows from 0.8 to its size over 800 ms</span>
+    <div
+      style={{ ...theme.titleSmall, background: theme.secondary.css, color: '#101213', borderRadius: 12, padding: 16 }}
+    >
+      Grows from 0.8 to its size over 800 ms
     </div>,
     scaleIn,
+  );
+}
+
+function VideoDemo() {
+  return (
+    <>
+      <div data-testid="video-gym">
+        <ZephraVideoPlayer path={settings.gymIntroVideoUrl} height={200} />
+      </div>
+      <div data-testid="video-coaching">
+        <ZephraVideoPlayer path={settings.coachingIntroVideoUrl} height={Infinity} />
+      </div>
+      <div data-testid="video-missing">
+        <ZephraVideoPlayer path={`${settings.gymIntroVideoUrl}.missing`} height={120} />
+      </div>
+    </>
   );
 }
 
@@ -169,6 +189,9 @@ export function KitMediaPage() {
         </Section>
         <Section id="paged-list" title="Paged list">
           <PagedListDemo />
+        </Section>
+        <Section id="video" title="Video player">
+          <VideoDemo />
         </Section>
         <Section id="youtube" title="Video-site player">
           <YoutubeDemo />

@@ -54,3 +54,33 @@ describe('step counts for browsers', () => {
     expect(() => parseHealthSteps(raw)).toThrow(/Invalid health steps/);
   });
 });
+
+describe('media and pages for the app settings', () => {
+  it.each([
+    ['/stand-ins/avatar/g.png', 'image/png'],
+    ['/stand-ins/media/placeholder_photo.png', 'image/png'],
+    ['/stand-ins/media/gym_intro.mp4', 'video/mp4'],
+    ['/stand-ins/media/coaching_intro.mp4', 'video/mp4'],
+    ['/stand-ins/video-site/iframe_api.js', 'text/javascript; charset=utf-8'],
+    ['/stand-ins/maker', 'text/html; charset=utf-8'],
+  ])('serves %s', async (path, type) => {
+    const response = await get(path);
+    expect([response.status, response.headers.get('content-type')]).toEqual([200, type]);
+    expect((await response.arrayBuffer()).byteLength).toBeGreaterThan(0);
+  });
+
+  it.each([
+    '/stand-ins/media/missing.mp4',
+    '/stand-ins/media/..%2Fpage.ts',
+    '/stand-ins/media/media_files.ts',
+    '/stand-ins/avatar/',
+  ])('has nothing at %s', async (path) => {
+    expect((await get(path)).status).toBe(404);
+  });
+
+  it('shows the form and the client a check-in form was opened for, escaped', async () => {
+    const page = await (await get('/stand-ins/forms-site/forms/weekly%3Cb%3E?client_id=uid%3Cscript%3E')).text();
+    expect(page).toContain('<strong data-testid="form-id">weekly&lt;b&gt;</strong>');
+    expect(page).toContain('<strong data-testid="client-id">uid&lt;script&gt;</strong>');
+  });
+});
