@@ -69,16 +69,14 @@ async function startHomeBackend(): Promise<{ backend: HomeBackend; stop: () => P
   };
 }
 
-export const test = base.extend<object, { backend: HomeBackend }>({
-  backend: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
-    async ({}, use) => {
-      const { backend, stop } = await startHomeBackend();
-      await use(backend);
-      await stop();
-    },
-    { scope: 'worker' },
-  ],
+/** Every test gets its own freshly seeded emulator: the journeys change what the next one would read. */
+export const test = base.extend<{ backend: HomeBackend }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
+  backend: async ({}, use) => {
+    const { backend, stop } = await startHomeBackend();
+    await use(backend);
+    await stop();
+  },
   baseURL: async ({ backend }, use) => {
     await use(backend.url);
   },
