@@ -47,6 +47,16 @@ test('a member opens a group chat from its tile, reads the others and sends a ph
   await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not a photo') });
   await expect(page.getByText('Only photos can be sent in a chat.')).toBeVisible();
 
+  // An upload that fails is told, and sends nothing.
+  await page.route('**/api/storage/**', (route) => route.abort(), { times: 1 });
+  chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Send a photo' }).click();
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles(photo);
+  await expect(page.getByText('The photo could not be sent. Please try again.')).toBeVisible();
+  await expect(page.getByText('Sending photo')).toHaveCount(0);
+  expect((await storedDocument(page, 'chats/1400'))?.last_message).toBe('Thanks! See you Friday 💪');
+
   chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Send a photo' }).click();
   await page.getByRole('button', { name: 'Gallery' }).click();

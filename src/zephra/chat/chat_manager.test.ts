@@ -1,4 +1,4 @@
-import { firstValueFrom, skip, type Subscription } from 'rxjs';
+import { filter, firstValueFrom, type Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firestore, Timestamp, type DocumentReference } from '../../backend/firebase/firestore';
 import { ChatMessagesRecord, UsersRecord } from '../../backend/backend';
@@ -174,16 +174,17 @@ describe('held message streams', () => {
     const me = await backend.signInNewUser('Ali');
     const other = await backend.otherDevice('Bea');
     const chat = await manager.getChatReference(userRef(other.uid));
-    const a: ChatMessagesRecord[][] = [];
-    const subs: Subscription[] = [manager.getChatMessages(chat).subscribe((l) => a.push(l))];
+    const first: ChatMessagesRecord[][] = [];
+    const subs: Subscription[] = [manager.getChatMessages(chat).subscribe((l) => first.push(l))];
     const late = await firstValueFrom(manager.getChatMessages(chat));
     expect(late).toEqual([]);
     await firestore()
       .collection('chat_messages')
       .doc()
       .set({ user: userRef(me), chat, text: 'hi', timestamp: new Date() });
-    const withMessage = await firstValueFrom(manager.getChatMessages(chat).pipe(skip(0)));
+    const withMessage = await firstValueFrom(manager.getChatMessages(chat).pipe(filter((l) => l.length > 0)));
     subs.forEach((s) => s.unsubscribe());
     expect(withMessage.map((m) => m.text)).toEqual(['hi']);
+    expect(first.at(-1)?.map((m) => m.text)).toEqual(['hi']);
   });
 });

@@ -1,7 +1,7 @@
 // One message bubble, with its time line shown as the time setting says.
 import { useState, type CSSProperties } from 'react';
 import type { Color } from '../color';
-import type { TextStyle } from '../theme';
+import { fontStack, type TextStyle } from '../theme';
 import { messageTimeText } from './formatted_date';
 import { TimeDisplaySetting } from './time_display_setting';
 
@@ -33,6 +33,7 @@ export interface ZPChatMessageProps {
 
 const kShadow = '0 1px 3px rgba(0, 0, 0, 0.15)';
 const kTimeColor = '#9E9E9E';
+const kSmallText: CSSProperties = { color: kTimeColor, fontSize: 12, fontFamily: fontStack('Lato') };
 
 export function ZPChatMessage({
   message,
@@ -79,7 +80,7 @@ export function ZPChatMessage({
       }}
     >
       {authorName !== undefined && (
-        <span dir="auto" style={{ color: kTimeColor, fontSize: 12, marginInlineStart: 5, marginBottom: 2 }}>
+        <span dir="auto" style={{ ...kSmallText, marginInlineStart: 5, marginBottom: 2 }}>
           {authorName}
         </span>
       )}
@@ -91,13 +92,16 @@ export function ZPChatMessage({
             style={{ display: 'block', width: '100%', borderRadius: 16 }}
           />
         ) : (
-          <span dir="auto" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          <span
+            dir="auto"
+            style={{ display: 'block', textAlign: 'start', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+          >
             {message.text}
           </span>
         )}
       </button>
       {showTime && message.time && (
-        <span data-testid="chat-message-time" style={{ color: kTimeColor, fontSize: 12, margin: '5px 5px 0' }}>
+        <span dir="auto" data-testid="chat-message-time" style={{ ...kSmallText, margin: '5px 5px 0' }}>
           {messageTimeText(message.time)}
         </span>
       )}

@@ -84,7 +84,7 @@ export function ZPChatPreview(props: ZPChatPreviewProps) {
           >
             {title}
           </span>
-          <span style={{ ...(props.dateTextStyle as CSSProperties), flex: 'none' }}>
+          <span dir="auto" style={{ ...(props.dateTextStyle as CSSProperties), flex: 'none' }}>
             {formattedDate(props.lastChatTime)}
           </span>
         </span>
