@@ -1,6 +1,6 @@
 // More notices about the coaching client, so the home feed has more than it shows (the 20 newest): the
 // older weigh-ins and the first progress photos, and one notice without a creation time, which the feed's
-// ordered read never returns.
+// ordered read never returns; likewise an unfinished form without one, which never reaches the banner.
 import type { SeedContext } from './context';
 import { clientWeights, PROGRESS_SETS } from './daily_logs';
 import { userPath } from './people';
@@ -45,4 +45,19 @@ export function homeFeedDocuments(ctx: SeedContext): SeedDocument[] {
       ...fields,
     },
   }));
+}
+
+export function homeFormDocuments(ctx: SeedContext): SeedDocument[] {
+  return [
+    {
+      path: `${userPath(ctx.people.client)}/forms/form_undated`,
+      data: {
+        name: 'Undated Check-In',
+        type: 'check_in',
+        description: 'A form the forms site sent without its date.',
+        id: 'undated-check-in',
+        isFinished: false,
+      },
+    },
+  ];
 }

@@ -5,7 +5,7 @@ import { chatDocuments, groupDocuments, wallDocuments } from './community';
 import { coachDocuments } from './coach_seed';
 import type { SeedContext } from './context';
 import { dailyLogDocuments } from './daily_logs';
-import { homeFeedDocuments } from './home_seed';
+import { homeFeedDocuments, homeFormDocuments } from './home_seed';
 import { mealPlanDocuments, recipeDocuments } from './meal_plans';
 import { formDocuments, notificationDocuments } from './notices';
 import { packageDocuments, subscriptionDocuments } from './offers';
@@ -30,6 +30,7 @@ export function demoDocuments(ctx: SeedContext): SeedDocument[] {
     ...formDocuments(ctx),
     ...notificationDocuments(ctx),
     ...homeFeedDocuments(ctx),
+    ...homeFormDocuments(ctx),
     ...packageDocuments(ctx),
     ...subscriptionDocuments(ctx),
     ...coachDocuments(ctx),
