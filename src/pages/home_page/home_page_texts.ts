@@ -4,7 +4,6 @@ const texts = {
     en: 'The feed could not be loaded. Pull down to try again.',
     ar: 'تعذّر تحميل الموجز. اسحب للأسفل للمحاولة مرة أخرى.',
   },
-  actions: { en: 'Quick actions', ar: 'إجراءات سريعة' },
 } as const;
 
 export function homePageText(key: keyof typeof texts, languageCode: string): string {
