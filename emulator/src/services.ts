@@ -1,3 +1,4 @@
+import { accountDeletionService } from './account/account_deletion';
 import { analyticsService } from './analytics/analytics_service';
 import { authService } from './auth/auth_service';
 import { privateApiService } from './bmr/private_api_service';
@@ -23,6 +24,7 @@ export const allServices: readonly ServiceInstaller[] = [
   messagingService(),
   privateApiService(),
   pushService(),
+  accountDeletionService(),
   paymentsService(),
   standInsService(),
   analyticsService(),

@@ -2,6 +2,7 @@
 import crypto from 'node:crypto';
 import type { AccountStore, NewAccount } from '../auth/accounts';
 import type { DemoAccountSettings } from './demo_settings';
+import { PROFILE_PEOPLE } from './profile_seed';
 import { COMMUNITY, PHONE_ROLES, STAFF_ROLES, type DemoPeople, type Person, type StaffRole } from './people';
 
 const PASSWORD_ALPHABET = 'abcdefghijkmnpqrstuvwxyz23456789';
@@ -38,7 +39,7 @@ export async function createDemoAccounts(
   for (const role of PHONE_ROLES) {
     await replaceAccount(accounts, people[role], { phoneNumber: settings.demoPhones[role] });
   }
-  for (const person of Object.values(COMMUNITY)) {
+  for (const person of [...Object.values(COMMUNITY), ...Object.values(PROFILE_PEOPLE)]) {
     await replaceAccount(accounts, person, { phoneNumber: person.phone });
   }
   const passwords = {} as Record<StaffRole, string>;

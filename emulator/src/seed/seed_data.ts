@@ -10,6 +10,7 @@ import { mealPlanDocuments, recipeDocuments } from './meal_plans';
 import { formDocuments, notificationDocuments } from './notices';
 import { packageDocuments, subscriptionDocuments } from './offers';
 import { exerciseDocuments, programDocuments } from './programs';
+import { profileDocuments } from './profile_seed';
 import { userDocuments } from './users';
 import type { SeedDocument } from './values';
 
@@ -33,6 +34,7 @@ export function demoDocuments(ctx: SeedContext): SeedDocument[] {
     ...homeFormDocuments(ctx),
     ...packageDocuments(ctx),
     ...subscriptionDocuments(ctx),
+    ...profileDocuments(ctx),
     ...coachDocuments(ctx),
   ];
 }

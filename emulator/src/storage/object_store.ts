@@ -44,6 +44,7 @@ export class ObjectStore {
       ),
       meta: db.prepare<[string], ObjectRow>('SELECT path, content_type, size, token FROM objects WHERE path = ?'),
       data: db.prepare<[string], { data: Buffer }>('SELECT data FROM objects WHERE path = ?'),
+      remove: db.prepare('DELETE FROM objects WHERE path = ?'),
     };
   }
 
@@ -70,5 +71,10 @@ export class ObjectStore {
 
   data(objectPath: string): Buffer | undefined {
     return this.statements.data.get(objectPath)?.data;
+  }
+
+  /** Drops the file; whether there was one. */
+  delete(objectPath: string): boolean {
+    return this.statements.remove.run(objectPath).changes > 0;
   }
 }

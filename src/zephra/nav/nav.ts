@@ -121,9 +121,16 @@ export const kRouteTable: readonly RouteRow[] = [
     ...tab,
     screen: lazyScreen(() => import('../../pages/home_page/home_page_widget'), 'HomePageWidget'),
   }),
-  row('profile', 'profile', true, [], tab),
-  row('edit_profile', 'editProfile', true),
-  row('data', 'data', true),
+  row('profile', 'profile', true, [], {
+    ...tab,
+    screen: lazyScreen(() => import('../../pages/profile/profile/profile_widget'), 'ProfileWidget'),
+  }),
+  row('edit_profile', 'editProfile', true, [], {
+    screen: lazyScreen(() => import('../../pages/profile/edit_profile/edit_profile_widget'), 'EditProfileWidget'),
+  }),
+  row('data', 'data', true, [], {
+    screen: lazyScreen(() => import('../../pages/profile/data/data_widget'), 'DataWidget'),
+  }),
   row('create_account', 'createAccount', false, [], {
     screen: lazyScreen(() => import('../../pages/auth/create_account/create_account_widget'), 'CreateAccountWidget'),
   }),
@@ -163,7 +170,9 @@ export const kRouteTable: readonly RouteRow[] = [
   row('splash', 'splash', false, [], {
     screen: lazyScreen(() => import('../../pages/content/splash/splash_widget'), 'SplashWidget'),
   }),
-  row('about', 'about', true),
+  row('about', 'about', true, [], {
+    screen: lazyScreen(() => import('../../pages/content/about/about_widget'), 'AboutWidget'),
+  }),
   row('users_list', 'usersList', true, [], {
     screen: lazyScreen(() => import('../../pages/content/users_list/users_list_widget'), 'UsersListWidget'),
   }),

@@ -1,0 +1,80 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import WebSocket from 'ws';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { firestore } from '../../../backend/firebase/firestore';
+import { initFunctions } from '../../../backend/firebase/functions/functions';
+import { EmulatorConnection, type WebSocketFactory } from '../../../backend/firebase/local/emulator_connection';
+import { startAccountsBackend, type AccountsBackend } from '../../../test/accounts_backend';
+import { openApp, settle, signInByPhone, type OpenApp } from '../../../test/open_app';
+import { eventsUntilScreenView } from '../../../test/screen_events';
+
+// This backend has no deletion function, as a hosted project without it: every deletion fails.
+let backend: AccountsBackend;
+let connection: EmulatorConnection;
+let app: OpenApp | undefined;
+let uid: string;
+let nextNumber = 1_000_500;
+
+beforeAll(async () => {
+  backend = await startAccountsBackend();
+  connection = new EmulatorConnection({
+    baseUrl: backend.emulator.emulator.url,
+    WebSocket: WebSocket as unknown as WebSocketFactory,
+    getToken: () => backend.signIn.getIdToken(),
+  });
+  await initFunctions({ kind: 'local', connection });
+});
+afterAll(async () => {
+  await backend.newEvents();
+  connection.close();
+  await backend.close();
+});
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  uid = await signInByPhone(`+2010${nextNumber++}`, () => backend.lastSmsCode());
+});
+afterEach(async () => {
+  app?.close();
+  app = undefined;
+  vi.restoreAllMocks();
+  await backend.signIn.signOut();
+});
+
+async function openData() {
+  app = await openApp('/data');
+  await screen.findByRole('button', { name: 'Delete my Account' }, { timeout: 5000 });
+  await eventsUntilScreenView(backend, 'data');
+}
+
+it.each([
+  ['"Cancel"', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
+  ['a tap outside the dialog', () => fireEvent.click(screen.getByTestId('modal-barrier'))],
+])('%s deletes nothing, logs nothing more and leaves the page open', async (_how, close) => {
+  await openData();
+  fireEvent.click(screen.getByRole('button', { name: 'Delete my Account' }));
+  await screen.findByText('Delete your Data');
+  close();
+  await waitFor(() => expect(screen.queryByText('Delete your Data')).toBeNull());
+  await settle();
+
+  expect((await backend.newEvents()).map(([name]) => name)).toEqual([
+    'DATA_PAGE_Button-Login_ON_TAP',
+    'Button-Login_alert_dialog',
+  ]);
+  expect(window.location.pathname).toBe('/data');
+  expect(backend.signIn.currentUser?.uid).toBe(uid);
+});
+
+it('shows a deletion that failed, stays signed in on the page and keeps the data', async () => {
+  await openData();
+  fireEvent.click(screen.getByRole('button', { name: 'Delete my Account' }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Delete my profile' }));
+
+  await screen.findByText(/^Your account was not deleted: No such endpoint: \/api\/functions\/deleteAccount$/);
+  expect(window.location.pathname).toBe('/data');
+  expect(backend.signIn.currentUser?.uid).toBe(uid);
+  expect((await firestore().doc(`users/${uid}`).get()).exists).toBe(true);
+  expect((await backend.newEvents()).map(([name]) => name)).toEqual(
+    expect.arrayContaining(['Button-Login_auth', 'DELETE_USER']),
+  );
+});

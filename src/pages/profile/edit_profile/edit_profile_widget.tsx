@@ -1,0 +1,223 @@
+// Changing the profile photo, the name and the e-mail address; checked as when the profile was made.
+import { useState, type CSSProperties } from 'react';
+import { currentUserReference, currentUserUid } from '../../../auth/firebase_auth/auth_util';
+import { UsersRecord } from '../../../backend/backend';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import { mediumImpact } from '../../../platform/haptics';
+import { Color } from '../../../zephra/color';
+import { materialIcon, ZephraIcon } from '../../../zephra/icon';
+import { useZPLocalizations } from '../../../zephra/localizations';
+import { asValidator, useModel, useViewContext } from '../../../zephra/model';
+import { useNavigator } from '../../../zephra/nav/navigator_context';
+import { showSnackBar } from '../../../zephra/overlays/snack_bar';
+import { useScreenView } from '../../../zephra/page_events';
+import { useSafeSetState } from '../../../zephra/safe_set_state';
+import { override, useZephraTheme } from '../../../zephra/theme';
+import { unfocusOutsideInputs } from '../../../zephra/unfocus';
+import { selectMediaWithSourceBottomSheet, showUploadMessage, uploadSelectedMedia } from '../../../zephra/upload_data';
+import { useStream } from '../../../zephra/use_stream';
+import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
+import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
+import { AuthTextField } from '../../auth/auth_text_field';
+import { AccountAppBar } from '../account_app_bar';
+import '../account_photo.css';
+import { profileText } from '../profile_texts';
+import { EditProfileModel } from './edit_profile_model';
+
+const kIconColor = new Color(0xffc5e072);
+const kWhite = new Color(0xffffffff);
+const kBlack = new Color(0xff000000);
+
+interface FormErrors {
+  displayName: string | null;
+  email: string | null;
+}
+
+const noErrors: FormErrors = { displayName: null, email: null };
+
+export function EditProfileWidget() {
+  const model = useModel(EditProfileModel);
+  const theme = useZephraTheme();
+  const localizations = useZPLocalizations();
+  const viewContext = useViewContext();
+  const navigator = useNavigator();
+  const safeSetState = useSafeSetState();
+  const [errors, setErrors] = useState<FormErrors>(noErrors);
+  const uid = currentUserUid();
+  const user = useStream(() => {
+    const reference = currentUserReference();
+    return reference && UsersRecord.getDocument(reference);
+  }, [uid]);
+
+  useScreenView('edit_profile');
+
+  const page: CSSProperties = { minHeight: '100%', display: 'flex', flexDirection: 'column' };
+  if (user.status !== 'data') {
+    return (
+      <div style={{ ...page, justifyContent: 'center', background: theme.primaryBackground.css }}>
+        {user.status === 'loading' ? (
+          <ZephraLoadingView />
+        ) : (
+          <p role="alert" style={{ ...theme.bodySmall, textAlign: 'center', margin: 16 }}>
+            {profileText('profileFailed', localizations.languageCode)}
+          </p>
+        )}
+      </div>
+    );
+  }
+  const record = user.value;
+  model.setUpControllers(record);
+  const displayNameController = model.displayNameController!;
+  const emailController = model.emailAddressController!;
+
+  const pickPhoto = async () => {
+    if (model.isDataUploading) return;
+    logFirebaseEvent('EDIT_PROFILE_Container_ye30dwom_ON_TAP');
+    logFirebaseEvent('Container_upload_media_to_firebase');
+    const selectedMedia = await selectMediaWithSourceBottomSheet({
+      maxWidth: 600,
+      maxHeight: 600,
+      imageQuality: 100,
+      backgroundColor: kWhite,
+      textColor: kBlack,
+      pickerFontFamily: 'Comfortaa',
+    });
+    if (!selectedMedia) return;
+    await model.keepUpload(
+      uploadSelectedMedia(selectedMedia, (uploading) => (model.isDataUploading = uploading)).then(
+        (uploaded) => safeSetState(() => uploaded && (model.uploadedFileUrl = uploaded.downloadUrl)),
+        (error: unknown) => {
+          console.error('The photo was not uploaded:', error);
+          showUploadMessage('Failed to upload data');
+        },
+      ),
+    );
+  };
+
+  const validateForm = (): boolean => {
+    const found: FormErrors = {
+      displayName:
+        asValidator(model.displayNameControllerValidator, viewContext)?.(displayNameController.value) ?? null,
+      email: asValidator(model.emailAddressControllerValidator, viewContext)?.(emailController.value) ?? null,
+    };
+    setErrors(found);
+    return found.displayName === null && found.email === null;
+  };
+
+  const save = async () => {
+    logFirebaseEvent('EDIT_PROFILE_SAVE_CHANGES_BTN_ON_TAP');
+    logFirebaseEvent('Button_validate_form');
+    if (!validateForm()) return;
+    await model.upload;
+    logFirebaseEvent('Button_backend_call');
+    try {
+      await record.reference.update(model.userUpdate());
+    } catch (error) {
+      // The page stays with what was typed, so the user can try again.
+      showSnackBar({ text: profileText('saveFailed', localizations.languageCode, String(error)) });
+      return;
+    }
+    logFirebaseEvent('Button_haptic_feedback');
+    void mediumImpact();
+    logFirebaseEvent('Button_navigate_back');
+    navigator.pop();
+  };
+
+  const field: CSSProperties = { minHeight: 52, background: theme.secondaryBackground.css, borderRadius: 8 };
+  const fieldText = override(theme.bodyMedium, 'Lato', { fontWeight: 400, fontSize: 16 });
+  const shown = model.uploadedFileUrl || record.photoUrl;
+
+  return (
+    <div style={{ ...page, background: theme.primaryBackground.css }} onPointerDown={unfocusOutsideInputs}>
+      <AccountAppBar title={localizations.getText('l1n854hx')} backEvent="EDIT_PROFILE_chevron_left_rounded_ICN_ON" />
+      <main style={{ flex: 1, overflow: 'auto', padding: '24px 16px' }}>
+        <form
+          noValidate
+          onSubmit={(event) => event.preventDefault()}
+          style={{ maxWidth: 500, margin: '0 auto', display: 'flex', flexDirection: 'column', gap: 16 }}
+        >
+          <button
+            type="button"
+            onClick={() => void pickPhoto()}
+            data-testid="edit-profile-photo-tile"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 12,
+              width: '100%',
+              padding: 12,
+              border: 'none',
+              borderRadius: 10,
+              background: theme.secondaryBackground.css,
+              cursor: 'pointer',
+              textAlign: 'start',
+            }}
+          >
+            <ZephraIcon icon={materialIcon(shown ? 'edit' : 'upload')} size={24} color={kIconColor} />
+            <span style={{ ...theme.bodyMedium, flex: 1 }}>
+              {localizations.getText(shown ? 'xusa0zui' : 'uxw7x04a')}
+            </span>
+            {shown ? (
+              <img
+                key={shown}
+                className="zp-account-photo"
+                src={shown}
+                alt=""
+                style={{ width: 60, height: 60, objectFit: 'cover', borderRadius: 50 }}
+              />
+            ) : (
+              <span
+                style={{
+                  width: 60,
+                  height: 60,
+                  borderRadius: 30,
+                  background: theme.primaryBackground.css,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <ZephraIcon icon={materialIcon('person')} size={32} color={theme.primaryText} />
+              </span>
+            )}
+          </button>
+          <AuthTextField
+            controller={displayNameController}
+            hint={localizations.getText('x97wzkxx')}
+            error={errors.displayName}
+            autoComplete="name"
+            autoCapitalize="words"
+            textStyle={fieldText}
+            hintColor={theme.secondaryText.css}
+            boxStyle={field}
+          />
+          <AuthTextField
+            controller={emailController}
+            hint={localizations.getText('qm504pwt')}
+            error={errors.email}
+            inputMode="email"
+            autoComplete="email"
+            autoCapitalize="none"
+            textStyle={fieldText}
+            hintColor={theme.secondaryText.css}
+            boxStyle={field}
+          />
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+            <ZPButtonWidget
+              text={localizations.getText('lt229d45')}
+              onPressed={save}
+              options={{
+                width: 270,
+                height: 50,
+                elevation: 3,
+                color: theme.primaryText,
+                textStyle: override(theme.titleSmall, 'Lato', { color: theme.secondaryBackground, fontSize: 16 }),
+                borderRadius: 8,
+              }}
+            />
+          </div>
+        </form>
+      </main>
+    </div>
+  );
+}
