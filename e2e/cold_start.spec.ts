@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { checkScreen } from './sign_in_steps';
 
 const clientPhone = '+201000000004';
 const smsCode = '123456';
@@ -66,6 +67,7 @@ for (const [lang, dir] of [
         ),
       );
       await page.screenshot({ path: testInfo.outputPath(`root-${lang}.png`) });
+      await checkScreen(page, `the signed-out root view in ${lang}`);
     });
 
     test('signed in: the logo, then the tab shell on the home tab', async ({ page }, testInfo) => {
@@ -83,10 +85,12 @@ for (const [lang, dir] of [
       const bar = (await page.getByRole('tablist').boundingBox())!;
       expect(bar.y + bar.height).toBe(page.viewportSize()!.height);
       await page.screenshot({ path: testInfo.outputPath(`tab-shell-${lang}.png`) });
+      await checkScreen(page, `the home tab in ${lang}`);
 
       await page.getByRole('tab').nth(3).click();
       await expect(page.getByRole('tab', { selected: true })).toHaveAttribute('data-tab', 'profile');
       expect(new URL(page.url()).pathname).toBe('/');
+      await checkScreen(page, `the profile tab in ${lang}`);
     });
   });
 }
@@ -96,6 +100,7 @@ test('the first start asks for tracking consent once', async ({ page }, testInfo
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading')).toHaveText('Welcome to Vorlan Gym');
   await page.screenshot({ path: testInfo.outputPath('tracking-dialog.png') });
+  await checkScreen(page, 'the tracking-consent dialog');
   await dialog.getByRole('button', { name: 'Continue' }).click();
   await expect(dialog).toHaveCount(0);
   await expect

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { AnalyticsLog, enterCode, requestCode, storeBeforeLoad, tabShell } from './sign_in_steps';
+import { AnalyticsLog, checkScreen, enterCode, requestCode, storeBeforeLoad, tabShell } from './sign_in_steps';
 
 test('a cold link to a signed-in route goes through the splash page and opens once after sign-in', async ({
   page,
@@ -13,6 +13,7 @@ test('a cold link to a signed-in route goes through the splash page and opens on
   await expect(page).toHaveURL(/\/createAccount$/);
   const first = await analytics.expectSequence(['screen_view', 'SPLASH_PAGE_splash_ON_INIT_STATE']);
   expect(first[0].params.screen_name).toBe('splash');
+  await checkScreen(page, 'create_account');
 
   await requestCode(page, '1000000001');
   await enterCode(page, '123456');
@@ -21,6 +22,7 @@ test('a cold link to a signed-in route goes through the splash page and opens on
   await analytics.expectSequence(['Button_wait__delay', 'Button_navigate_to']);
   await expect(page).toHaveURL(/\/userWeight$/);
   await expect(tabShell(page)).toBeVisible();
+  await checkScreen(page, 'user_weight');
 
   // A second sign-in, as another user from the sign-up page still in the history, goes where its pages say.
   await page.goBack();

@@ -1,5 +1,13 @@
 import { expect, test } from './fixtures';
-import { enterCode, ownUserDocument, requestCode, staffPassword, storeBeforeLoad, tabShell } from './sign_in_steps';
+import {
+  checkScreen,
+  enterCode,
+  ownUserDocument,
+  requestCode,
+  staffPassword,
+  storeBeforeLoad,
+  tabShell,
+} from './sign_in_steps';
 
 // Every demo account of a freshly seeded emulator signs in from the app's own pages.
 const phoneUsers = [
@@ -25,6 +33,7 @@ for (const { who, number, role } of phoneUsers) {
     await requestCode(page, number);
     await enterCode(page, '123456');
     await expect(tabShell(page)).toBeVisible();
+    await checkScreen(page, `home_page (${who})`);
     const { data } = await ownUserDocument(page);
     expect(data).toMatchObject(role);
   });
@@ -37,6 +46,7 @@ for (const { who, email, role } of staff) {
     await page.getByPlaceholder('Please enter your password...').fill(staffPassword(emulator, email));
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(tabShell(page)).toBeVisible();
+    await checkScreen(page, `home_page (${who})`);
     const { data } = await ownUserDocument(page);
     expect(data).toMatchObject(role);
   });

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { expect, test } from './fixtures';
 import {
   AnalyticsLog,
+  checkScreen,
   enterCode,
   ownUserDocument,
   requestCode,
@@ -17,6 +18,7 @@ test('a new user signs up by phone in Arabic, completes the profile and reaches 
   page,
   emulator,
 }) => {
+  const check = (screen: string) => checkScreen(page, screen);
   const analytics = new AnalyticsLog(emulator.url);
   await analytics.mark();
   await storeBeforeLoad(page);
@@ -25,37 +27,63 @@ test('a new user signs up by phone in Arabic, completes the profile and reaches 
   await page.goto('/');
   await expect(page).toHaveURL(/\/createAccount$/);
   await expect(page.getByRole('heading', { name: 'Get Started' })).toBeVisible();
+  await check('create_account');
   await page.goBack();
   await expect(page.getByText('إختار لغتك المفضلة')).toBeVisible();
+  await check('splash');
   await page.getByRole('button', { name: 'عربي' }).click();
   await expect(page).toHaveURL(/\/createAccount$/);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByRole('heading', { name: 'البدء' })).toBeVisible();
+  await check('create_account in Arabic');
 
   // The leading national zero is not dialled after the country code.
   await requestCode(page, '01234567891');
   await expect(page.getByTestId('verify-phone-number')).toHaveText(phoneNumber);
+  await check('verify');
   await enterCode(page, await smsCodeFor(emulator, phoneNumber));
   await expect(page).toHaveURL(/\/createProfile$/);
 
-  // Both fields have no Arabic hint in the translation table.
-  const [name, email] = [page.getByRole('textbox').nth(0), page.getByRole('textbox').nth(1)];
+  const [name, email] = [
+    page.getByRole('textbox', { name: 'اسمك الكامل...' }),
+    page.getByRole('textbox', { name: 'بريدك الإلكتروني...' }),
+  ];
+  await check('create_profile');
   await name.fill('Nour Hassan');
   await email.fill('nour@example.com');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('profile-photo-tile').click();
-  await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles(photo);
+  const choosePhoto = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('profile-photo-tile').click();
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles(photo);
+  };
+  // An upload that cannot reach the storage says so and leaves the form as it was typed.
+  await page.route('**/api/storage/uploads', (route) => route.abort(), { times: 1 });
+  await choosePhoto();
+  await expect(page.getByText(/^Error: /)).toBeVisible();
+  await expect(name).toHaveValue('Nour Hassan');
+  await expect(email).toHaveValue('nour@example.com');
+  await choosePhoto();
   await expect(page.getByText('Success!')).toBeVisible();
   await expect(page.getByTestId('profile-photo-tile').locator('img')).toHaveJSProperty('complete', true);
   await page.screenshot({ path: path.join('test-results', 'screens', 'create_profile-photo-ar-light.png') });
   await page.getByRole('button', { name: 'التالي' }).click();
 
   await expect(page).toHaveURL(/\/setGender$/);
+  await check('set_gender');
   await page.getByRole('button', { name: 'أنثى' }).click();
   await expect(page).toHaveURL(/\/setDob\?state=%7B%7D$/);
+  await check('set_dob');
+  // The untouched wheels are no date of birth: the page asks for one.
+  await page.getByRole('button', { name: 'لنذهب' }).click();
+  await expect(page.getByText('يُرجى اختيار تاريخ ميلادك')).toBeVisible();
+  await expect(page).toHaveURL(/\/setDob/);
+  const year = page.getByRole('spinbutton', { name: 'السنة' });
+  for (let i = 0; i < 30; i++) await year.press('ArrowDown');
+  await expect(year).toHaveAttribute('aria-valuetext', String(new Date().getFullYear() - 30));
   await page.getByRole('button', { name: 'لنذهب' }).click();
   await expect(tabShell(page)).toBeVisible();
+  await check('home_page');
 
   const { uid, data } = await ownUserDocument(page);
   expect(data).toMatchObject({
@@ -69,8 +97,9 @@ test('a new user signs up by phone in Arabic, completes the profile and reaches 
     gender: 'female',
     dob: { timestamp: expect.anything() },
   });
-  const dob = (data.dob as { timestamp: { seconds: number } }).timestamp.seconds * 1000;
-  expect(Math.abs(dob - Date.now())).toBeLessThan(10 * 60_000);
+  const dob = new Date((data.dob as { timestamp: { seconds: number } }).timestamp.seconds * 1000);
+  const today = new Date();
+  expect(dob).toEqual(new Date(today.getFullYear() - 30, today.getMonth(), today.getDate()));
 
   // The app sends its events in batches: wait for the last ones.
   await expect
@@ -100,6 +129,8 @@ test('a new user signs up by phone in Arabic, completes the profile and reaches 
       'CREATE_PROFILE_create_profile_ON_INIT_ST',
       'CREATE_PROFILE_Container_yhdlaf8t_ON_TAP',
       'Container_upload_media_to_firebase',
+      'CREATE_PROFILE_Container_yhdlaf8t_ON_TAP',
+      'Container_upload_media_to_firebase',
       'CREATE_PROFILE_PAGE_NEXT_BTN_ON_TAP',
       'Button_validate_form',
       'Button_backend_call',
@@ -112,8 +143,10 @@ test('a new user signs up by phone in Arabic, completes the profile and reaches 
       'Container_navigate_to',
       'screen_view',
       "SET_DOB_PAGE_LET'S_GO_BTN_ON_TAP",
+      "SET_DOB_PAGE_LET'S_GO_BTN_ON_TAP",
       'Button_backend_call',
       'Button_navigate_to',
+      'screen_view',
     ]);
   const events = await analytics.eventsSinceMark();
   const screens = events.filter((e) => e.name === 'screen_view').map((e) => e.params.screen_name);
@@ -125,6 +158,7 @@ test('a new user signs up by phone in Arabic, completes the profile and reaches 
     'create_profile',
     'set_gender',
     'set_dob',
+    'home_page',
   ]);
   expect(events.find((e) => e.name === 'sign_up')?.params).toEqual({ method: 'PHONE', user: uid });
 });

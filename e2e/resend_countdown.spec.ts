@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { requestCode, smsCount, storeBeforeLoad } from './sign_in_steps';
+import { checkScreen, requestCode, smsCount, storeBeforeLoad } from './sign_in_steps';
 
 const demoClient = '+201000000004';
 
@@ -26,12 +26,14 @@ test('the count-down runs from 30 to 00 and then offers "Resend"', async ({ page
   await expect(resend(page)).toBeVisible();
   await expect(page.getByText("Didn't get the code?")).toBeVisible();
   await expect(countdown(page)).toHaveCount(0);
+  await checkScreen(page, 'verify offering "Resend"');
 });
 
 test('"Continue" without a code keeps the count-down going, so "Resend" still comes', async ({ page }) => {
   await openCodePage(page, '1000000004');
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Enter SMS verification code.')).toBeVisible();
+  await checkScreen(page, 'verify counting down, with the missing code told');
 
   await page.clock.fastForward(30_000);
   await expect(resend(page)).toBeVisible();

@@ -1,5 +1,13 @@
 import { expect, test } from './fixtures';
-import { AnalyticsLog, enterCode, ownUserDocument, requestCode, storeBeforeLoad, tabShell } from './sign_in_steps';
+import {
+  AnalyticsLog,
+  checkScreen,
+  enterCode,
+  ownUserDocument,
+  requestCode,
+  storeBeforeLoad,
+  tabShell,
+} from './sign_in_steps';
 
 test('a returning user whose document holds a gender goes from the code page straight to the tab shell', async ({
   page,
@@ -8,12 +16,16 @@ test('a returning user whose document holds a gender goes from the code page str
   const analytics = new AnalyticsLog(emulator.url);
   await storeBeforeLoad(page);
   await page.goto('/');
+  await expect(page).toHaveURL(/\/createAccount$/);
+  await checkScreen(page, 'create_account');
   await requestCode(page, '1000000004');
+  await checkScreen(page, 'verify');
   await analytics.mark();
   await enterCode(page, '123456');
 
   await expect(page).toHaveURL(/\/homePage$/);
   await expect(tabShell(page)).toBeVisible();
+  await checkScreen(page, 'home_page');
   const { uid, data } = await ownUserDocument(page);
   expect(data.gender).toBe('male');
 
@@ -27,12 +39,13 @@ test('a returning user whose document holds a gender goes from the code page str
     'screen_view',
     'CREATE_PROFILE_create_profile_ON_INIT_ST',
     'create_profile_navigate_to',
+    'screen_view',
   ]);
   expect(events.find((e) => e.name === 'login')?.params).toEqual({ method: 'PHONE', user: uid });
-  expect(events.filter((e) => e.name === 'screen_view').at(-1)?.params).toEqual({
-    screen_name: 'create_profile',
-    user: uid,
-  });
+  expect(events.filter((e) => e.name === 'screen_view').map((e) => e.params)).toEqual([
+    { screen_name: 'create_profile', user: uid },
+    { screen_name: 'home_page', user: uid },
+  ]);
   // The profile steps were skipped, so nothing was written.
   expect(events.map((e) => e.name)).not.toContain('CREATE_PROFILE_PAGE_NEXT_BTN_ON_TAP');
 });

@@ -1,10 +1,11 @@
-// Pictures of every sign-in screen in both languages and both themes, for people to look at.
+// Every sign-in screen in both languages and both themes: the accessibility check, and pictures for people
+// to look at.
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { requestCode, smsCodeFor, storeBeforeLoad } from './sign_in_steps';
+import { checkScreen, requestCode, smsCodeFor, storeBeforeLoad } from './sign_in_steps';
 
-const shotDir = path.join('test-results', 'screens');
+const shotDir = () => path.join(test.info().project.outputDir, 'screens');
 
 /** Waits for the fonts, the images and every animation that ends. */
 async function settle(page: Page) {
@@ -29,7 +30,8 @@ for (const [theme, lang, nationalNumber] of combos) {
   test(`the sign-in screens in ${theme} ${lang}`, async ({ page, emulator }) => {
     const shoot = async (screen: string) => {
       await settle(page);
-      await page.screenshot({ path: path.join(shotDir, `${screen}-${lang}-${theme}.png`) });
+      await checkScreen(page, `${screen} (${lang}, ${theme})`);
+      await page.screenshot({ path: path.join(shotDir(), `${screen}-${lang}-${theme}.png`) });
     };
     const button = (en: string, ar: string) => page.getByRole('button', { name: lang === 'en' ? en : ar, exact: true });
     await page.clock.install();
@@ -71,6 +73,11 @@ for (const [theme, lang, nationalNumber] of combos) {
     await button('Male', 'ذكر').click();
     await expect(button("Let's go", 'لنذهب')).toBeVisible();
     await shoot('set_dob');
+    await button("Let's go", 'لنذهب').click();
+    await expect(
+      page.getByText(lang === 'en' ? 'Please choose your date of birth' : 'يُرجى اختيار تاريخ ميلادك'),
+    ).toBeVisible();
+    await shoot('set_dob-no_date');
 
     await page.goto('/adminLogin');
     await expect(page.getByRole('heading', { name: lang === 'en' ? 'Admin Login' : 'دخول الأدمن' })).toBeVisible();

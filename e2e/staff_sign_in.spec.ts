@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { AnalyticsLog, ownUserDocument, staffPassword, storeBeforeLoad, tabShell } from './sign_in_steps';
+import { AnalyticsLog, checkScreen, ownUserDocument, staffPassword, storeBeforeLoad, tabShell } from './sign_in_steps';
 
 const email = 'coach@vorlan.test';
 
@@ -8,6 +8,8 @@ test.beforeEach(async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page).toHaveURL(/\/adminLogin$/);
+  await expect(page.getByRole('heading', { name: 'Admin Login' })).toBeVisible();
+  await checkScreen(page, 'admin_login');
 });
 
 const emailField = (page: import('@playwright/test').Page) => page.getByPlaceholder('Enter your email...');
@@ -23,6 +25,7 @@ test('staff sign in with e-mail and password and land on the tab shell', async (
 
   await expect(page).toHaveURL(/\/homePage$/);
   await expect(tabShell(page)).toBeVisible();
+  await checkScreen(page, 'home_page (coach)');
   const { uid, data } = await ownUserDocument(page);
   expect(data).toMatchObject({ isCoach: true });
   const events = await analytics.expectSequence([
@@ -42,6 +45,7 @@ test('a wrong password shows the refusal and leaves the form as it was', async (
   await expect(
     page.getByText('Error: The supplied auth credential is incorrect, malformed or has expired.'),
   ).toBeVisible();
+  await checkScreen(page, 'admin_login with the refusal');
   await expect(page).toHaveURL(/\/adminLogin$/);
   await expect(emailField(page)).toHaveValue(email);
   await expect(passwordField(page)).toHaveValue('not-the-password');
@@ -52,6 +56,7 @@ test('the form sends nothing while a field is empty or the address is malformed'
   await analytics.mark();
   await loginButton(page).click();
   await expect(page.getByText('Field is required')).toHaveCount(2);
+  await checkScreen(page, 'admin_login with its field errors');
 
   await emailField(page).fill(` ${email}`);
   await passwordField(page).fill('whatever');

@@ -14,10 +14,7 @@ export const ownTexts: Readonly<Record<string, TranslationEntry>> = {
   a11y_month: { en: 'Month', ar: 'الشهر' },
   a11y_day: { en: 'Day', ar: 'اليوم' },
   a11y_year: { en: 'Year', ar: 'السنة' },
-  a11y_country: { en: 'Country', ar: 'الدولة' },
-  a11y_phone_number: { en: 'Phone number', ar: 'رقم الهاتف' },
-  a11y_sms_code: { en: 'SMS code', ar: 'رمز التحقق' },
-  a11y_profile_photo: { en: 'Profile photo', ar: 'الصورة الشخصية' },
+  a11y_profile_steps: { en: 'Profile steps', ar: 'خطوات الملف الشخصي' },
   dob_required: { en: 'Please choose your date of birth', ar: 'يُرجى اختيار تاريخ ميلادك' },
   phone_invalid: { en: 'Please enter a valid phone number', ar: 'يُرجى إدخال رقم هاتف صحيح' },
 };

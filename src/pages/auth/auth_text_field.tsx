@@ -43,8 +43,9 @@ export function AuthTextField(props: AuthTextFieldProps) {
           autoComplete={props.autoComplete}
           autoCapitalize={props.autoCapitalize}
           spellCheck={false}
-          // Addresses and passwords are Latin in an Arabic screen too: each text takes its own direction.
-          dir="auto"
+          // Addresses and passwords are Latin in an Arabic screen too: each text takes its own direction, while
+          // the hint of an empty field reads in the page's.
+          dir={controller.value ? 'auto' : undefined}
           aria-label={props.hint}
           aria-invalid={error !== null || undefined}
           aria-describedby={error ? errorId : undefined}

@@ -1,6 +1,7 @@
 // The frame of the three profile steps: the step bars, then the step's column.
 import type { ReactNode } from 'react';
 import { Color } from '../../zephra/color';
+import { useZPLocalizations } from '../../zephra/localizations';
 import { useZephraTheme } from '../../zephra/theme';
 import { unfocusOutsideInputs } from '../../zephra/unfocus';
 
@@ -9,9 +10,11 @@ const kDone = new Color(0xffe0c472);
 /** The bars up to `step` (from 1) are lit. */
 function StepIndicator({ step }: { step: 1 | 2 | 3 }) {
   const theme = useZephraTheme();
+  const localizations = useZPLocalizations();
   return (
     <div
       role="progressbar"
+      aria-label={localizations.getText('a11y_profile_steps')}
       aria-valuemin={1}
       aria-valuemax={3}
       aria-valuenow={step}
