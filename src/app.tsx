@@ -9,7 +9,7 @@ import { fcmTokenUserStream } from './backend/push_notifications/push_notificati
 import { initPlugin } from './tracking_consent';
 import { AppSettingsProvider, type AppSettings } from './zephra/app_settings';
 import { AppStateNotifier } from './zephra/nav/app_state_notifier';
-import { preloadScreens } from './zephra/nav/nav';
+import { kRouteTable, preloadScreens } from './zephra/nav/nav';
 import { createRouter, type ZPRouter } from './zephra/nav/router';
 import { ZPRouterView } from './zephra/nav/router_view';
 import { OverlayHost } from './zephra/overlays/overlay_host';
@@ -24,7 +24,7 @@ export const kStartRoutes = ['splash', 'create_account', 'home_page'] as const;
 export function createAppRouter(notifier: AppStateNotifier): ZPRouter {
   const rootView = () => <RootView loggedIn={notifier.loggedIn} />;
   return createRouter(notifier, {
-    routes: appRoutes(rootView),
+    routes: appRoutes(rootView, kRouteTable, { holdForScreens: true }),
     rootBuilder: rootView,
     pageWrapper: PushNotificationsHandler,
   });

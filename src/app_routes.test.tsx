@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { appRoutes, RootView } from './app_routes';
 import { InApp } from './dev/test_providers';
@@ -34,14 +34,18 @@ const builtRows: RouteRow[] = [
   },
 ];
 
-function open(location: string, loggedIn: boolean, rows?: readonly RouteRow[]) {
+const unbuiltRows: RouteRow[] = kRouteTable.map((entry) =>
+  entry.name === 'chat' || entry.name === 'post_details' ? { ...entry, screen: undefined } : entry,
+);
+
+function open(location: string, loggedIn: boolean, rows?: readonly RouteRow[], holdForScreens = false) {
   window.history.replaceState(null, '', location);
   const notifier = new AppStateNotifier();
   notifier.user = { loggedIn, uid: loggedIn ? 'u1' : null };
   notifier.showSplashImage = false;
   const rootView = () => <RootView loggedIn={notifier.loggedIn} />;
   const router = createRouter(notifier, {
-    routes: appRoutes(rootView, rows),
+    routes: appRoutes(rootView, rows, { holdForScreens }),
     rootBuilder: rootView,
     debugLogDiagnostics: false,
   });
@@ -50,6 +54,7 @@ function open(location: string, loggedIn: boolean, rows?: readonly RouteRow[]) {
       <ZPRouterView router={router} />
     </InApp>,
   );
+  return router;
 }
 
 /** The selected tab of the tab shell on the shown page, or "no tab bar". */
@@ -70,7 +75,7 @@ describe('the routes of the app', () => {
     ['/postDetails?postRef=p1', 'tab bar on home_page'],
     ['/nowhere', 'tab bar on home_page'],
   ])('signed in, %s shows the %s', (location, shell) => {
-    open(location, true);
+    open(location, true, unbuiltRows);
     expect(shownShell()).toBe(shell);
     expect(window.location.pathname + window.location.search).toBe(location);
   });
@@ -112,5 +117,26 @@ describe('the routes of the app', () => {
     open('/early?weight=2', true, rows(lazyScreen(async () => ({ ProbeWidget }), 'ProbeWidget')));
     expect(screen.queryByText('Probe page: 2 at undefined')).toBeNull();
     expect(await screen.findByText('Probe page: 2 at undefined')).toBeTruthy();
+  });
+
+  it.each([
+    ['holds a navigation until the screen is here', true, '/start'],
+    ['navigates at once, the screen following', false, '/probe?weight=3'],
+  ])('for the app root %s', async (_how, holdForScreens, locationAtOnce) => {
+    const probe = { ...builtRows.at(-1)!, screen: lazyScreen(async () => ({ ProbeWidget }), 'ProbeWidget') };
+    // A page of its own to start from, so that no other screen renders beside the probe.
+    const start = {
+      ...probe,
+      name: 'start',
+      path: 'start',
+      params: [],
+      screen: lazyScreen(async () => ({ ChatProbeWidget }), 'ChatProbeWidget'),
+    };
+    const router = open('/start', true, [...kRouteTable, start, probe], holdForScreens);
+    await screen.findByText('Chat screen alone');
+    act(() => router.pushNamed('probe', { queryParameters: { weight: '3' } }));
+    expect(window.location.pathname + window.location.search).toBe(locationAtOnce);
+    expect(await screen.findByText('Probe page: 3 at undefined')).toBeTruthy();
+    expect(window.location.pathname + window.location.search).toBe('/probe?weight=3');
   });
 });

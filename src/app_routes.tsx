@@ -10,7 +10,19 @@ export function RootView({ loggedIn }: { loggedIn: boolean }) {
   return loggedIn ? <NavBarPage /> : <ScreenView screen={routeRow('splash')?.screen} />;
 }
 
-export function appRoutes(rootView: RouteBuilder, rows: readonly RouteRow[] = kRouteTable): ZPRoute[] {
+export interface AppRoutesOptions {
+  /**
+   * Navigations wait for the screen's chunk, so the page shown before stays instead of a blank page. The app
+   * root holds them; tests of single screens navigate at once and let the chunk arrive after.
+   */
+  readonly holdForScreens?: boolean;
+}
+
+export function appRoutes(
+  rootView: RouteBuilder,
+  rows: readonly RouteRow[] = kRouteTable,
+  { holdForScreens = false }: AppRoutesOptions = {},
+): ZPRoute[] {
   return rows.map(
     (entry) =>
       new ZPRoute({
@@ -18,7 +30,8 @@ export function appRoutes(rootView: RouteBuilder, rows: readonly RouteRow[] = kR
         path: entry.path,
         requireAuth: entry.requireAuth,
         asyncParams: asyncParamsOf(entry),
-        whenReady: () => (entry.screen && !entry.screen.loaded() ? entry.screen.preload() : undefined),
+        whenReady: () =>
+          holdForScreens && entry.screen && !entry.screen.loaded() ? entry.screen.preload() : undefined,
         builder: (params) => {
           if (entry.tab && params.isEmpty) return <NavBarPage initialPage={entry.name} />;
           if (!entry.screen) return rootView(params);
