@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { AnalyticsLog } from './sign_in_steps';
 import {
   CLIENT,
   expectAccessible,
@@ -30,12 +31,15 @@ test('a client asks the head coach, who sees it live, answers, and both see the 
   await signInByPhone(client, CLIENT.phone);
   await openChatTab(client);
   await expectAccessible(client, 'chat');
+  const analytics = new AnalyticsLog(emulator.url);
+  await analytics.mark();
   await client.getByRole('button', { name: 'Ask Drevan' }).click();
   await expect(client).toHaveURL(new RegExp(`/chatDetails\\?chatUser=${HEAD_COACH.id}$`));
   await expect(client.getByRole('heading', { name: HEAD_COACH.name })).toBeVisible();
   // The chat the seed made for the pair opens, with its history.
   await expect(messageLog(client).getByRole('button', { name: /Huge progress Youssef/ })).toBeVisible();
   await expectAccessible(client, 'chat_details');
+  await analytics.expectSequence(['CHAT_PAGE_ASK_DREVAN_BTN_ON_TAP', 'Button_backend_call', 'Button_navigate_to']);
 
   const question = 'Can I move Thursday’s workout to Friday?';
   await sendText(client, question);

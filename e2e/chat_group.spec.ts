@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { expect, test } from './fixtures';
+import { AnalyticsLog } from './sign_in_steps';
 import {
   expectAccessible,
   MEMBER,
@@ -12,8 +13,13 @@ import {
 
 const photo = path.join(import.meta.dirname, 'data', 'profile_photo.png');
 
-test('a member opens a group chat from its tile, reads the others and sends a photo', async ({ page }, testInfo) => {
+test('a member opens a group chat from its tile, reads the others and sends a photo', async ({
+  page,
+  emulator,
+}, testInfo) => {
+  const analytics = new AnalyticsLog(emulator.url);
   await signInByPhone(page, MEMBER.phone);
+  await analytics.mark();
   await openChatTab(page);
   await page.getByRole('button', { name: '1400 Calories Group' }).click();
   await expect(page).toHaveURL(new RegExp(`/chatDetails\\?chatUser=${MEMBER.id}&chatRef=1400$`));
@@ -77,5 +83,16 @@ test('a member opens a group chat from its tile, reads the others and sends a ph
   expect(image).toContain(`users%2F${MEMBER.id}%2Fuploads%2F`);
 
   await page.getByRole('button', { name: 'Back' }).click();
+  const events = await analytics.expectSequence([
+    'CHAT_PAGE_Container_n0xjei3m_ON_TAP',
+    'Container_backend_call',
+    'Container_navigate_to',
+    'screen_view',
+  ]);
+  expect(events.filter((e) => e.name === 'screen_view').map((e) => e.params.screen_name)).toEqual([
+    'chat',
+    'chat_details',
+  ]);
+  await analytics.expectSequence(['CHAT_DETAILS_chevron_left_rounded_ICN_ON', 'IconButton_navigate_back']);
   await expect(page.getByTestId('chat-preview').first()).toContainText('You: Sent an image');
 });
