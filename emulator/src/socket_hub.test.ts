@@ -3,7 +3,11 @@ import WebSocket from 'ws';
 import { HttpError } from './http_util';
 import { startEmulator, type RunningEmulator } from './server';
 import { readSettings } from './settings';
-import { SOCKET_PATH, type SocketClient } from './socket_hub';
+import { MAX_UNSENT_BYTES, SOCKET_PATH, type SocketClient } from './socket_hub';
+
+const FLOOD_FRAME_BYTES = 256 * 1024;
+/** 64 MiB: far more than the kernel buffers and the socket's share together. */
+const FLOOD_MOST_FRAMES = 256;
 
 describe('the socket hub', () => {
   let emulator: RunningEmulator;
@@ -22,6 +26,13 @@ describe('the socket hub', () => {
           joined.push(client);
         });
         core.sockets.handle('echo.ask', (client, frame) => ({ said: frame.text, by: client.caller?.uid ?? null }));
+        core.sockets.handle('echo.flood', (client) => {
+          // The reader shares this process, so it reads nothing until the loop ends.
+          const big = JSON.stringify({ type: 'echo.big', text: 'x'.repeat(FLOOD_FRAME_BYTES) });
+          let offered = 0;
+          while (offered < FLOOD_MOST_FRAMES && client.offer(big)) offered++;
+          client.whenDrained(() => client.send({ type: 'echo.drained', offered }));
+        });
       },
     ]);
   });
@@ -105,6 +116,20 @@ describe('the socket hub', () => {
     expect([local.status, local.headers.get('access-control-allow-origin')]).toEqual([204, 'http://localhost:5173']);
     const other = await preflight('https://elsewhere.example');
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('holds back droppable frames past its share of unsent data, and says when the backlog is sent', async () => {
+    const c = await connect();
+    c.send({ type: 'echo.flood' });
+    let big = 0;
+    let frame = (await c.next()) as { type: string; offered?: number };
+    for (; frame.type === 'echo.big'; frame = (await c.next()) as typeof frame) big++;
+    expect(frame.type).toBe('echo.drained');
+    expect(frame.offered).toBe(big);
+    // What the kernel buffers took, plus the share held in the process.
+    expect(big * FLOOD_FRAME_BYTES).toBeGreaterThan(MAX_UNSENT_BYTES);
+    expect(big).toBeLessThan(FLOOD_MOST_FRAMES);
+    c.ws.close();
   });
 
   it('refuses a second handler for a taken type', async () => {

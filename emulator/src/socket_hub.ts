@@ -20,9 +20,20 @@ export interface SocketClient {
   readonly id: number;
   /** Who presented the last "auth" frame's token; null before one. */
   readonly caller: Caller | null;
+  /** Sends a frame that must arrive (replies, errors, pushes). */
   send(frame: SocketFrame): void;
+  /**
+   * Sends a frame (JSON text) that a later fresh one can stand in for, unless the socket already holds
+   * more unsent data than a slow reader may cost: then nothing is sent and the answer is false.
+   */
+  offer(text: string): boolean;
+  /** Runs `drained` once what the socket holds now has been sent. */
+  whenDrained(drained: () => void): void;
   onClose(cleanup: () => void): void;
 }
+
+/** Unsent data a socket may hold before frames that can be sent afresh later are held back. */
+export const MAX_UNSENT_BYTES = 1024 * 1024;
 
 export type FrameHandler = (client: SocketClient, frame: SocketFrame) => unknown;
 
@@ -35,6 +46,7 @@ function errorOf(error: unknown): { code: string; message: string } {
 class Client implements SocketClient {
   private authenticated: Caller | null = null;
   private readonly cleanups: (() => void)[] = [];
+  private readonly drainWaiters: (() => void)[] = [];
   private queue: Promise<void> = Promise.resolve();
 
   constructor(
@@ -54,6 +66,23 @@ class Client implements SocketClient {
 
   send(frame: SocketFrame): void {
     if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(frame));
+  }
+
+  offer(text: string): boolean {
+    if (this.socket.readyState !== this.socket.OPEN) return true;
+    if (this.socket.bufferedAmount > MAX_UNSENT_BYTES) return false;
+    this.socket.send(text);
+    return true;
+  }
+
+  whenDrained(drained: () => void): void {
+    this.drainWaiters.push(drained);
+    if (this.drainWaiters.length > 1 || this.socket.readyState !== this.socket.OPEN) return;
+    // A ping goes out after everything queued before it, so its write marks the backlog sent.
+    this.socket.ping(undefined, undefined, (error) => {
+      const waiters = this.drainWaiters.splice(0);
+      if (!error) for (const waiter of waiters) waiter();
+    });
   }
 
   onClose(cleanup: () => void): void {

@@ -78,17 +78,27 @@ export class DocumentService {
     return this.run(caller, parseQuery(query)).map(toWire);
   }
 
-  /** A checked query, run again for live listeners. */
+  /** A checked query. */
   run(caller: Caller | null, plan: QueryPlan): StoredDocument[] {
-    this.check(caller, { kind: 'query', query: plan });
+    this.checkQuery(caller, plan);
     return this.store.query(plan);
   }
 
-  /** A document as stored, for live listeners. */
+  /** Throws when the rules refuse the caller this query; live listeners share one run but not this. */
+  checkQuery(caller: Caller | null, plan: QueryPlan): void {
+    this.check(caller, { kind: 'query', query: plan });
+  }
+
+  /** A document as stored, checked. */
   read(caller: Caller | null, path: string): StoredDocument | undefined {
     const doc = this.store.get(path);
-    this.check(caller, { kind: 'get', path, document: doc?.data });
+    this.checkRead(caller, path, doc);
     return doc;
+  }
+
+  /** Throws when the rules refuse the caller this document as read. */
+  checkRead(caller: Caller | null, path: string, doc: StoredDocument | undefined): void {
+    this.check(caller, { kind: 'get', path, document: doc?.data });
   }
 }
 

@@ -160,7 +160,7 @@ describe('the documents service', () => {
     expect(paths(group.body.documents)).toEqual(['gu/2/weights/w2', 'weights/w3', 'gu/1/weights/w1']);
   });
 
-  it('sends a live query its first snapshot, then one per change of its answer only', async () => {
+  it('sends a live query its first snapshot, then the changes of its answer only', async () => {
     const listener = await client();
     const query: WireQuery = {
       collection: 'live',
@@ -174,13 +174,19 @@ describe('the documents service', () => {
 
     await write(emulator, 'live/b', { team: 'blue', n: int(9) }); // outside the query
     await write(emulator, 'live/c', { team: 'red', n: int(0) }); // enters the page
-    let frame = await listener.next();
-    expect([frame.listenId, paths(frame.documents)]).toEqual(['q', ['live/a', 'live/c']]);
+    const c = { path: 'live/c', data: { team: 'red', n: int(0) } };
+    expect(await listener.next()).toEqual({
+      type: 'documents.changes',
+      listenId: 'q',
+      removed: [],
+      added: [{ index: 1, document: c }],
+      modified: [],
+    });
 
     await write(emulator, 'live/d', { team: 'red', n: int(-5) }); // below the limit: same answer
     await write(emulator, 'live/c', { team: 'blue', n: int(0) }, 'merge'); // leaves; d moves up
-    frame = await listener.next();
-    expect(paths(frame.documents)).toEqual(['live/a', 'live/d']);
+    const d = { path: 'live/d', data: { team: 'red', n: int(-5) } };
+    expect(await listener.next()).toMatchObject({ removed: ['live/c'], added: [{ index: 1, document: d }] });
   });
 
   it('sends a document listener every write of its document, and its absence first', async () => {
@@ -275,11 +281,14 @@ describe('the documents service', () => {
       { path: 'batch/never', mode: 'delete' },
     ];
     expect((await post(emulator, 'commit', { writes })).status).toBe(200);
-    const answers = [];
-    while (answers.length === 0 || answers[answers.length - 1].length !== 2) {
-      answers.push(paths((await c.next()).documents));
-    }
-    expect(answers.at(-1)).toEqual(['batch/kept', 'batch/new']);
+    // The listener hears of the whole commit at once.
+    expect(await c.next()).toEqual({
+      type: 'documents.changes',
+      listenId: 'q',
+      removed: ['batch/gone'],
+      added: [{ index: 1, document: { path: 'batch/new', data: { v: int(1), w: int(2) } } }],
+      modified: [{ index: 0, document: { path: 'batch/kept', data: { v: int(3) } } }],
+    });
     const all = (await post(emulator, 'query', { query: { collection: 'batch' } })).body.documents;
     expect(all).toEqual([
       { path: 'batch/kept', data: { v: int(3) } },

@@ -74,7 +74,26 @@ export type DocumentsClientFrame =
   | { type: 'documents.listen'; listenId: string; target: WireListenTarget }
   | { type: 'documents.unlisten'; listenId: string };
 
+/** A document that entered or changed in a live query's answer, at its place in the new answer. */
+export interface WireChangedDocument {
+  index: number;
+  document: WireDocument;
+}
+
+/**
+ * How a live query's answer changed since the frame before. To apply it: drop the removed and the
+ * modified paths, then insert the added and modified documents by ascending index; the documents that
+ * did not change keep their order.
+ */
+export interface WireChangeSet {
+  removed: string[];
+  added: WireChangedDocument[];
+  modified: WireChangedDocument[];
+}
+
+/** A live query gets one whole snapshot first (and again after a reconnect or a drained backlog), then change sets. */
 export type DocumentsServerFrame =
   | { type: 'documents.snapshot'; listenId: string; document: WireDocument }
   | { type: 'documents.snapshot'; listenId: string; documents: WireDocument[] }
+  | ({ type: 'documents.changes'; listenId: string } & WireChangeSet)
   | { type: 'documents.error'; listenId: string; error: WireError };

@@ -145,6 +145,41 @@ describe('the local document driver', () => {
     expect(live.values).toEqual([[], ['m1'], ['m2', 'm1']]);
   });
 
+  it('keeps a live page equal to a fresh read through every kind of change', async () => {
+    const writer = client(emulator);
+    const page = db.collection('wall').where('shown', '==', true).orderBy('n', { descending: true }).limit(3);
+    const view = (s: QuerySnapshot) => s.docs.map((d) => `${d.id}:${String(d.data()!.n)}:${String(d.data()!.text)}`);
+    const live = new Recorder(page.snapshots().pipe(map(view)));
+    await live.until((v) => v.length === 1);
+    const steps: [string, () => Promise<void>][] = [
+      ['added', () => writer.doc('wall/a').set({ shown: true, n: 30, text: 'a' })],
+      ['added below', () => writer.doc('wall/b').set({ shown: true, n: 20, text: 'b' })],
+      ['added past the end', () => writer.doc('wall/c').set({ shown: true, n: 10, text: 'c' })],
+      ['pushes the last out', () => writer.doc('wall/d').set({ shown: true, n: 25, text: 'd' })],
+      ['modified in place', () => writer.doc('wall/d').update({ text: 'edited' })],
+      ['moved to the top', () => writer.doc('wall/b').update({ n: 40 })],
+      ['leaves by the filter', () => writer.doc('wall/a').update({ shown: false })],
+      ['removed', () => writer.doc('wall/b').delete()],
+      [
+        'several at once',
+        () =>
+          writer
+            .batch()
+            .set(writer.doc('wall/e'), { shown: true, n: 50, text: 'e' })
+            .set(writer.doc('wall/f'), { shown: true, n: 45, text: 'f' })
+            .delete(writer.doc('wall/d'))
+            .commit(),
+      ],
+    ];
+    for (const [step, change] of steps) {
+      await change();
+      const fresh = view(await page.get());
+      await live.until((v) => JSON.stringify(v.at(-1)) === JSON.stringify(fresh));
+      expect([step, live.values.at(-1)]).toEqual([step, fresh]);
+    }
+    live.stop();
+  });
+
   it('follows one document live', async () => {
     const ref = db.doc('watched/d');
     const live = new Recorder(ref.snapshots().pipe(map((s) => s.data()?.v ?? 'absent')));

@@ -19,6 +19,7 @@ import {
   type RawDocument,
   type SetOptions,
 } from '../firestore';
+import { applyChangeSet } from './change_set';
 import type { EmulatorConnection, ServerFrame } from './emulator_connection';
 import { decodeDocument, encodeData, encodeValue } from './wire_values';
 
@@ -28,6 +29,7 @@ type Frame<T extends DocumentsServerFrame['type']> = Extract<DocumentsServerFram
 
 interface Listen {
   snapshot(frame: Frame<'documents.snapshot'>): void;
+  changes(frame: Frame<'documents.changes'>): void;
   failed(frame: Frame<'documents.error'>): void;
 }
 
@@ -64,6 +66,10 @@ export class LocalFirestoreDriver implements FirestoreDriver {
     connection.on('documents.snapshot', (frame) => {
       const f = frame as Frame<'documents.snapshot'>;
       this.listens.get(f.listenId)?.snapshot(f);
+    });
+    connection.on('documents.changes', (frame) => {
+      const f = frame as unknown as Frame<'documents.changes'>;
+      this.listens.get(f.listenId)?.changes(f);
     });
     connection.on('documents.error', (frame) => {
       const f = frame as Frame<'documents.error'>;
@@ -105,14 +111,19 @@ export class LocalFirestoreDriver implements FirestoreDriver {
   }
 
   watchDocument(path: string): Observable<RawDocument> {
-    return this.listen({ path }, (frame) => decodeDocument((frame as { document: WireDocument }).document));
+    return this.listen<RawDocument>({ path }, (_, frame) =>
+      decodeDocument((frame as { document: WireDocument }).document),
+    );
   }
 
   watchQuery(spec: QuerySpec): Observable<RawDocument[]> {
     // Encoding inside defer makes a bad value fail the subscription, as the listener's errors do.
+    // The emulator sends a whole answer first and after a reconnect, then what changed.
     return defer(() =>
-      this.listen({ query: encodeQuery(spec) }, (frame) =>
-        (frame as { documents: WireDocument[] }).documents.map(decodeDocument),
+      this.listen<RawDocument[]>({ query: encodeQuery(spec) }, (answer, frame) =>
+        frame.type === 'documents.changes'
+          ? applyChangeSet(answer ?? [], frame)
+          : (frame as { documents: WireDocument[] }).documents.map(decodeDocument),
       ),
     );
   }
@@ -121,11 +132,21 @@ export class LocalFirestoreDriver implements FirestoreDriver {
     return autoId();
   }
 
-  private listen<T>(target: WireListenTarget, pick: (frame: Frame<'documents.snapshot'>) => T): Observable<T> {
+  /** `next` turns the value handed last (undefined before the first) and a frame into the new value. */
+  private listen<T>(
+    target: WireListenTarget,
+    next: (last: T | undefined, frame: Frame<'documents.snapshot' | 'documents.changes'>) => T,
+  ): Observable<T> {
     return new Observable<T>((subscriber) => {
       const listenId = String(this.nextListenId++);
+      let last: T | undefined;
+      const take = (frame: Frame<'documents.snapshot' | 'documents.changes'>) => {
+        last = next(last, frame);
+        subscriber.next(last);
+      };
       this.listens.set(listenId, {
-        snapshot: (frame) => subscriber.next(pick(frame)),
+        snapshot: take,
+        changes: take,
         failed: (frame) => subscriber.error(new FirestoreError(frame.error.code, frame.error.message)),
       });
       const listen: ServerFrame = { type: 'documents.listen', listenId, target };
