@@ -17,6 +17,7 @@ export function chatPhotoDocuments(ctx: SeedContext): SeedDocument[] {
     { chatPath: 'chats/1400', from: COMMUNITY.hana, image: 'mealSalad', minutesAgo: 590 },
     { chatPath: ctx.gymChatPath, from: COMMUNITY.nour, image: 'postGym', minutesAgo: 1410 },
     { chatPath: 'chats/1400', from: p.member, image: 'mealChicken', minutesAgo: 570 },
+    { chatPath: 'chats/2200', from: COMMUNITY.ahmed, image: 'mealShake', minutesAgo: 1510 },
   ];
   return photos.map((photo, i) => ({
     path: `chat_messages/seed_photo_${i + 1}`,
