@@ -263,3 +263,25 @@ test('network videos start by themselves, one at a time, and a missing one says 
   expect(box.width / box.height).toBeCloseTo(16 / 9, 1);
   await page.getByTestId('video').screenshot({ path: path.join(shotDir, 'kit-media-video-dark-en.png') });
 });
+
+test('the line chart draws the weigh-ins and redraws when they change', async ({ page }) => {
+  await openMediaKit(page, 'ar', 'light');
+  const canvas = page.getByTestId('line-chart').locator('canvas');
+  await expect(canvas).toHaveAccessibleName('رسم بياني خطي');
+  // The line is drawn in the accent colour.
+  const accentPixels = () =>
+    canvas.evaluate((element: HTMLCanvasElement) => {
+      const { data } = element.getContext('2d')!.getImageData(0, 0, element.width, element.height);
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (Math.abs(data[i] - 224) < 12 && Math.abs(data[i + 1] - 196) < 12 && Math.abs(data[i + 2] - 114) < 12)
+          count++;
+      }
+      return count;
+    });
+  await expect.poll(accentPixels).toBeGreaterThan(50);
+  const before = await accentPixels();
+  await page.getByRole('button', { name: 'Show three weigh-ins' }).click();
+  await expect.poll(accentPixels).not.toBe(before);
+  await page.getByTestId('line-chart').screenshot({ path: path.join(shotDir, 'kit-media-line-chart-light-ar.png') });
+});

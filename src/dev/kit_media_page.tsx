@@ -2,12 +2,15 @@ import { useState } from 'react';
 import { DynamicRatingWidget } from '../components/dynamic_rating/dynamic_rating_widget';
 import { settings } from '../config/settings';
 import { PagingController } from '../backend/schema/util/paging_controller';
-import { useZephraTheme } from '../zephra/theme';
+import { useZPLocalizations } from '../zephra/localizations';
+import { override, useZephraTheme } from '../zephra/theme';
+import { Color } from '../zephra/color';
 import { OverlayHost } from '../zephra/overlays/overlay_host';
 import { animateOnPageLoad, AnimationInfo, AnimationTrigger, Curves } from '../zephra/zephra_animations';
 import { heroTagProps, openExpandedImageView } from '../zephra/zephra_expanded_image_view';
 import { ZephraHtmlView } from '../zephra/zephra_html_view';
 import { PagedListView } from '../zephra/paged_list_view';
+import { ZephraLineChart, ZPLineChartData } from '../zephra/zephra_line_chart';
 import { ZephraVideoPlayer } from '../zephra/zephra_video_player';
 import { YoutubeFullScreenWrapper, ZephraYoutubePlayer } from '../zephra/zephra_youtube_player';
 import { Note, Section, Toolbar } from './kit_parts';
@@ -159,6 +162,53 @@ function VideoDemo() {
   );
 }
 
+const weighIns = [
+  ['2026-10-04', 84.2],
+  ['2026-10-18', 83.1],
+  ['2026-11-01', 82.6],
+  ['2026-11-15', 81.4],
+  ['2026-11-29', 81.9],
+  ['2026-12-13', 80.3],
+] as const;
+
+function LineChartDemo() {
+  const theme = useZephraTheme();
+  const t = useZPLocalizations();
+  const titleStyle = override(theme.bodyMedium, 'Lato', { fontWeight: 400 });
+  const [points, setPoints] = useState<number>(weighIns.length);
+  const shown = weighIns.slice(0, points);
+  return (
+    <>
+      <div style={{ height: 250 }}>
+        <ZephraLineChart
+          data={[
+            new ZPLineChartData(
+              shown.map(([date]) => new Date(date)),
+              shown.map(([, weight]) => weight),
+              { color: new Color(0xffe0c472), barWidth: 1 },
+            ),
+          ]}
+          xAxisLabelInfo={{ title: t.getText('w03ewour'), titleTextStyle: titleStyle, showLabels: false }}
+          yAxisLabelInfo={{ title: t.getText('pd09rxlf'), titleTextStyle: titleStyle, showLabels: false }}
+          axisBounds={{}}
+          chartStylingInfo={{
+            backgroundColor: theme.secondaryBackground,
+            showGrid: true,
+            enableTooltip: true,
+            tooltipBackgroundColor: theme.secondaryText,
+            borderColor: theme.secondaryText,
+            borderWidth: 1,
+            showBorder: true,
+          }}
+        />
+      </div>
+      <button type="button" onClick={() => setPoints((n) => (n === weighIns.length ? 3 : weighIns.length))}>
+        {points === weighIns.length ? 'Show three weigh-ins' : 'Show every weigh-in'}
+      </button>
+    </>
+  );
+}
+
 /** The kit's media, chart and list views, in the language and theme chosen at the top. */
 export function KitMediaPage() {
   const theme = useZephraTheme();
@@ -189,6 +239,9 @@ export function KitMediaPage() {
         </Section>
         <Section id="paged-list" title="Paged list">
           <PagedListDemo />
+        </Section>
+        <Section id="line-chart" title="Line chart">
+          <LineChartDemo />
         </Section>
         <Section id="video" title="Video player">
           <VideoDemo />
