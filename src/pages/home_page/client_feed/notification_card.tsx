@@ -63,7 +63,7 @@ export function NotificationCard({ record, index, count }: NotificationCardProps
     case 'ONBOARDING_FORM_FINISHED':
       rows = (
         <div style={{ ...body, display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-          <span>{maybeHandleOverflow(record.formName, kFormNameLength, '…')}</span>
+          <bdi>{maybeHandleOverflow(record.formName, kFormNameLength, '…')}</bdi>
           <span>{text('hyk2e0ce')}</span>
         </div>
       );
