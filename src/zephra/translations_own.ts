@@ -14,6 +14,8 @@ export const ownTexts: Readonly<Record<string, TranslationEntry>> = {
   a11y_month: { en: 'Month', ar: 'الشهر' },
   a11y_day: { en: 'Day', ar: 'اليوم' },
   a11y_year: { en: 'Year', ar: 'السنة' },
+  a11y_weight: { en: 'Weight', ar: 'الوزن' },
+  a11y_height: { en: 'Height', ar: 'الطول' },
   a11y_profile_steps: { en: 'Profile steps', ar: 'خطوات الملف الشخصي' },
   dob_required: { en: 'Please choose your date of birth', ar: 'يُرجى اختيار تاريخ ميلادك' },
   phone_invalid: { en: 'Please enter a valid phone number', ar: 'يُرجى إدخال رقم هاتف صحيح' },

@@ -7,9 +7,9 @@ import { TRAVOSlider } from './travo_slider';
 const weight = { selectorKey: 'weightSelector', initialWeight: 85, minWeight: 35, interval: 0.1, unit: 'KG' };
 const height = { selectorKey: 'heightSelector', initialWeight: 170, minWeight: 130, interval: 1, unit: 'cm' };
 
-function renderSlider(placement: typeof weight, selectorsState: SelectorsState = {}) {
+function renderSlider(placement: typeof weight, selectorsState: SelectorsState = {}, lang: 'en' | 'ar' = 'en') {
   render(
-    <InApp>
+    <InApp lang={lang}>
       <TRAVOSlider {...placement} selectorsState={selectorsState} />
     </InApp>,
   );
@@ -23,6 +23,16 @@ function renderSlider(placement: typeof weight, selectorsState: SelectorsState =
 }
 
 describe('TRAVOSlider', () => {
+  it.each([
+    [weight, 'en', 'Weight'],
+    [height, 'en', 'Height'],
+    [weight, 'ar', 'الوزن'],
+    [height, 'ar', 'الطول'],
+  ] as const)('names the ruler by what it measures (%#)', (placement, lang, name) => {
+    renderSlider(placement, {}, lang);
+    expect(screen.getByRole('slider', { name })).toBeTruthy();
+  });
+
   it.each([
     [weight, 500, '85.0 KG'],
     [height, 40, '170.0 cm'],

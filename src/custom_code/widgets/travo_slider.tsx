@@ -1,5 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Color } from '../../zephra/color';
+import { useZPLocalizations } from '../../zephra/localizations';
 import { override, useZephraTheme } from '../../zephra/theme';
 import { useMouseDragScroll } from './mouse_drag_scroll';
 import { writeSelection, type SelectorsState } from './selectors_state';
@@ -140,6 +141,7 @@ export function TRAVOSlider({
   }, []);
 
   const theme = useZephraTheme();
+  const localizations = useZPLocalizations();
   const valueText = `${weight.toFixed(1)} ${unit}`;
   return (
     <div dir="ltr" style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
@@ -151,6 +153,7 @@ export function TRAVOSlider({
           ref={strip}
           role="slider"
           tabIndex={0}
+          aria-label={localizations.getText(selectorKey === 'heightSelector' ? 'a11y_height' : 'a11y_weight')}
           aria-valuemin={ruler.minWeight}
           aria-valuemax={topValue}
           aria-valuenow={weight}
