@@ -18,6 +18,7 @@ import { useModel } from '../../../zephra/model';
 import { useNavigator } from '../../../zephra/nav/navigator_context';
 import { useScreenView } from '../../../zephra/page_events';
 import { fontStack, useZephraTheme, type TextStyle } from '../../../zephra/theme';
+import { usePressGuard } from '../../../zephra/press_guard';
 import { useStream } from '../../../zephra/use_stream';
 import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
 import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
@@ -50,8 +51,56 @@ function ErrorText() {
   );
 }
 
-function GroupTiles({ me, onOpen }: { me: DocumentReference; onOpen: (chat: ChatsRecord) => Promise<void> }) {
+/** A tap opens the chat; taps while its user's document is read are dropped. */
+function GroupTile({ chat, onOpen }: { chat: ChatsRecord; onOpen: (chat: ChatsRecord) => Promise<void> }) {
   const theme = useZephraTheme();
+  const { press } = usePressGuard(() => onOpen(chat));
+  return (
+    <div
+      data-testid="group-tile"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        maxWidth: 400,
+        borderRadius: 8,
+        background: theme.secondaryBackground.css,
+        padding: 12,
+      }}
+    >
+      <button
+        type="button"
+        onClick={press}
+        style={{
+          ...theme.bodyMedium,
+          flex: 1,
+          minHeight: 44,
+          textAlign: 'start',
+          background: 'none',
+          border: 'none',
+          padding: 0,
+          cursor: 'pointer',
+        }}
+      >
+        <span dir="auto">{chat.title}</span>
+      </button>
+      {/* Does nothing: the whole tile opens the chat. */}
+      <span
+        aria-hidden="true"
+        style={{
+          width: 60,
+          display: 'flex',
+          justifyContent: 'center',
+          border: `1px solid ${kTransparent.css}`,
+          color: theme.secondaryText.css,
+        }}
+      >
+        <ZephraIcon icon={materialIcon('chevron_right')} size={30} />
+      </span>
+    </div>
+  );
+}
+
+function GroupTiles({ me, onOpen }: { me: DocumentReference; onOpen: (chat: ChatsRecord) => Promise<void> }) {
   // Read again with every value of the user's document, so a group just joined shows.
   const userDocument = currentUserDocument();
   const groups = useStream(
@@ -65,48 +114,7 @@ function GroupTiles({ me, onOpen }: { me: DocumentReference; onOpen: (chat: Chat
       {groups.value
         .filter((chat) => chat.title !== '')
         .map((chat) => (
-          <div
-            key={chat.reference.path}
-            data-testid="group-tile"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              maxWidth: 400,
-              borderRadius: 8,
-              background: theme.secondaryBackground.css,
-              padding: 12,
-            }}
-          >
-            <button
-              type="button"
-              onClick={() => void onOpen(chat)}
-              style={{
-                ...theme.bodyMedium,
-                flex: 1,
-                minHeight: 44,
-                textAlign: 'start',
-                background: 'none',
-                border: 'none',
-                padding: 0,
-                cursor: 'pointer',
-              }}
-            >
-              <span dir="auto">{chat.title}</span>
-            </button>
-            {/* Does nothing: the whole tile opens the chat. */}
-            <span
-              aria-hidden="true"
-              style={{
-                width: 60,
-                display: 'flex',
-                justifyContent: 'center',
-                border: `1px solid ${kTransparent.css}`,
-                color: theme.secondaryText.css,
-              }}
-            >
-              <ZephraIcon icon={materialIcon('chevron_right')} size={30} />
-            </span>
-          </div>
+          <GroupTile key={chat.reference.path} chat={chat} onOpen={onOpen} />
         ))}
     </div>
   );
