@@ -3,11 +3,12 @@ import WebSocket from 'ws';
 import { parseDocumentPath } from '../../../../emulator/src/documents/paths';
 import type { WireMap } from '../../../../emulator/src/documents/wire_types';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { FirestoreError, WriteBatch } from '../../../backend/firebase/firestore';
+import { firestore, FirestoreError, WriteBatch } from '../../../backend/firebase/firestore';
 import { initAnalytics } from '../../../backend/firebase/analytics/analytics';
 import { EmulatorConnection, type WebSocketFactory } from '../../../backend/firebase/local/emulator_connection';
 import { startCloudBackend, type CloudBackend } from '../../../test/cloud_backend';
 import { openApp, type OpenApp } from '../../../test/open_app';
+import { ZPChatManager } from '../../../zephra/chat/chat_manager';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -76,6 +77,9 @@ it('makes the chat with the user, shows it empty, and sends a message with its p
   const log = screen.getByRole('log', { name: 'Messages' });
   await within(log).findByText('Hello Bea');
   expect((screen.getByRole('textbox', { name: 'Message' }) as HTMLTextAreaElement).value).toBe('');
+  // Kept for the next visit, which starts from it before the live query answers.
+  const chat = firestore().doc(chatPath());
+  expect(ZPChatManager.instance.getLatestMessages(chat).map((m) => m.text)).toEqual(['Hello Bea']);
   expect(stored(chatPath())).toMatchObject({
     last_message: 'Hello Bea',
     last_message_sent_by: userRef(me),
