@@ -16,15 +16,15 @@ export type CoachAccess = 'checking' | 'allowed' | 'refused';
 
 /**
  * The signed-in user's right to the coach console, from the live user document (so a role taken away
- * while a page is open closes it); the document already loaded at sign-in answers at once.
+ * while a page is open closes it). Until it arrives, the document loaded at sign-in may grant the right at
+ * once, but never refuses it: it can be older than a role just given.
  */
 export function useCoachAccess(): CoachAccess {
   const stream = useStream(() => authenticatedUserStream(), []);
   if (stream.status === 'data') return isCoachOrAdmin(stream.value) ? 'allowed' : 'refused';
-  const loaded = currentUserDocument();
-  if (loaded) return isCoachOrAdmin(loaded) ? 'allowed' : 'refused';
   // The user document could not be read: nothing to grant the rights on.
-  return stream.status === 'error' ? 'refused' : 'checking';
+  if (stream.status === 'error') return 'refused';
+  return isCoachOrAdmin(currentUserDocument()) ? 'allowed' : 'checking';
 }
 
 /** Shows its page only to coaches and admins; goes to the home tab for anyone else. */

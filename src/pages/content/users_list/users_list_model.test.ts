@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { queryUsersRecordPage } from '../../../backend/backend';
 import { Firestore, type DocumentSnapshot, type FirestoreDriver } from '../../../backend/firebase/firestore';
 import { UsersRecord } from '../../../backend/schema/users_record';
-import { allUsersQuery, UsersListModel } from './users_list_model';
+import { UsersListModel } from './users_list_model';
+import { allUsersQuery } from './users_list_queries';
 
 const db = new Firestore({} as FirestoreDriver);
 const user = (id: string, displayName: string) =>

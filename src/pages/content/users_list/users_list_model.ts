@@ -1,45 +1,10 @@
-import {
-  queryCollectionPage,
-  queryUsersRecordPage,
-  type QueryBuilder,
-  type RecordPagingController,
-  UsersRecord,
-} from '../../../backend/backend';
+import { queryUsersRecordPage, type RecordPagingController, type UsersRecord } from '../../../backend/backend';
 import type { DocumentSnapshot, Query } from '../../../backend/firebase/firestore';
 import { PagingController } from '../../../backend/schema/util/paging_controller';
 import { FormFieldController } from '../../../zephra/form_field_controller';
 import { ZephraModel } from '../../../zephra/model';
+import { readAllUsers, sameQuery } from './users_list_queries';
 import { fuzzySearch, userSearchItem, type SearchItem } from './users_search';
-
-/** The paged list: every user who completed the profile, newest account first. */
-export const allUsersQuery: QueryBuilder = (users) =>
-  users.where('isClient', '==', true).orderBy('created_time', { descending: true });
-
-/** How many users one read of the search takes. */
-export const kSearchReadPageSize = 500;
-
-/** Same collection, filters and order. */
-export function sameQuery(a: Query, b: Query): boolean {
-  const key = ({ spec }: Query) =>
-    JSON.stringify([spec.collectionPath, spec.collectionGroup, spec.filters, spec.orderBy, spec.limit]);
-  return key(a) === key(b);
-}
-
-/** Every user document, read page by page so that no single answer has to hold the whole collection. */
-export async function readAllUsers(pageSize = kSearchReadPageSize): Promise<UsersRecord[]> {
-  const users: UsersRecord[] = [];
-  let cursor: DocumentSnapshot | undefined;
-  do {
-    const page = await queryCollectionPage(UsersRecord.collection, UsersRecord.fromSnapshot, {
-      nextPageMarker: cursor,
-      pageSize,
-      isStream: false,
-    });
-    users.push(...page.records);
-    cursor = page.lastDocument;
-  } while (cursor);
-  return users;
-}
 
 export class UsersListModel extends ZephraModel {
   textController: FormFieldController<string> | undefined;

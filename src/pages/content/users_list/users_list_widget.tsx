@@ -21,7 +21,8 @@ import { pushWithRecord } from '../coach_console/coach_navigation';
 import { coachText } from '../coach_console/coach_texts';
 import { CoachUserRow } from '../coach_console/coach_user_row';
 import { LoadFailedText } from '../coach_console/load_failed_text';
-import { allUsersQuery, UsersListModel } from './users_list_model';
+import { UsersListModel } from './users_list_model';
+import { allUsersQuery } from './users_list_queries';
 
 /** A plain assignment: nobody is told; the page shows the change at its next build. */
 function setShowAllUsers(value: boolean): void {
