@@ -17,7 +17,7 @@ import { initFirestore } from '../src/backend/firebase/firestore';
 import { EmulatorConnection, type WebSocketFactory } from '../src/backend/firebase/local/emulator_connection';
 import { encodeQuery, LocalFirestoreDriver } from '../src/backend/firebase/local/local_firestore_driver';
 import { PagingController } from '../src/backend/schema/util/paging_controller';
-import { allUsersQuery, readAllUsers } from '../src/pages/content/users_list/users_list_model';
+import { allUsersQuery, readAllUsers } from '../src/pages/content/users_list/users_list_queries';
 import { fuzzySearch, userSearchItem } from '../src/pages/content/users_list/users_search';
 
 const USERS = 10_000;
