@@ -285,3 +285,22 @@ test('the line chart draws the weigh-ins and redraws when they change', async ({
   await expect.poll(accentPixels).not.toBe(before);
   await page.getByTestId('line-chart').screenshot({ path: path.join(shotDir, 'kit-media-line-chart-light-ar.png') });
 });
+
+test('the PDF viewer draws the meals guide in its 300-high box, and a missing one leaves the box empty', async ({
+  page,
+}) => {
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(new URL(request.url()).origin));
+  await openMediaKit(page, 'en', 'light');
+  const viewer = page.getByTestId('pdf-meals').getByTestId('zephra-pdf-viewer');
+  await expect(viewer).toHaveAttribute('aria-busy', 'false');
+  await expect(viewer.locator('canvas')).toHaveCount(2);
+  expect((await viewer.boundingBox())!.height).toBe(300);
+  const missing = page.getByTestId('pdf-missing').getByTestId('zephra-pdf-viewer');
+  await expect(missing).toHaveAttribute('aria-busy', 'false');
+  await expect(missing.locator('canvas')).toHaveCount(0);
+  // The worker and everything else come from the app itself.
+  expect(new Set(requests)).toEqual(new Set([origin]));
+  await animationsDone(page);
+  await page.getByTestId('pdf').screenshot({ path: path.join(shotDir, 'kit-media-pdf-light-en.png') });
+});

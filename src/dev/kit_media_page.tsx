@@ -11,6 +11,7 @@ import { heroTagProps, openExpandedImageView } from '../zephra/zephra_expanded_i
 import { ZephraHtmlView } from '../zephra/zephra_html_view';
 import { PagedListView } from '../zephra/paged_list_view';
 import { ZephraLineChart, ZPLineChartData } from '../zephra/zephra_line_chart';
+import { ZephraPdfViewer } from '../zephra/zephra_pdf_viewer';
 import { ZephraVideoPlayer } from '../zephra/zephra_video_player';
 import { YoutubeFullScreenWrapper, ZephraYoutubePlayer } from '../zephra/zephra_youtube_player';
 import { Note, Section, Toolbar } from './kit_parts';
@@ -242,6 +243,15 @@ export function KitMediaPage() {
         </Section>
         <Section id="line-chart" title="Line chart">
           <LineChartDemo />
+        </Section>
+        <Section id="pdf" title="PDF viewer">
+          <div data-testid="pdf-meals">
+            <ZephraPdfViewer assetPath="assets/pdfs/enar.pdf" height={300} />
+          </div>
+          <Note>A missing document leaves an empty box:</Note>
+          <div data-testid="pdf-missing" style={{ outline: '1px dashed currentColor' }}>
+            <ZephraPdfViewer assetPath="assets/pdfs/missing.pdf" height={120} />
+          </div>
         </Section>
         <Section id="video" title="Video player">
           <VideoDemo />
