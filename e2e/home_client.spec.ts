@@ -30,15 +30,26 @@ async function opensAndReturns(page: Page, tap: () => Promise<void>, location: R
   await expect(homeTab(page)).toHaveCount(1);
 }
 
-async function pullToRefresh(page: Page): Promise<void> {
+/** Drags the feed down from its top, by finger (as on a phone) or with the mouse, with the page at its top. */
+async function pullToRefresh(page: Page, by: 'touch' | 'mouse'): Promise<void> {
   await homeTab(page).evaluate((element) => element.parentElement!.scrollTo(0, 0));
   const box = (await page.getByTestId('pull-to-refresh').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 160, { steps: 12 });
-  await page.mouse.up();
+  const steps = Array.from({ length: 12 }, (_, i) => y + ((i + 1) * 160) / 12);
+  if (by === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (const at of steps) await page.mouse.move(x, at);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (const at of steps)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: at }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 test('a coaching client: greeting, plan tiles, the form banner following the forms, and the feed', async ({
@@ -145,9 +156,21 @@ test('a coaching client: greeting, plan tiles, the form banner following the for
   });
   await expect(feed.getByText('84.0KG')).toHaveCount(0);
   await analytics.mark();
-  await pullToRefresh(page);
+  await pullToRefresh(page, 'touch');
   await expect(entries.nth(0)).toContainText('New logged weight is 84.0KG');
   await expect(entries).toHaveCount(20);
   await analytics.expectSequence(['HOME_ListView_on2nr14p_ON_PULL_TO_REFRES', 'ListView_refresh_database_request']);
   await expect(page.getByTestId('pull-to-refresh')).toHaveAttribute('aria-busy', 'false');
+
+  // With a mouse too, and a drag that ends on a card opens nothing.
+  backend.write('notifications/demo_client_newer_weight', {
+    clientId: 'demo_client',
+    clientName: 'Youssef Adel',
+    type: 'WEIGHT_CREATED',
+    weight: dbl(83.5),
+    created: new Date(),
+  });
+  await pullToRefresh(page, 'mouse');
+  await expect(entries.nth(0)).toContainText('New logged weight is 83.5KG');
+  await expect(page).toHaveURL(/\/$/);
 });

@@ -1,5 +1,13 @@
 // Dragging a list down past the top of its page starts a refresh, by touch or with the mouse.
-import { useRef, useState, type MouseEvent, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
 import { CircularProgress } from '../../../zephra/circular_progress';
 import { useZephraTheme } from '../../../zephra/theme';
 
@@ -33,6 +41,19 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const suppressClick = useRef(false);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const area = useRef<HTMLDivElement>(null);
+
+  // React listens to touches passively; once a pull is under way the browser must neither scroll nor
+  // start a pull of its own (a page reload in a mobile browser).
+  useEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const hold = (event: globalThis.TouchEvent) => {
+      if ((drag.current?.distance ?? 0) > kDragSlopPx) event.preventDefault();
+    };
+    element.addEventListener('touchmove', hold, { passive: false });
+    return () => element.removeEventListener('touchmove', hold);
+  }, []);
 
   const start = (y: number, target: Element) => {
     suppressClick.current = false;
@@ -61,6 +82,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
 
   return (
     <div
+      ref={area}
       data-testid="pull-to-refresh"
       aria-busy={refreshing}
       onTouchStart={(e: TouchEvent) => start(e.touches[0].clientY, e.target as Element)}
