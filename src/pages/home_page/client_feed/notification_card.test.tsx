@@ -99,6 +99,6 @@ describe('a feed card', () => {
 
   it('shows the default avatar for a notice without a picture', () => {
     const { container } = show({ type: 'WEIGHT_CREATED', image: '' });
-    expect(container.querySelector('img')?.getAttribute('src')).toBe(settings.avatarPlaceholderUrl);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(settings.defaultAvatarUrl);
   });
 });

@@ -201,6 +201,6 @@ const avatarStyle: CSSProperties = {
 };
 
 function Avatar({ url, fade }: { url: string; fade: boolean }) {
-  const src = url === '' ? settings.avatarPlaceholderUrl : url;
+  const src = url === '' ? settings.defaultAvatarUrl : url;
   return fade ? <FadeInImage src={src} style={avatarStyle} /> : <img src={src} alt="" style={avatarStyle} />;
 }
