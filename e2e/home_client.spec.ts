@@ -70,7 +70,8 @@ test('a coaching client: greeting, plan tiles, the form banner following the for
   await expect(feed).toBeVisible();
   await expect(page.getByTestId('form-banner')).toContainText('Welcome to 1:1 coaching');
   await expectNoA11yViolations(page, 'home_page', kHomeA11y);
-  await analytics.expectSequence(['screen_view']);
+  const shown = await analytics.expectSequence(['screen_view']);
+  expect(shown.filter((e) => e.name === 'screen_view').map((e) => e.params.screen_name)).toEqual(['home_page']);
 
   // The five tiles, with the client's plans assigned.
   const tiles = page.getByTestId('plan-tiles').getByRole('button');
