@@ -65,7 +65,7 @@ function HomePageContent({ model, onFloatingButton }: { model: HomePageModel; on
       }}
     >
       <header style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', paddingTop: 16 }}>
-        <div style={{ marginInlineStart: 0 }}>
+        <div>
           <ThemedLogo width={180} />
         </div>
         <span style={{ ...(theme.bodyMedium as CSSProperties), marginTop: 12 }}>
