@@ -3,12 +3,33 @@ import type { TranslationEntry } from './translations';
 // Texts written by the app team where the copy left them empty; kept apart from the given texts so the
 // copy's owner can review them. A given text always wins over these.
 
-/** Texts of keys the copy leaves empty in both languages although a screen shows them. */
+/** Texts of keys the copy leaves empty in both languages whose subject it names. */
 export const addedTexts: Readonly<Record<string, TranslationEntry>> = {
   // about: the paragraph on the head coach's career
   n8bmk189: {
     en: 'Drevan built his career on two passions, business and fitness. After years of training and coaching, he turned what he learned into a brand and a community that helps people everywhere train smarter and live healthier.',
     ar: 'بنى دريفان مسيرته على شغفين: الأعمال واللياقة البدنية. وبعد سنوات من التدريب والتوجيه، حوّل ما تعلّمه إلى علامة تجارية ومجتمع يساعد الناس في كل مكان على التدرب بذكاء والعيش بصحة أفضل.',
+  },
+  // miscellaneous: why the app asks for access, for the phone's permission prompts
+  acxdo5a7: {
+    en: 'By granting access to your photo library, you will be able to choose a profile picture and upload your meal and progress photos. We will not use your pictures for any other purpose.',
+    ar: 'من خلال منحك حق الوصول إلى مكتبة الصور، ستتمكن من اختيار صورة لملفك الشخصي وتحميل صور وجباتك وصور تقدمك. لن نستخدم صورك لأي غرض آخر.',
+  },
+  z4rffygw: {
+    en: 'The app reads your step count from your health data to follow your daily steps goal.',
+    ar: 'يقرأ التطبيق عدد خطواتك من بياناتك الصحية لمتابعة هدف خطواتك اليومي.',
+  },
+  d6409ng6: {
+    en: 'We use your health data only to show your daily steps in the app.',
+    ar: 'نستخدم بياناتك الصحية فقط لعرض خطواتك اليومية في التطبيق.',
+  },
+  vt45u4ow: {
+    en: 'Allow notifications to hear from your coaches and about your plans, posts and chats.',
+    ar: 'اسمح بالإشعارات لتصلك رسائل مدربيك وتنبيهات خططك ومنشوراتك ومحادثاتك.',
+  },
+  cbv4yc2a: {
+    en: 'The microphone is used when you record a video to share with your coach or the community.',
+    ar: 'يُستخدم الميكروفون عند تسجيل فيديو لمشاركته مع مدربك أو مع المجتمع.',
   },
 };
 
