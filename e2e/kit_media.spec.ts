@@ -304,3 +304,13 @@ test('the PDF viewer draws the meals guide in its 300-high box, and a missing on
   await animationsDone(page);
   await page.getByTestId('pdf').screenshot({ path: path.join(shotDir, 'kit-media-pdf-light-en.png') });
 });
+
+test('our own animations and end sound load and play', async ({ page }) => {
+  await openMediaKit(page, 'en', 'dark');
+  const section = page.getByTestId('assets');
+  await expect(section.getByTestId('lottie-animation').locator('svg')).toHaveCount(2);
+  const audio = section.locator('audio');
+  await expect.poll(() => audio.evaluate((a: HTMLAudioElement) => a.readyState)).toBeGreaterThanOrEqual(1);
+  expect(await audio.evaluate((a: HTMLAudioElement) => a.duration)).toBeGreaterThan(2);
+  await section.screenshot({ path: path.join(shotDir, 'kit-media-assets-dark-en.png') });
+});

@@ -11,6 +11,7 @@ import { heroTagProps, openExpandedImageView } from '../zephra/zephra_expanded_i
 import { ZephraHtmlView } from '../zephra/zephra_html_view';
 import { PagedListView } from '../zephra/paged_list_view';
 import { ZephraLineChart, ZPLineChartData } from '../zephra/zephra_line_chart';
+import { LottieAnimation } from '../zephra/lottie_animation';
 import { ZephraPdfViewer } from '../zephra/zephra_pdf_viewer';
 import { ZephraVideoPlayer } from '../zephra/zephra_video_player';
 import { YoutubeFullScreenWrapper, ZephraYoutubePlayer } from '../zephra/zephra_youtube_player';
@@ -243,6 +244,13 @@ export function KitMediaPage() {
         </Section>
         <Section id="line-chart" title="Line chart">
           <LineChartDemo />
+        </Section>
+        <Section id="assets" title="Our own animations and sound">
+          <div style={{ display: 'flex', gap: 16 }}>
+            <LottieAnimation asset="assets/lottie_animations/rest.json" width={120} height={120} repeat />
+            <LottieAnimation asset="assets/lottie_animations/empty.json" width={120} height={120} repeat />
+          </div>
+          <audio controls src="/assets/audios/kashmir-sunrise-loop-13507.mp3" aria-label="Meditation end sound" />
         </Section>
         <Section id="pdf" title="PDF viewer">
           <div data-testid="pdf-meals">
