@@ -57,14 +57,11 @@ export async function sendText(page: Page, text: string): Promise<void> {
   await expect(messageLog(page).getByRole('button', { name: text })).toBeVisible();
 }
 
-/**
- * The chat colours are fixed by the design: white text on the gold bubbles and the gold "Ask Drevan"
- * button, the grey names and time lines, the secondary text of the rows.
- */
+/** Colours the design fixes: white text on the gold bubbles and on "Ask Drevan", the grey time lines. */
 export const chatA11y: A11yOptions = {
   ignore: [
-    { rule: 'color-contrast', selector: '[data-testid=chat-message]' },
-    { rule: 'color-contrast', selector: '[data-testid=chat-preview]' },
+    { rule: 'color-contrast', selector: '[data-testid=chat-message][data-mine=false] button' },
+    { rule: 'color-contrast', selector: '[data-testid=chat-message-time]' },
     { rule: 'color-contrast', selector: '[data-testid=ask-coach]' },
   ],
 };

@@ -1,7 +1,7 @@
 // One message bubble, with its time line shown as the time setting says.
 import { useState, type CSSProperties } from 'react';
 import type { Color } from '../color';
-import { fontStack, type TextStyle } from '../theme';
+import { fontStack, useZephraTheme, type TextStyle } from '../theme';
 import { messageTimeText } from './formatted_date';
 import { TimeDisplaySetting } from './time_display_setting';
 
@@ -27,7 +27,7 @@ export interface ZPChatMessageProps {
   currentUserTextStyle: TextStyle;
   otherUsersTextStyle: TextStyle;
   isMe: boolean;
-  /** Shown above another user's bubble where several people talk. */
+  /** Shown above another user's bubble where several people talk, in the theme's secondary text colour. */
   authorName?: string;
 }
 
@@ -45,6 +45,7 @@ export function ZPChatMessage({
   isMe,
   authorName,
 }: ZPChatMessageProps) {
+  const theme = useZephraTheme();
   const [tapped, setTapped] = useState(false);
   const showTime =
     timeDisplaySetting === TimeDisplaySetting.alwaysVisible ||
@@ -80,7 +81,10 @@ export function ZPChatMessage({
       }}
     >
       {authorName !== undefined && (
-        <span dir="auto" style={{ ...kSmallText, marginInlineStart: 5, marginBottom: 2 }}>
+        <span
+          dir="auto"
+          style={{ ...kSmallText, color: theme.secondaryText.css, marginInlineStart: 5, marginBottom: 2 }}
+        >
           {authorName}
         </span>
       )}
