@@ -102,7 +102,7 @@ test('a member shows no forms tile, the default avatar and a height of 0', async
   await expect(page.getByText('Your client did not start any plan yet')).toBeVisible();
   await expect(page.locator('[data-testid^=tile-]')).toHaveCount(5);
   await expect(page.getByTestId('tile-forms')).toHaveCount(0);
-  const placeholder = await page.evaluate(() => new URL('/stand-ins/avatar.png', location.href).href);
+  const placeholder = await page.evaluate(() => new URL('/stand-ins/avatar/g.png', location.href).href);
   await expect(page.getByTestId('client-header').locator('img').first()).toHaveAttribute('src', placeholder);
   await expect(page.getByTestId('tile-profile').locator('img')).toHaveAttribute('src', placeholder);
 });
