@@ -7,7 +7,7 @@ const FIRST = ['Amira', 'Bassem', 'Dalia', 'Essam', 'Farida', 'Gamal', 'Hoda', '
 const LAST = ['Mansour', 'Saleh', 'Tawfik', 'Zaki'];
 
 /** The number of one-to-one coaching clients the seed adds. */
-export const COACHING_CLIENT_COUNT = 40;
+const COACHING_CLIENT_COUNT = 40;
 
 interface SeedUser {
   readonly id: string;

@@ -8,7 +8,7 @@ const texts = {
   periodPassed: { en: 'Share of the period passed', ar: 'الجزء المنقضي من المدة' },
 } as const;
 
-export type CoachText = keyof typeof texts;
+type CoachText = keyof typeof texts;
 
 /** The text in the given language ("ar", or English for anything else), with `{name}` filled in. */
 export function coachText(key: CoachText, languageCode: string, name = ''): string {

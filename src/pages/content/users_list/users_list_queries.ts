@@ -7,7 +7,7 @@ export const allUsersQuery: QueryBuilder = (users) =>
   users.where('isClient', '==', true).orderBy('created_time', { descending: true });
 
 /** How many users one read of the search takes. */
-export const kSearchReadPageSize = 500;
+const kSearchReadPageSize = 500;
 
 /** Same collection, filters and order. */
 export function sameQuery(a: Query, b: Query): boolean {

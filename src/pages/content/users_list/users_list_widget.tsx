@@ -120,7 +120,6 @@ function UsersListPage() {
   );
   const pagedRow = row(pagedRows);
   const resultRow = row(resultRows);
-  const lastIndex = (controller.itemList?.length ?? 0) - 1;
 
   return (
     <div onPointerDown={unfocusOutsideInputs} style={{ minHeight: '100%', background: theme.primaryBackground.css }}>
@@ -139,7 +138,8 @@ function UsersListPage() {
               itemBuilder={(user, index) => (
                 <>
                   {pagedRow(user)}
-                  {index === lastIndex && model.nextPageFailed && <LoadFailedText />}
+                  {/* Read while the list builds its rows, so it is the last row of what is shown now. */}
+                  {index === (controller.itemList?.length ?? 0) - 1 && model.nextPageFailed && <LoadFailedText />}
                 </>
               )}
               style={{ maxHeight: 1000 }}
@@ -213,8 +213,6 @@ function SearchBar({ controller, onChange, onSearch }: SearchBarProps) {
         placeholder={hint}
         value={value}
         onChange={(event) => onChange(event.target.value)}
-        // Neither typing nor the keyboard's own submit starts a search: only the button does.
-        onKeyDown={(event) => event.key === 'Enter' && event.preventDefault()}
         style={field}
       />
       <ZPButtonWidget
