@@ -86,7 +86,9 @@ test('a member deletes the account after signing in again; the data goes, paymen
   await ageSignIn(page, emulator);
   await openProfileTab(page);
   await page.getByRole('button', { name: 'Data Privacy' }).click();
-  await expect(page.getByText(/payment records and the check-in forms you sent are kept/)).toBeVisible();
+  await expect(
+    page.getByText(/payment records and the check-in forms you sent are kept.*everything else is deleted/),
+  ).toBeVisible();
   await expectNoA11yViolations(page, 'data privacy');
 
   const analytics = new AnalyticsLog(emulator.url);

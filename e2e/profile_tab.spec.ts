@@ -59,6 +59,8 @@ test('a visitor sees the ways to enrol and every account setting', async ({ page
   await openProfileTab(page);
 
   await expect(page.getByTestId('profile-name')).toHaveText('Lina Haddad');
+  // No photo of her own: the avatar service's default picture.
+  await expect(page.getByTestId('profile-photo')).toHaveAttribute('src', /\/stand-ins\/avatar\/g\.png$/);
   const block = page.getByTestId('subscription-block');
   await expect(block.getByRole('heading')).toHaveText('Thank you for signing up to Vorlan Fitness Tribe');
   await expect(block.getByRole('button', { name: 'Explore 1:1 coaching' })).toBeVisible();

@@ -11,8 +11,8 @@ const texts = {
   saveFailed: { en: 'Your changes were not saved: {error}', ar: 'لم تُحفظ تغييراتك: {error}' },
   photo: { en: 'Profile photo', ar: 'صورة الملف الشخصي' },
   keptRecords: {
-    en: 'Your payment records and the check-in forms you sent are kept, as the law requires of us; nothing else is.',
-    ar: 'نحتفظ بسجلات الدفع ونماذج المتابعة التي أرسلتها كما يلزمنا القانون، ولا نحتفظ بأي شيء آخر.',
+    en: 'Your payment records and the check-in forms you sent are kept, as a business must keep them; everything else is deleted.',
+    ar: 'نحتفظ بسجلات الدفع ونماذج المتابعة التي أرسلتها كما يلزم أي نشاط تجاري، ويُحذف كل ما عدا ذلك.',
   },
   deleteFailed: { en: 'Your account was not deleted: {error}', ar: 'لم يُحذف حسابك: {error}' },
   signInAgain: {

@@ -76,6 +76,7 @@ export function SubscriptionBlock({ user }: { user: UsersRecord }) {
     padding: 16,
     border: `2px solid ${kBorder.css}`,
     borderRadius: 12,
+    background: theme.secondaryBackground.css,
     display: 'flex',
     flexDirection: 'column',
     gap: 8,
