@@ -1,5 +1,5 @@
 // The message list and the input bar of one conversation; it holds no state of its own beyond the draft.
-import { useState, type CSSProperties, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { Color } from '../color';
 import { materialIcon, ZephraIcon } from '../icon';
 import { useZPLocalizations } from '../localizations';
@@ -63,13 +63,6 @@ export function ZPChatWidget({ scrollRef, ...props }: ZPChatWidgetProps) {
     setDraft('');
     // A failed send gives the text back, unless a new one was started meanwhile.
     if (!(await props.onSend(text))) setDraft((current) => (current === '' ? text : current));
-  };
-
-  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
-    if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
-      event.preventDefault();
-      void send();
-    }
   };
 
   const lineHeight = 1.4;
@@ -170,7 +163,6 @@ export function ZPChatWidget({ scrollRef, ...props }: ZPChatWidgetProps) {
           aria-label={chatText('message', languageCode)}
           dir="auto"
           onChange={(event) => setDraft(event.target.value)}
-          onKeyDown={onKeyDown}
           style={{ ...inputStyle, alignSelf: 'center', paddingBlock: 10 }}
         />
         {props.onImage && (
