@@ -1,8 +1,5 @@
 // Accessible names of the media views' controls, which the translation table has no rows for.
 const texts = {
-  close: { en: 'Close', ar: 'إغلاق' },
-  play: { en: 'Play', ar: 'تشغيل' },
-  pause: { en: 'Pause', ar: 'إيقاف مؤقت' },
   playVideo: { en: 'Play video', ar: 'تشغيل الفيديو' },
   expandedImage: { en: 'Full-screen picture', ar: 'صورة بملء الشاشة' },
   pdfDocument: { en: 'PDF document', ar: 'مستند PDF' },

@@ -65,7 +65,8 @@ export function ZephraExpandedImageView({
   tag,
   onClose,
 }: ZephraExpandedImageViewProps & { onClose: () => void }) {
-  const { languageCode } = useZPLocalizations();
+  const localizations = useZPLocalizations();
+  const { languageCode } = localizations;
   const box = useRef<HTMLDivElement>(null);
   const closing = useRef(false);
   const [gesture] = useState(() => new ZoomGesture(allowRotation));
@@ -157,7 +158,7 @@ export function ZephraExpandedImageView({
       </div>
       <button
         type="button"
-        aria-label={kitMediaText('close', languageCode)}
+        aria-label={localizations.getText('a11y_close')}
         onClick={close}
         style={{
           position: 'absolute',
