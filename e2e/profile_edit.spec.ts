@@ -12,6 +12,8 @@ test('edit profile refuses an empty name and a malformed address, then saves a n
 }) => {
   await signInToTabShell(page, emulator, '1000000031');
   await openProfileTab(page);
+  const shown = new AnalyticsLog(emulator.url);
+  await shown.mark();
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   const [name, email] = [page.getByRole('textbox', { name: 'Your Full name...' }), page.getByRole('textbox')];
   await expect(name).toHaveValue('Salma Yehia');
@@ -61,4 +63,7 @@ test('edit profile refuses an empty name and a malformed address, then saves a n
     'Button_haptic_feedback',
     'Button_navigate_back',
   ]);
+  await shown.expectSequence(['PROFILE_PAGE_Row_jst69yuc_ON_TAP', 'Row_navigate_to', 'screen_view']);
+  const screens = (await shown.eventsSinceMark()).filter((e) => e.name === 'screen_view');
+  expect(screens[0].params.screen_name).toBe('edit_profile');
 });

@@ -81,6 +81,8 @@ test('theme and language switched on the profile tab change every screen at once
 }) => {
   await signInToTabShell(page, emulator, '1000000001', '123456');
   await openProfileTab(page);
+  const analytics = new AnalyticsLog(emulator.url);
+  await analytics.mark();
   const background = () => page.getByTestId('profile-page');
   await expect(background()).toHaveCSS('background-color', 'rgb(241, 244, 248)');
 
@@ -96,6 +98,20 @@ test('theme and language switched on the profile tab change every screen at once
   await expect(page.getByText('Switch to English', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'التبديل إلى الإنجليزية' })).toBeVisible();
   await expectNoA11yViolations(page, 'profile tab, Arabic and dark', profileTabA11y);
+  await analytics.expectSequence([
+    'PROFILE_PAGE_isLightMode_ON_TAP',
+    'isLightMode_set_dark_mode_settings',
+    'PROFILE_PAGE_Container_gan8dpgr_ON_TAP',
+    'Container_set_app_language',
+  ]);
+  await expect
+    .poll(() =>
+      page.evaluate(() => [
+        localStorage.getItem('CapacitorStorage.__theme_mode__'),
+        localStorage.getItem('CapacitorStorage.__locale_key__'),
+      ]),
+    )
+    .toEqual(['true', 'ar']);
 
   await page.reload();
   await expect(tabShell(page)).toBeVisible();
