@@ -90,3 +90,27 @@ for (const location of ['/usersList', '/coachingClients', '/clientDetails?userDo
     );
   });
 }
+
+test('a page of the users list that could not be read is read again at the next scroll', async ({ page, emulator }) => {
+  await signInAsCoach(page, emulator);
+  let refuseNextPage = true;
+  await page.route('**/api/documents/query', async (route) => {
+    const body = route.request().postDataJSON() as { query: { startAfter?: unknown } };
+    if (body.query.startAfter !== undefined && refuseNextPage) {
+      refuseNextPage = false;
+      await route.abort('connectionfailed');
+      return;
+    }
+    await route.continue();
+  });
+  await page.goto('/usersList');
+  const rows = userRows(page);
+  await expect(rows).toHaveCount(30);
+  await rows.last().scrollIntoViewIfNeeded();
+  await expect(page.getByText('This could not be loaded. Please try again later.')).toBeVisible();
+  await expect(rows).toHaveCount(30);
+
+  await page.mouse.wheel(0, -200);
+  await expect.poll(() => rows.count()).toBeGreaterThan(30);
+  await expect(page.getByText('This could not be loaded. Please try again later.')).toHaveCount(0);
+});
