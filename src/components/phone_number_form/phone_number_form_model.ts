@@ -25,9 +25,9 @@ export function internationalNumber(
   return parsed?.isPossible() ? parsed.number : undefined;
 }
 
-/** Digits beyond a prefix's zeros: "0" alone is no number yet. */
+/** Digits beyond a prefix's zeros, in any script ("٠١٠…" from an Arabic keyboard): "0" alone is no number yet. */
 function hasDigits(text: string): boolean {
-  return /[1-9]/.test(text);
+  return /[^\P{Nd}0٠۰]/u.test(text);
 }
 
 export class PhoneNumberFormModel extends ZephraModel {

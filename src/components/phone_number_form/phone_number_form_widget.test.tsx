@@ -48,6 +48,8 @@ describe('Verify', () => {
     // An international prefix names the country itself.
     ['Egypt', '00390612345679', '+390612345679'],
     ['Egypt', '+20 100 000 0780', '+201000000780'],
+    // Digits from an Arabic keyboard.
+    ['Egypt', '٠١٠٠٠٠٠٠٧٨١', '+201000000781'],
   ])('in %s with "%s" sends %s and opens the code page once it is sent', async (country, typed, sent) => {
     await openForm();
     if (country !== 'Egypt') {
