@@ -26,7 +26,7 @@ import { deleteAccount } from './delete_account';
 const kRed = new Color(0xffd43c3c);
 const kWhite = new Color(0xffffffff);
 
-export const kRecentLoginText = 'Too long since most recent sign in. Sign in again before deleting your account.';
+const kRecentLoginText = 'Too long since most recent sign in. Sign in again before deleting your account.';
 
 export function DataWidget() {
   useModel(DataModel);
