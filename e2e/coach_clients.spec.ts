@@ -116,3 +116,11 @@ test('of several active subscriptions the card shows the one created last', asyn
   await expect(page.getByText(`Renews on: ${date.format(renewed.timestamp.seconds * 1000)}`)).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveAttribute('data-value', '0.17');
 });
+
+test('a list of clients that could not be read says so instead of loading for ever', async ({ page, emulator }) => {
+  await signInAsCoach(page, emulator);
+  await page.route('**/api/documents/query', (route) => route.abort('connectionfailed'));
+  await page.goto('/coachingClients');
+  await expect(page.getByRole('alert')).toHaveText('This could not be loaded. Please try again later.');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
