@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './axe';
 import { expect, test } from './fixtures';
-import { enterCode, ownUserDocument, requestCode, smsCodeFor, storeBeforeLoad, tabShell } from './sign_in_steps';
+import { kHomeA11y } from './home_backend';
+import { profileTabA11y } from './profile_steps';
+import {
+  checkScreen,
+  enterCode,
+  ownUserDocument,
+  requestCode,
+  smsCodeFor,
+  storeBeforeLoad,
+  tabShell,
+} from './sign_in_steps';
 
 test('the root page opens and is laid out for phones', async ({ page }) => {
   await page.goto('/');
@@ -72,6 +82,7 @@ test('a new user’s “Let’s go” fades the tab shell in over the date-of-bi
   await page.getByRole('button', { name: 'Female' }).click();
   await expect(page).toHaveURL(/\/setDob/);
   await page.getByRole('spinbutton', { name: 'Year' }).press('ArrowUp');
+  await checkScreen(page, 'set_dob');
 
   const recorder = await recordFrames(page);
   await page.getByRole('button', { name: "Let's go" }).click();
@@ -100,6 +111,35 @@ test('a returning user goes from the code page to home without an empty page bet
 
   expectSignedInFrames(frames.filter((frame) => frame.path !== '/verify'));
   expect(frames.filter((frame) => frame.pages.some((p) => p.text === '')).map(describeFrame)).toEqual([]);
+  await expectNoA11yViolations(page, 'home_page', kHomeA11y);
+});
+
+test('after a log-out and through browser back, no frame shows the signed-in tab shell again', async ({ page }) => {
+  await storeBeforeLoad(page);
+  await page.goto('/');
+  await requestCode(page, '1000000004');
+  await enterCode(page, '123456');
+  await expect(tabShell(page)).toBeVisible();
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  const logOut = page.getByRole('button', { name: 'Log Out' });
+  await logOut.scrollIntoViewIfNeeded();
+  await expectNoA11yViolations(page, 'profile', profileTabA11y);
+
+  const recorder = await recordFrames(page);
+  await logOut.click();
+  await expect(page).toHaveURL(/\/createAccount$/);
+  // Over the splash page (which would move on again) straight to the entry of the signed-in home page.
+  await page.evaluate(() => history.go(-2));
+  await expect(page).toHaveURL(/\/createAccount$/);
+  await expect(page.getByRole('heading', { name: 'Get Started' })).toBeVisible();
+  const frames = await recorder.frames();
+
+  // Up to the sign-out the profile tab still shows at /homePage; from the first frame elsewhere on, no tab shell.
+  const signedOut = frames.findIndex((frame) => frame.path !== '/homePage');
+  expect(signedOut).toBeGreaterThan(-1);
+  const withTabs = frames.slice(signedOut).filter((frame) => frame.pages.some((shown) => shown.tabs));
+  expect(withTabs.map(describeFrame)).toEqual([]);
+  await checkScreen(page, 'create_account');
 });
 
 test('in the dark theme the tab shell’s body is dark, not the browser’s white', async ({ page }, testInfo) => {
@@ -114,6 +154,7 @@ test('in the dark theme the tab shell’s body is dark, not the browser’s whit
     return [getComputedStyle(body).backgroundColor, getComputedStyle(root).backgroundColor];
   });
   expect(colours).toEqual(['rgb(26, 31, 36)', 'rgb(26, 31, 36)']);
+  await expectNoA11yViolations(page, 'home_page dark', kHomeA11y);
   await page.screenshot({ path: testInfo.outputPath('tab-shell-dark.png') });
 });
 
