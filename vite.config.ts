@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { precompressBuild } from './emulator/src/static_files';
+import { precompressBuild } from './emulator/src/static_files.js';
 
 const outDir = process.env.EMULATOR_DIST_DIR || 'dist';
 
