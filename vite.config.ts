@@ -1,14 +1,17 @@
+import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompressBuild } from './emulator/src/static_files.js';
 
-const outDir = process.env.EMULATOR_DIST_DIR || 'dist';
-
 /** Brotli and gzip forms of the built files, so the emulator serves them compressed without work per request. */
 function precompress(): Plugin {
+  let outDir = '';
   return {
     name: 'precompress',
     apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
       precompressBuild(outDir);
     },
@@ -19,7 +22,7 @@ export default defineConfig({
   plugins: [react(), precompress()],
   build: {
     // A separate folder lets several checkouts' browser tests build side by side.
-    outDir,
+    outDir: process.env.EMULATOR_DIST_DIR || 'dist',
     sourcemap: false,
   },
 });
