@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type MouseEvent } from 'react';
 import { launchURL } from './launch_url';
+import { loadOnce } from './load_once';
 import { useZephraTheme } from './theme';
 import './zephra_html_view.css';
 
@@ -11,11 +12,9 @@ const ALLOWED_URI_REGEXP = /^(?:https?|mailto|tel):/i;
 
 export type HtmlSanitizer = (html: string) => string;
 
-let sanitizer: Promise<HtmlSanitizer> | undefined;
-
 /** The sanitiser, loaded on first use so that no page that shows no stored HTML carries it. */
-export function loadHtmlSanitizer(): Promise<HtmlSanitizer> {
-  sanitizer ??= import('dompurify').then(({ default: purify }) => {
+export const loadHtmlSanitizer: () => Promise<HtmlSanitizer> = loadOnce(() =>
+  import('dompurify').then(({ default: purify }) => {
     const instance = purify(window);
     return (html: string) =>
       instance.sanitize(html, {
@@ -25,9 +24,8 @@ export function loadHtmlSanitizer(): Promise<HtmlSanitizer> {
         ALLOW_DATA_ATTR: false,
         ALLOW_ARIA_ATTR: false,
       });
-  });
-  return sanitizer;
-}
+  }),
+);
 
 function useSanitized(html: string): string | undefined {
   const [result, setResult] = useState<{ html: string; clean: string }>();

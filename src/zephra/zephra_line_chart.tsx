@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import type { Chart, ChartConfiguration, ChartOptions, Plugin } from 'chart.js';
 import { kitMediaText } from './kit_media_texts';
+import { loadOnce } from './load_once';
 import { useZPLocalizations } from './localizations';
 import {
   formatLabel,
@@ -27,17 +28,15 @@ export interface ZephraLineChartProps {
 }
 
 type ChartModule = typeof import('chart.js');
-let chartModule: Promise<ChartModule> | undefined;
 
 /** The charting library, in a chunk of its own, loaded by the first chart shown. */
-function loadChartJs(): Promise<ChartModule> {
-  chartModule ??= import('chart.js').then((module) => {
+const loadChartJs: () => Promise<ChartModule> = loadOnce(() =>
+  import('chart.js').then((module) => {
     const { LineController, LineElement, PointElement, LinearScale, Tooltip } = module;
     module.Chart.register(LineController, LineElement, PointElement, LinearScale, Tooltip);
     return module;
-  });
-  return chartModule;
-}
+  }),
+);
 
 /** Each series' line settings with that series' points, in the order of `data`. */
 export function dataWithSpots(data: readonly ZPLineChartData[]) {

@@ -3,23 +3,20 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { CircularProgress } from './circular_progress';
 import { kitMediaText } from './kit_media_texts';
 import { useZPLocalizations } from './localizations';
+import { loadOnce } from './load_once';
 import { useZephraTheme } from './theme';
 
 const FADE_MS = 1000;
 
 type PdfJs = typeof import('pdfjs-dist');
-let pdfJs: Promise<PdfJs> | undefined;
 
 /** The PDF library and its worker, both bundled with the app and loaded by the first viewer shown. */
-function loadPdfJs(): Promise<PdfJs> {
-  pdfJs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
-    ([library, worker]) => {
-      library.GlobalWorkerOptions.workerSrc = worker.default;
-      return library;
-    },
-  );
-  return pdfJs;
-}
+const loadPdfJs: () => Promise<PdfJs> = loadOnce(() =>
+  Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(([library, worker]) => {
+    library.GlobalWorkerOptions.workerSrc = worker.default;
+    return library;
+  }),
+);
 
 /** Draws every page, one under the other (or beside, scrolling sideways), as wide (or high) as the box. */
 async function drawPages(document: PDFDocumentProxy, into: HTMLElement, horizontal: boolean, isLive: () => boolean) {

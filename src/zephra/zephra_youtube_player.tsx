@@ -4,6 +4,7 @@ import { Color } from './color';
 import { materialIcon, ZephraIcon } from './icon';
 import { kitMediaText } from './kit_media_texts';
 import { launchURL } from './launch_url';
+import { loadOnce } from './load_once';
 import { useZPLocalizations } from './localizations';
 import { usePauseWhenCovered } from './use_pause_when_covered';
 
@@ -66,32 +67,27 @@ interface VideoSiteApi {
 
 type VideoSiteWindow = Window & { YT?: Partial<VideoSiteApi>; onYouTubeIframeAPIReady?: () => void };
 
-let api: Promise<VideoSiteApi> | undefined;
-
 /** Loads the site's player script once; a failed load is tried again by the next player. */
-export function loadVideoSiteApi(): Promise<VideoSiteApi> {
-  api ??= new Promise<VideoSiteApi>((resolve, reject) => {
-    const w = window as VideoSiteWindow;
-    if (w.YT?.Player) return resolve(w.YT as VideoSiteApi);
-    const previous = w.onYouTubeIframeAPIReady;
-    w.onYouTubeIframeAPIReady = () => {
-      previous?.();
-      if (w.YT?.Player) resolve(w.YT as VideoSiteApi);
-    };
-    const script = document.createElement('script');
-    script.src = settings.videoSitePlayerScriptUrl;
-    script.async = true;
-    script.onerror = () => {
-      script.remove();
-      reject(new Error(`Could not load ${settings.videoSitePlayerScriptUrl}`));
-    };
-    document.head.appendChild(script);
-  }).catch((error: unknown) => {
-    api = undefined;
-    throw error;
-  });
-  return api;
-}
+export const loadVideoSiteApi: () => Promise<VideoSiteApi> = loadOnce(
+  () =>
+    new Promise<VideoSiteApi>((resolve, reject) => {
+      const w = window as VideoSiteWindow;
+      if (w.YT?.Player) return resolve(w.YT as VideoSiteApi);
+      const previous = w.onYouTubeIframeAPIReady;
+      w.onYouTubeIframeAPIReady = () => {
+        previous?.();
+        if (w.YT?.Player) resolve(w.YT as VideoSiteApi);
+      };
+      const script = document.createElement('script');
+      script.src = settings.videoSitePlayerScriptUrl;
+      script.async = true;
+      script.onerror = () => {
+        script.remove();
+        reject(new Error(`Could not load ${settings.videoSitePlayerScriptUrl}`));
+      };
+      document.head.appendChild(script);
+    }),
+);
 
 /**
  * Wraps the body of a page that shows `ZephraYoutubePlayer`s and shows it unchanged: no player hands it a
