@@ -112,14 +112,13 @@ test('a member deletes the account after signing in again; the data goes, paymen
   expect(accountExists(emulator, UID)).toBe(true);
 
   await enterCode(page, CODE);
-  // Signed in again, the deletion goes on by itself and ends on the splash page, which moves on.
+  // Signed in again (the code page's sign-in has ended), back on this page the deletion is confirmed once more.
+  await analytics.expectSequence(['Button_wait__delay']);
+  await expect(page).toHaveURL(/\/data$/);
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete my profile' }).click();
+  // It ends on the splash page, which moves on.
   await expect(page).toHaveURL(/\/createAccount$/);
-  await analytics.expectSequence([
-    'DATA_PAGE_Button-Login_ON_TAP',
-    'Button-Login_alert_dialog',
-    'Button-Login_auth',
-    'DELETE_USER',
-  ]);
+  await analytics.expectSequence(['Button-Login_alert_dialog', 'Button-Login_auth', 'DELETE_USER']);
 
   expect(storedDocument(emulator, `users/${UID}`)).toBeUndefined();
   for (const owned of ['weights', 'progress', 'habit_log', 'exercise_tracker']) {

@@ -16,8 +16,8 @@ const texts = {
   },
   deleteFailed: { en: 'Your account was not deleted: {error}', ar: 'لم يُحذف حسابك: {error}' },
   signInAgain: {
-    en: 'Sign in again with the code we sent you; your account is then deleted.',
-    ar: 'سجّل الدخول مرة أخرى بالرمز الذي أرسلناه إليك، ثم يُحذف حسابك.',
+    en: 'Sign in again, then confirm once more to delete your account.',
+    ar: 'سجّل الدخول مرة أخرى، ثم أكّد مرة أخرى لحذف حسابك.',
   },
   makerPage: { en: "The app maker's page", ar: 'صفحة مطور التطبيق' },
 } as const;

@@ -1,5 +1,5 @@
 // Data privacy: what deleting the account means, and the deletion after a confirmation. A sign-in too old
-// for it is renewed on the sign-in pages, and the deletion then goes on by itself.
+// for it is renewed on the sign-in pages, and back here the user confirms the deletion once more.
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { filter, skip, take, type Subscription } from 'rxjs';
 import { ZPAppState } from '../../../app_state';
@@ -70,17 +70,19 @@ export function DataWidget() {
   /** The sign-in pages for this account; once it has signed in again, back here to delete it. */
   const signInAgain = async (): Promise<void> => {
     reauthentication.current?.unsubscribe();
+    const uid = auth().currentUser?.uid;
     reauthentication.current = auth()
       .authStateChanges()
       .pipe(
         skip(1),
-        filter((user) => user !== null),
+        // Only this account goes on to its deletion; another one signed in there is left alone.
+        filter((user) => user !== null && user.uid === uid),
         take(1),
       )
       .subscribe(() => {
-        // The sign-in page would go on to the home page; this page goes on with the deletion instead.
+        // The sign-in page would go on to the home page; back here, the user confirms the deletion again.
         navigator.pop();
-        void runDeletion();
+        void askAndDelete();
       });
     const phoneNumber = auth().currentUser?.phoneNumber;
     if (!phoneNumber) {
@@ -93,13 +95,17 @@ export function DataWidget() {
     });
   };
 
-  const confirmAndDelete = async () => {
-    logFirebaseEvent('DATA_PAGE_Button-Login_ON_TAP');
+  async function askAndDelete(): Promise<void> {
     logFirebaseEvent('Button-Login_alert_dialog');
     const confirmed = await showDialog<boolean>((close) => <ConfirmDeletion close={close} />);
     if (confirmed !== true) return;
     logFirebaseEvent('Button-Login_auth');
     await runDeletion();
+  }
+
+  const confirmAndDelete = async () => {
+    logFirebaseEvent('DATA_PAGE_Button-Login_ON_TAP');
+    await askAndDelete();
   };
 
   const text: CSSProperties = { ...theme.bodyMedium, fontWeight: 400, margin: 0, whiteSpace: 'pre-line' };
