@@ -114,18 +114,18 @@ function OfflineBox({ videoId }: { videoId: string }) {
         aria-label={kitMediaText('playVideo', languageCode)}
         style={{
           margin: 'auto',
-          width: 68,
-          height: 48,
-          borderRadius: 12,
+          width: 64,
+          height: 64,
+          borderRadius: 32,
           border: 'none',
-          background: '#CC0000',
+          background: 'rgba(255, 255, 255, 0.92)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           cursor: 'pointer',
         }}
       >
-        <ZephraIcon icon={materialIcon('play_arrow')} size={32} color={new Color(0xffffffff)} />
+        <ZephraIcon icon={materialIcon('play_arrow')} size={36} color={new Color(0xff101213)} />
       </button>
     </div>
   );
