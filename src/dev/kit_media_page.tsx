@@ -12,6 +12,7 @@ import { ZephraHtmlView } from '../zephra/zephra_html_view';
 import { PagedListView } from '../zephra/paged_list_view';
 import { ZephraLineChart, ZPLineChartData } from '../zephra/zephra_line_chart';
 import { LottieAnimation } from '../zephra/lottie_animation';
+import { ZephraLoadingView } from '../zephra/zephra_loading_view';
 import { ZephraPdfViewer } from '../zephra/zephra_pdf_viewer';
 import { ZephraVideoPlayer } from '../zephra/zephra_video_player';
 import { YoutubeFullScreenWrapper, ZephraYoutubePlayer } from '../zephra/zephra_youtube_player';
@@ -230,6 +231,9 @@ export function KitMediaPage() {
         </div>
         <Section id="html-view" title="HTML view">
           <HtmlDemo />
+        </Section>
+        <Section id="loading-view" title="Loading view">
+          <ZephraLoadingView />
         </Section>
         <Section id="rating" title="Rating row">
           {[0, 3, 5].map((rating) => (
