@@ -229,6 +229,22 @@ describe('live queries', () => {
     expect(bob.take()).toEqual([]);
   });
 
+  it('judges each listener of a shared run by the query it sent', async () => {
+    // 1 and 1.0 find the same documents, so both listeners share one run.
+    rule = (_c, access) => {
+      const value = access.kind === 'query' ? access.query.filters[0]?.value : undefined;
+      if (typeof value === 'object' && value !== null && 'double' in value) {
+        throw new HttpError(403, 'permission-denied', 'Whole numbers only');
+      }
+    };
+    const where = (value: WireValue): WireQuery => ({ collection: 'posts', where: [{ field: 'n', op: '==', value }] });
+    const [whole, double] = [new FakeClient(), new FakeClient()];
+    live.listen(whole, 'q', { query: where(int(1)) });
+    live.listen(double, 'q', { query: where({ double: 1 }) });
+    expect(whole.take().map((f) => f.type)).toEqual(['documents.snapshot']);
+    expect(double.take()).toMatchObject([{ type: 'documents.error', error: { message: 'Whole numbers only' } }]);
+  });
+
   it('follows a document: its absence, every new version, its deletion', async () => {
     const [one, two] = [new FakeClient(), new FakeClient()];
     live.listen(one, 'd', { path: 'posts/x' });

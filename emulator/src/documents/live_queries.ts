@@ -20,8 +20,8 @@ abstract class Shared {
   private snapshotBody: string | undefined;
 
   abstract readonly key: string;
-  /** Throws when the rules refuse this caller the target. */
-  abstract check(client: SocketClient): void;
+  /** Throws when the rules refuse this caller the target, as the caller named it. */
+  abstract check(client: SocketClient, plan: QueryPlan | undefined): void;
   /** Reads the target again; the frame body of what changed, or undefined when nothing did. */
   abstract refresh(): string | undefined;
   protected abstract snapshot(): object;
@@ -84,8 +84,8 @@ class SharedQuery extends Shared {
     return this.paths.has(target.path) || (after !== undefined && matchesDocument(this.plan, target.path, after));
   }
 
-  check(client: SocketClient): void {
-    this.service.checkQuery(client.caller, this.plan);
+  check(client: SocketClient, plan: QueryPlan | undefined): void {
+    this.service.checkQuery(client.caller, plan ?? this.plan);
   }
 
   refresh(): string | undefined {
@@ -107,6 +107,8 @@ interface Listener {
   readonly client: SocketClient;
   readonly listenId: string;
   readonly shared: Shared;
+  /** The query as this listener's caller sent it, which the rules judge. */
+  readonly plan: QueryPlan | undefined;
   /** Missed frames while its socket was full: owes a fresh snapshot when the socket drains. */
   stale: boolean;
 }
@@ -157,8 +159,9 @@ export class LiveQueries {
     if (typeof listenId !== 'string' || listenId === '') throw invalidArgument('listen needs a listenId text');
     this.unlisten(client, listenId);
     let shared: Shared;
+    let plan: QueryPlan | undefined;
     try {
-      shared = this.sharedOf(client, target);
+      ({ shared, plan } = this.sharedOf(client, target));
     } catch (error) {
       this.fail(client, listenId, error);
       return;
@@ -169,7 +172,7 @@ export class LiveQueries {
       this.byClient.set(client, listeners);
       client.onClose(() => this.dropClient(client));
     }
-    const listener: Listener = { client, listenId, shared, stale: false };
+    const listener: Listener = { client, listenId, shared, plan, stale: false };
     listeners.set(listenId, listener);
     shared.listeners.add(listener);
     this.send(listener, shared.snapshotFrame());
@@ -191,29 +194,29 @@ export class LiveQueries {
   }
 
   /** The shared target of a listen, judged for this caller; made (and read) when no one listens to it yet. */
-  private sharedOf(client: SocketClient, target: unknown): Shared {
+  private sharedOf(client: SocketClient, target: unknown): { shared: Shared; plan?: QueryPlan } {
     const t = (target ?? {}) as { path?: unknown; query?: unknown };
     if (t.path !== undefined) {
       const path = parseDocumentPath(t.path).path;
       const shared = this.documents.get(path) ?? new SharedDocument(this.service, path, this.service.store.get(path));
       shared.check(client);
       this.documents.set(path, shared);
-      return shared;
+      return { shared };
     }
     if (t.query === undefined) throw invalidArgument('listen needs a target: {path} or {query}');
     const plan = parseQuery(t.query);
     const key = queryKey(plan);
     const known = this.queries.get(key);
     if (known) {
-      known.check(client);
-      return known;
+      known.check(client, plan);
+      return { shared: known, plan };
     }
     const shared = new SharedQuery(this.service, key, plan, this.service.run(client.caller, plan));
     this.queries.set(key, shared);
     const set = this.queriesByCollectionId.get(plan.collectionId) ?? new Set();
     set.add(shared);
     this.queriesByCollectionId.set(plan.collectionId, set);
-    return shared;
+    return { shared, plan };
   }
 
   private dropClient(client: SocketClient): void {
@@ -250,7 +253,7 @@ export class LiveQueries {
   /** Sends one listener its copy of a frame, once the rules allow its caller the target. */
   private deliver(listener: Listener, frameBody: string): void {
     try {
-      listener.shared.check(listener.client);
+      listener.shared.check(listener.client, listener.plan);
     } catch (error) {
       this.end(listener, error);
       return;
