@@ -2,8 +2,8 @@
 // posts through the app's local adapter while writers post at a set rate. The emulator runs in a process of
 // its own so that its CPU and memory are its own; the clients are spread over several processes so that
 // they are not what limits the run. Prints, per rate: writes acknowledged per second, write → every client
-// p50 / p95 / p99, lost posts (a post some client never saw), emulator CPU per write and memory, and a raw
-// WebSocket echo measured during the same run; then the knee.
+// p50 / p95 / p99, lost posts (a post some client never saw), emulator CPU per write and memory (with one
+// more client that has stopped reading), and a raw WebSocket echo measured during the same run; then the knee.
 import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -14,12 +14,14 @@ import type { AccountStore } from '../emulator/src/auth/accounts';
 import { AUTH_ACCOUNTS, authService } from '../emulator/src/auth/auth_service';
 import { IdTokens, loadTokenSecret } from '../emulator/src/auth/id_tokens';
 import { documentsService } from '../emulator/src/documents/documents_service';
+import type { WireQuery } from '../emulator/src/documents/wire_types';
 import { documentRules } from '../emulator/src/rules/document_rules';
 import { startEmulator } from '../emulator/src/server';
 import { readSettings } from '../emulator/src/settings';
+import { SOCKET_PATH } from '../emulator/src/socket_hub';
 import { FieldValue, Firestore, type Query } from '../src/backend/firebase/firestore';
 import { EmulatorConnection, type WebSocketFactory } from '../src/backend/firebase/local/emulator_connection';
-import { LocalFirestoreDriver } from '../src/backend/firebase/local/local_firestore_driver';
+import { encodeQuery, LocalFirestoreDriver } from '../src/backend/firebase/local/local_firestore_driver';
 
 const LISTENERS = Number(process.env.LIVE_LISTENERS ?? 200);
 const SECONDS = Number(process.env.LIVE_SECONDS ?? 3);
@@ -53,7 +55,7 @@ function connect(url: string, token: string) {
 }
 
 type Message =
-  | { type: 'started'; url: string; tokens: string[]; writers: { uid: string; token: string }[] }
+  | { type: 'started'; url: string; tokens: string[]; writers: { uid: string; token: string }[]; stuck: string }
   | { type: 'stats'; cpuMs: number; rssMb: number; heapMb: number }
   | { type: 'ready' }
   | { type: 'seen'; seen: [string, number, number][] };
@@ -104,7 +106,8 @@ async function emulatorRole(): Promise<void> {
     peakRss = peakHeap = 0;
     process.send!(stats);
   });
-  process.send!({ type: 'started', url: emulator.url, tokens: readers, writers } satisfies Message);
+  const stuck = await issue('stuck');
+  process.send!({ type: 'started', url: emulator.url, tokens: readers, writers, stuck } satisfies Message);
 }
 
 /** Some of the listening clients: each notes when it first sees a post; the process reports the last one. */
@@ -146,6 +149,18 @@ async function clientsRole(): Promise<void> {
       process.exit(0);
     }
   });
+}
+
+/** A client that listens to the wall and then stops reading, for every run after the first. */
+async function stuckReader(url: string, token: string, query: WireQuery): Promise<WebSocket> {
+  const ws = new WebSocket(`${url.replace(/^http/, 'ws')}${SOCKET_PATH}`);
+  await new Promise((r) => ws.once('open', r));
+  const snapshot = new Promise((r) => ws.once('message', r));
+  ws.send(JSON.stringify({ type: 'auth', token }));
+  ws.send(JSON.stringify({ type: 'documents.listen', listenId: 'wall', target: { query } }));
+  await snapshot;
+  ws.pause();
+  return ws;
 }
 
 function percentile(samples: number[], p: number): number {
@@ -290,7 +305,7 @@ export default async function liveWallBench(): Promise<void> {
     };
 
     console.log(
-      `the wall (newest 25 posts) over the emulator's socket; ${SECONDS} s per rate, ${WRITERS} writers over HTTP, clients in ${CLIENT_PROCESSES} processes`,
+      `the wall (newest 25 posts) over the emulator's socket; ${SECONDS} s per rate, ${WRITERS} writers over HTTP, clients in ${CLIENT_PROCESSES} processes; with listeners, one more client listens and has stopped reading`,
     );
     console.log(
       'listeners | asked w/s | acked w/s | write→every client p50 / p95 / p99 | lost | emulator CPU/write | peak RSS | raw ws echo p50 / p99',
@@ -303,6 +318,7 @@ export default async function liveWallBench(): Promise<void> {
     const alone = await run(50);
     show(alone);
     await addListeners(LISTENERS);
+    const stuck = await stuckReader(started.url, started.stuck, encodeQuery(wall(writers[0].db).spec));
     let knee: number | undefined;
     let at50: RunResult | undefined;
     for (const rate of RATES) {
@@ -332,6 +348,7 @@ export default async function liveWallBench(): Promise<void> {
       );
     for (const w of writers) w.connection.close();
     echo.close();
+    stuck.terminate();
   } finally {
     for (const child of children) child.kill();
     await new Promise((r) => echoServer.close(r));
