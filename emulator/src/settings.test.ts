@@ -17,6 +17,14 @@ describe('readSettings', () => {
   it.each(['-1', '70000', 'abc', '1.5'])('refuses the port %s', (port) => {
     expect(() => readSettings(['--port', port], {}, '/w')).toThrow(/Invalid port/);
   });
+
+  it('reads how many BMR calculations fail, none by default, and refuses a count that is no whole number', () => {
+    expect(readSettings([], {}, '/w').bmrFailures).toBe(0);
+    expect(readSettings([], { EMULATOR_BMR_FAILURES: '3' }, '/w').bmrFailures).toBe(3);
+    for (const count of ['-1', '1.5', 'many']) {
+      expect(() => readSettings(['--bmr-failures', count], {}, '/w')).toThrow(/Invalid BMR failures/);
+    }
+  });
 });
 
 describe('the public address', () => {

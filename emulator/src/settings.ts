@@ -35,6 +35,8 @@ export interface EmulatorSettings extends DemoAccountSettings {
   membershipPrices: ReadonlyMap<string, MembershipPrice>;
   /** What the stand-in health store answers a browser. */
   healthSteps: HealthSteps;
+  /** How many BMR calculations, from the start, answer that the outside calculator is unreachable. */
+  bmrFailures: number;
 }
 
 interface SettingSpec {
@@ -78,6 +80,11 @@ export const SETTINGS: Record<keyof EmulatorSettings, SettingSpec> = {
     flag: '--health-steps',
     env: 'EMULATOR_HEALTH_STEPS',
     help: 'today\'s step count a browser is given, or "denied" (default none)',
+  },
+  bmrFailures: {
+    flag: '--bmr-failures',
+    env: 'EMULATOR_BMR_FAILURES',
+    help: 'how many BMR calculations from the start fail as if the calculator were down (default 0)',
   },
   demoPhones: {
     flag: '--demo-phones',
@@ -134,6 +141,8 @@ export function readSettings(
   const verbose = raw('verbose');
   const uploadLimitMb = Number(raw('uploadLimitMb') ?? 20);
   if (!(uploadLimitMb > 0)) throw new Error(`Invalid upload limit: ${raw('uploadLimitMb')}`);
+  const bmrFailures = Number(raw('bmrFailures') ?? 0);
+  if (!Number.isInteger(bmrFailures) || bmrFailures < 0) throw new Error(`Invalid BMR failures: ${raw('bmrFailures')}`);
   const demo = { demoPhones: readDemoPhones(raw('demoPhones')), demoSmsCode: readDemoSmsCode(raw('demoSmsCode')) };
   return {
     ...demo,
@@ -149,6 +158,7 @@ export function readSettings(
     publicUrl: readPublicUrl(raw('publicUrl')),
     membershipPrices: parseMembershipPrices(raw('membershipPrices')),
     healthSteps: parseHealthSteps(raw('healthSteps')),
+    bmrFailures,
   };
 }
 

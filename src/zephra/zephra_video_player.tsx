@@ -40,6 +40,8 @@ export interface ZephraVideoPlayerProps {
   allowFullScreen?: boolean;
   /** Pauses the video when another page is pushed over its page. */
   pauseOnNavigate?: boolean;
+  /** Starts without sound, which browsers require of a video that starts by itself. */
+  muted?: boolean;
 }
 
 type Status = 'loading' | 'ready' | 'error';
@@ -56,6 +58,7 @@ export function ZephraVideoPlayer({
   showControls = true,
   allowFullScreen = true,
   pauseOnNavigate = true,
+  muted = false,
 }: ZephraVideoPlayerProps) {
   const theme = useZephraTheme();
   const video = useRef<HTMLVideoElement>(null);
@@ -124,6 +127,7 @@ export function ZephraVideoPlayer({
       <video
         ref={video}
         loop={looping}
+        muted={muted}
         controls={showControls && status === 'ready'}
         controlsList={allowFullScreen ? undefined : 'nofullscreen'}
         playsInline

@@ -54,3 +54,21 @@ describe('zpPrivateApiCall', () => {
     expect([answer.status, (answer.body.error as unknown as { status: string }).status]).toEqual([http, status]);
   });
 });
+
+describe('zpPrivateApiCall with --bmr-failures', () => {
+  it('answers the first calculations as an unreachable calculator, then works them out', async () => {
+    const failing = await startTestEmulator(['--bmr-failures', '2'], [functionsService(), privateApiService()]);
+    try {
+      const session = (await failing.session({ email: 'member@example.com', password: 'secret-pass-1' })).idToken;
+      const data = { callName: 'CalculateBMRCall', variables: { weight: 80, height: 180, age: 30, gender: 'male' } };
+      const codes = [];
+      for (let i = 0; i < 3; i++) {
+        const answer = await failing.post('/api/functions/zpPrivateApiCall', { data }, session);
+        codes.push((answer.body.result as { statusCode: number }).statusCode);
+      }
+      expect(codes).toEqual([503, 503, 200]);
+    } finally {
+      await failing.emulator.close();
+    }
+  });
+});

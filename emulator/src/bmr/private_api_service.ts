@@ -21,16 +21,25 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const CALLS: Readonly<Record<string, OutsideCall>> = {
-  CalculateBMRCall(variables) {
-    const inputs = readBmrInputs(variables);
-    if (Array.isArray(inputs)) return { statusCode: 400, body: { errors: inputs }, headers: JSON_HEADERS };
-    return { statusCode: 200, body: { info: { bmr: mifflinStJeor(inputs) } }, headers: JSON_HEADERS };
-  },
-};
+/** The calls known, given how many BMR calculations are still to fail as if the calculator were down. */
+function outsideCalls(bmrFailures: number): Readonly<Record<string, OutsideCall>> {
+  let failuresLeft = bmrFailures;
+  return {
+    CalculateBMRCall(variables) {
+      if (failuresLeft > 0) {
+        failuresLeft--;
+        return { statusCode: 503, body: { error: 'The fitness calculator is unavailable' }, headers: JSON_HEADERS };
+      }
+      const inputs = readBmrInputs(variables);
+      if (Array.isArray(inputs)) return { statusCode: 400, body: { errors: inputs }, headers: JSON_HEADERS };
+      return { statusCode: 200, body: { info: { bmr: mifflinStJeor(inputs) } }, headers: JSON_HEADERS };
+    },
+  };
+}
 
 export function privateApiService(): ServiceInstaller {
   return (core: EmulatorCore) => {
+    const CALLS = outsideCalls(core.settings.bmrFailures);
     core.use(FUNCTIONS).register(PRIVATE_API_CALL, ({ data, caller }) => {
       if (caller === null) throw new CallableError('unauthenticated', 'Sign in first');
       if (!isMap(data) || typeof data.callName !== 'string') {

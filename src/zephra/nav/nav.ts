@@ -165,8 +165,15 @@ export const kRouteTable: readonly RouteRow[] = [
   row('create_post', 'createPost', true),
   row('post_details', 'postDetails', true, [docRef('postRef', 'wall_posts')]),
   row('user_profile', 'userProfile', true, [docRef('userRef', 'users')]),
-  row('packages_list', 'packagesList', true),
-  row('enroll_challenges', 'enrollChallenges', true),
+  row('packages_list', 'packagesList', true, [], {
+    screen: lazyScreen(() => import('../../pages/packages/packages_list/packages_list_widget'), 'PackagesListWidget'),
+  }),
+  row('enroll_challenges', 'enrollChallenges', true, [], {
+    screen: lazyScreen(
+      () => import('../../pages/challenges/enroll_challenges/enroll_challenges_widget'),
+      'EnrollChallengesWidget',
+    ),
+  }),
   row('splash', 'splash', false, [], {
     screen: lazyScreen(() => import('../../pages/content/splash/splash_widget'), 'SplashWidget'),
   }),
@@ -176,12 +183,20 @@ export const kRouteTable: readonly RouteRow[] = [
   row('users_list', 'usersList', true, [], {
     screen: lazyScreen(() => import('../../pages/content/users_list/users_list_widget'), 'UsersListWidget'),
   }),
-  row('set_goal', 'setGoal', true),
-  row('log_height', 'logHeight', true, [json('state')]),
+  row('set_goal', 'setGoal', true, [], {
+    screen: lazyScreen(() => import('../../pages/gym_onboarding/set_goal/set_goal_widget'), 'SetGoalWidget'),
+  }),
+  row('log_height', 'logHeight', true, [json('state')], {
+    screen: lazyScreen(() => import('../../pages/gym_onboarding/log_height/log_height_widget'), 'LogHeightWidget'),
+  }),
   row('user_weight', 'userWeight', true),
-  row('log_weight', 'logWeight', true, [json('state')]),
+  row('log_weight', 'logWeight', true, [json('state')], {
+    screen: lazyScreen(() => import('../../pages/gym_onboarding/log_weight/log_weight_widget'), 'LogWeightWidget'),
+  }),
   row('user_meal_plan', 'userMealPlan', true, [docRef('mealPlanRef', 'assignment_meal_plans')]),
-  row('setting_up', 'settingUp', true, [double('weight')]),
+  row('setting_up', 'settingUp', true, [double('weight')], {
+    screen: lazyScreen(() => import('../../pages/gym_onboarding/setting_up/setting_up_widget'), 'SettingUpWidget'),
+  }),
   row('user_meal_details', 'userMealDetails', true, [docRef('mealRecipeRef', 'assignment_meal_recipies')]),
   row('user_workoutProgram', 'userWorkoutProgram', true, [docRef('workoutProgramRef', 'assignment_programs')]),
   row('user_workout', 'userWorkout', true, [docRef('workoutRef', 'assignment_program_week_day_workouts')]),

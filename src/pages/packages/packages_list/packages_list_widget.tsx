@@ -1,0 +1,81 @@
+// The 1:1 coaching packages on sale, live from the backend, each bought on the hosted checkout.
+import { queryPackagesRecord } from '../../../backend/backend';
+import { settings } from '../../../config/settings';
+import { createCoachingCheckoutSession } from '../../../custom_code/actions/create_coaching_checkout_session';
+import { kitMediaText } from '../../../zephra/kit_media_texts';
+import { useZPLocalizations } from '../../../zephra/localizations';
+import { useModel } from '../../../zephra/model';
+import { useScreenView } from '../../../zephra/page_events';
+import { useStream } from '../../../zephra/use_stream';
+import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
+import { subscribe, useOneCheckout } from '../../challenges/checkout_action';
+import { OfferCard, OfferPage } from '../../challenges/offer_page';
+import { offerText } from '../../challenges/offer_texts';
+import {
+  packageDescription,
+  packageName,
+  packagePrice,
+  packagePriceId,
+  PackagesListModel,
+} from './packages_list_model';
+
+export function PackagesListWidget() {
+  useModel(PackagesListModel);
+  const localizations = useZPLocalizations();
+  const language = localizations.languageCode;
+  const checkout = useOneCheckout();
+  useScreenView('packages_list');
+  const packages = useStream(
+    () =>
+      queryPackagesRecord({
+        queryBuilder: (q) => q.where('is_deleted', '==', false).orderBy('created', { descending: true }),
+      }),
+    [],
+  );
+
+  let list;
+  if (packages.status === 'loading') list = <ZephraLoadingView />;
+  else if (packages.status === 'error') {
+    list = (
+      <p role="alert" style={{ textAlign: 'center' }}>
+        {kitMediaText('listError', language)}
+      </p>
+    );
+  } else {
+    list = packages.value.map((pkg) => {
+      const key = pkg.reference.path;
+      // Taken at the tap: a change of the package meanwhile does not change the running checkout.
+      const priceId = packagePriceId(pkg);
+      return (
+        <OfferCard
+          key={key}
+          name={packageName(pkg, language)}
+          description={packageDescription(pkg, language)}
+          price={packagePrice(pkg, language)}
+          subscribeLabel={localizations.getText('nfr1n3rw')}
+          waiting={checkout.running !== undefined && checkout.running !== key}
+          unavailableNote={priceId === '' ? offerText('noPrice', language) : undefined}
+          onSubscribe={() =>
+            checkout.run(key, () =>
+              subscribe(createCoachingCheckoutSession, priceId, 'PACKAGES_LIST_PAGE_SUBSCRIBE_BTN_ON_TAP', language),
+            )
+          }
+        />
+      );
+    });
+  }
+
+  return (
+    <OfferPage
+      videoUrl={settings.coachingIntroVideoUrl}
+      titleKey="44sv54yd"
+      subtitleKey="nwc70cds"
+      sectionTitleKey="s7uiit1t"
+      backEvent="PACKAGES_LIST_chevron_left_rounded_ICN_O"
+      insideSafeArea
+      unfocusOnTap
+    >
+      {list}
+    </OfferPage>
+  );
+}
