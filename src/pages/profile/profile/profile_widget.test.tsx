@@ -131,6 +131,25 @@ describe('the subscription block', () => {
   });
 });
 
+describe('the account rows', () => {
+  it.each([
+    ['My Activities', 'PROFILE_PAGE_Row_01ngru0p_ON_TAP', () => `/userProfile?userRef=${uid}`],
+    ['Edit Profile', 'PROFILE_PAGE_Row_jst69yuc_ON_TAP', () => '/editProfile'],
+    ['Data Privacy', 'PROFILE_PAGE_Row_05my50kq_ON_TAP', () => '/data'],
+  ])('"%s" logs %s and opens its page over the tab', async (row, event, location) => {
+    await openProfile();
+    fireEvent.click(await screen.findByRole('button', { name: row }));
+    await waitFor(() => expect(window.location.pathname + window.location.search).toBe(location()));
+    expect(app!.router.canPop()).toBe(true);
+    const names: string[] = [];
+    await waitFor(async () => {
+      names.push(...(await backend.newEvents()).map(([name]) => name));
+      expect(names).toContain(event);
+    });
+    expect(names.slice(names.indexOf(event), names.indexOf(event) + 2)).toEqual([event, 'Row_navigate_to']);
+  });
+});
+
 describe('log out', () => {
   it('signs out and replaces the pages with the splash page', async () => {
     await openProfile();
