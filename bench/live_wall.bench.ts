@@ -201,9 +201,10 @@ export default async function liveWallBench(): Promise<void> {
   const echoServer = new WebSocketServer({ port: 0, host: '127.0.0.1' });
   const echoListening = new Promise((r) => echoServer.once('listening', r));
   try {
-    const started = await new Promise<Extract<Message, { type: 'started' }>>((resolve) =>
-      emulator.on('message', (m: Message) => m.type === 'started' && resolve(m)),
-    );
+    const started = await new Promise<Extract<Message, { type: 'started' }>>((resolve, reject) => {
+      emulator.on('message', (m: Message) => m.type === 'started' && resolve(m));
+      emulator.once('exit', (code) => reject(new Error(`The emulator exited with ${code}`)));
+    });
     await echoListening;
     echoServer.on('connection', (ws) => ws.on('message', (data) => ws.send(data.toString())));
     const echo = new WebSocket(`ws://127.0.0.1:${(echoServer.address() as { port: number }).port}`);
