@@ -85,6 +85,4 @@ export const settings = {
   coachingIntroVideoUrl: text('VITE_COACHING_INTRO_VIDEO_URL', standIn('/media/coaching_intro.mp4')),
   /** Download address of the photo the add-meal sheet shows while none is uploaded. */
   placeholderPhotoUrl: text('VITE_PLACEHOLDER_PHOTO_URL', standIn('/media/placeholder_photo.png')),
-  /** `defaultAvatarUrl` under the name the coach console reads; one variable sets both. */
-  avatarPlaceholderUrl: text('VITE_DEFAULT_AVATAR_URL', standIn('/avatar/g.png')),
 } as const;
