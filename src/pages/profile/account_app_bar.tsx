@@ -6,7 +6,6 @@ import { useZPLocalizations } from '../../zephra/localizations';
 import { useNavigator } from '../../zephra/nav/navigator_context';
 import { override, useZephraTheme } from '../../zephra/theme';
 import { ZephraIconButton } from '../../zephra/zephra_icon_button';
-import { profileText } from './profile_texts';
 
 export interface AccountAppBarProps {
   title: string;
@@ -37,7 +36,7 @@ export function AccountAppBar({ title, backEvent }: AccountAppBarProps) {
         borderRadius={30}
         buttonSize={60}
         borderColor={theme.primaryBackground}
-        label={profileText('back', localizations.languageCode)}
+        label={localizations.getText('a11y_back')}
         onPressed={() => {
           logFirebaseEvent(backEvent);
           logFirebaseEvent('IconButton_navigate_back');

@@ -1,7 +1,6 @@
 // Texts of the account pages that the translation table has no rows for: accessible names, failures and
 // what account deletion keeps.
 const texts = {
-  back: { en: 'Back', ar: 'رجوع' },
   englishFlag: { en: 'Switch to English', ar: 'التبديل إلى الإنجليزية' },
   arabicFlag: { en: 'Switch to Arabic', ar: 'التبديل إلى العربية' },
   periodPassed: { en: 'Share of the subscription period passed', ar: 'الجزء المنقضي من فترة الاشتراك' },

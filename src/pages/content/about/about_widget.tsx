@@ -10,7 +10,6 @@ import { useScreenView } from '../../../zephra/page_events';
 import { useZephraTheme } from '../../../zephra/theme';
 import { unfocusOutsideInputs } from '../../../zephra/unfocus';
 import { ZephraIconButton } from '../../../zephra/zephra_icon_button';
-import { profileText } from '../../profile/profile_texts';
 import { AboutModel } from './about_model';
 
 const kWhite = new Color(0xffffffff);
@@ -71,7 +70,7 @@ export function AboutWidget() {
               buttonSize={40}
               fillColor={kTranslucentDark}
               borderColor={kTranslucentDark}
-              label={profileText('back', localizations.languageCode)}
+              label={localizations.getText('a11y_back')}
               onPressed={back}
             />
           </div>
