@@ -256,7 +256,8 @@ test('the ruler and the date picker write the selector map, left to right in Ara
   await page.mouse.up();
   await expect(weight).toHaveAttribute('aria-valuetext', '35.3 KG');
 
-  const day = page.getByRole('spinbutton', { name: 'Day' });
+  // The wheels are named in the page's language.
+  const day = page.getByRole('spinbutton', { name: 'اليوم' });
   const today = await day.getAttribute('aria-valuetext');
   await day.hover();
   await page.mouse.wheel(0, 30);
