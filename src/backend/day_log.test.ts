@@ -1,10 +1,10 @@
 import { filter, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createHabitLogRecordData, queryCollectionOnce, HabitLogRecord } from '../../backend/backend';
-import { firestore, type DocumentReference } from '../../backend/firebase/firestore';
-import { dayRange } from '../../zephra/day_range';
-import { startCloudBackend, type CloudBackend } from '../../test/cloud_backend';
-import { dayLogEnd, dayLogId, dayLogStream, isToday, writeDayLog } from './day_log';
+import { createHabitLogRecordData, queryCollectionOnce, HabitLogRecord } from './backend';
+import { firestore, type DocumentReference } from './firebase/firestore';
+import { dayRange } from '../zephra/day_range';
+import { startCloudBackend, type CloudBackend } from '../test/cloud_backend';
+import { dayLogEnd, dayLogId, dayLogStream, writeDayLog } from './day_log';
 
 let backend: CloudBackend;
 let user: DocumentReference;
@@ -66,23 +66,5 @@ describe('the day log', () => {
     const day = new Date(2026, 0, 5, 0, 0);
     expect(dayLogId(day)).toBe('2026-01-05');
     expect(dayLogEnd(new Date(2026, 0, 5, 23, 59))).toEqual(new Date(2026, 0, 5, 23, 59, 59, 999));
-  });
-});
-
-describe('the today test', () => {
-  const start = new Date(2026, 11, 27);
-  const end = new Date(2026, 11, 27, 23, 59);
-  it.each([
-    ['at the start', start, true],
-    ['at the end', end, true],
-    ['a millisecond after the end', new Date(end.getTime() + 1), false],
-    ['a millisecond before the start', new Date(start.getTime() - 1), false],
-  ])('%s', (_, now, expected) => {
-    expect(isToday(start, end, now)).toBe(expected);
-  });
-
-  it('is false without both ends', () => {
-    expect(isToday(undefined, end, end)).toBe(false);
-    expect(isToday(start, undefined, start)).toBe(false);
   });
 });

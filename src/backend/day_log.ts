@@ -2,13 +2,8 @@
 // that hold no log yet merge into that id, so quick writes, or writes from two devices, never make a second
 // document. Logs made before that had automatic ids; they are still found by their `date`.
 import { combineLatest, map, type Observable } from 'rxjs';
-import { createHabitLogRecordData, HabitLogRecord, queryHabitLogRecord } from '../../backend/backend';
-import {
-  firestore,
-  type DocumentData,
-  type DocumentReference,
-  type WriteBatch,
-} from '../../backend/firebase/firestore';
+import { createHabitLogRecordData, HabitLogRecord, queryHabitLogRecord } from './backend';
+import { firestore, type DocumentData, type DocumentReference, type WriteBatch } from './firebase/firestore';
 
 /** The log's id for the local calendar day of `dayStart`, e.g. "2026-12-27". */
 export function dayLogId(dayStart: Date): string {
@@ -19,11 +14,6 @@ export function dayLogId(dayStart: Date): string {
 /** The range's end, widened to the last millisecond of its minute: a log made at 23:59:30 is still that day's. */
 export function dayLogEnd(end: Date): Date {
   return new Date(end.getFullYear(), end.getMonth(), end.getDate(), end.getHours(), end.getMinutes(), 59, 999);
-}
-
-/** Whether `now` lies inside the day range, both ends included. */
-export function isToday(start: Date | undefined, end: Date | undefined, now: Date = new Date()): boolean {
-  return start !== undefined && end !== undefined && now >= start && now <= end;
 }
 
 function dayLogReference(user: DocumentReference, dayStart: Date): DocumentReference {

@@ -9,6 +9,7 @@ import { homeFeedDocuments, homeFormDocuments } from './home_seed';
 import { mealPlanDocuments, recipeDocuments } from './meal_plans';
 import { formDocuments, notificationDocuments } from './notices';
 import { packageDocuments, subscriptionDocuments } from './offers';
+import { planDocuments } from './plan_seed';
 import { exerciseDocuments, programDocuments } from './programs';
 import { profileDocuments } from './profile_seed';
 import { userDocuments } from './users';
@@ -36,5 +37,6 @@ export function demoDocuments(ctx: SeedContext): SeedDocument[] {
     ...subscriptionDocuments(ctx),
     ...profileDocuments(ctx),
     ...coachDocuments(ctx),
+    ...planDocuments(ctx),
   ];
 }

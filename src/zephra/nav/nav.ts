@@ -137,8 +137,16 @@ export const kRouteTable: readonly RouteRow[] = [
   row('verify', 'verify', false, [], {
     screen: lazyScreen(() => import('../../pages/auth/verify/verify_widget'), 'VerifyWidget'),
   }),
-  row('schedule', 'schedule', true, [], tab),
-  row('schedule_meals', 'scheduleMeals', true, [dateTime('selectedDateStart'), dateTime('selectedDateEnd')]),
+  row('schedule', 'schedule', true, [], {
+    ...tab,
+    screen: lazyScreen(() => import('../../pages/schedule/schedule/schedule_widget'), 'ScheduleWidget'),
+  }),
+  row('schedule_meals', 'scheduleMeals', true, [dateTime('selectedDateStart'), dateTime('selectedDateEnd')], {
+    screen: lazyScreen(
+      () => import('../../pages/schedule/schedule_meals/schedule_meals_widget'),
+      'ScheduleMealsWidget',
+    ),
+  }),
   row('chat', 'chat', true, [], {
     ...tab,
     screen: lazyScreen(() => import('../../pages/chat/chat/chat_widget'), 'ChatWidget'),
@@ -204,7 +212,12 @@ export const kRouteTable: readonly RouteRow[] = [
   row('user_forms', 'userForms', true),
   row('user_progress_photos', 'userProgressPhotos', true),
   row('no_mealPlan', 'noMealPlan', true),
-  row('schedule_workouts', 'scheduleWorkouts', true, [dateTime('selectedDateStart'), dateTime('selectedDateEnd')]),
+  row('schedule_workouts', 'scheduleWorkouts', true, [dateTime('selectedDateStart'), dateTime('selectedDateEnd')], {
+    screen: lazyScreen(
+      () => import('../../pages/schedule/schedule_workouts/schedule_workouts_widget'),
+      'ScheduleWorkoutsWidget',
+    ),
+  }),
   row('schedule_workoutLog', 'scheduleWorkoutLog', true, [
     doc('exercise', ['assignment_program_stack_exercises'], AssignmentProgramStackExercisesRecord.fromSnapshot),
     doc('exerciseTracker', ['users', 'exercise_tracker'], ExerciseTrackerRecord.fromSnapshot),

@@ -1,0 +1,31 @@
+// What the plan journeys share: the demo client's sign-in, the plan tab, and the day's log as stored.
+import type { Page } from '@playwright/test';
+import { expect, signInStored } from './home_backend';
+import { storeBeforeLoad, tabShell } from './sign_in_steps';
+
+export const client = { phoneNumber: '+201000000004', code: '123456' };
+export const visitor = { phoneNumber: '+201000000001', code: '123456' };
+export const clientDoc = 'users/demo_client';
+
+/** The id of today's log: the local day. */
+export function todayLogPath(userDoc = clientDoc): string {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${userDoc}/habit_log/${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+export async function openPlanTab(
+  page: Page,
+  credentials: { phoneNumber: string; code: string },
+  { lang = 'en', dark = false }: { lang?: 'en' | 'ar'; dark?: boolean } = {},
+): Promise<void> {
+  await storeBeforeLoad(page, { __locale_key__: lang, __theme_mode__: String(dark) });
+  await page.goto('/');
+  await signInStored(page, credentials);
+  await page.reload();
+  await expect(tabShell(page)).toBeVisible();
+  await page.locator('[data-tab="schedule"]').click();
+  await expect(page.getByTestId('schedule-page')).toBeVisible();
+}
+
+export const planPage = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);

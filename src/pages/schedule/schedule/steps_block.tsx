@@ -1,0 +1,87 @@
+// The today-only steps block: the stored count against the goal, the bar of the last sync, the sync button.
+import { useEffect, useRef, type CSSProperties } from 'react';
+import type { HabitLogRecord } from '../../../backend/backend';
+import { isAndroid } from '../../../platform/platform_identity';
+import { useZPLocalizations } from '../../../zephra/localizations';
+import { override, useZephraTheme } from '../../../zephra/theme';
+import { AccentButton } from '../accent_button';
+import { kAccent, kDone } from '../../../components/add_workout/plan_colors';
+import { planText } from '../../../components/add_workout/plan_texts';
+import { stepsProgress, type ScheduleModel } from './schedule_model';
+
+export interface StepsBlockProps {
+  model: ScheduleModel;
+  log: HabitLogRecord | null;
+  syncSteps: () => Promise<void>;
+}
+
+export function StepsBlock({ model, log, syncSteps }: StepsBlockProps) {
+  const theme = useZephraTheme();
+  const localizations = useZPLocalizations();
+  const lang = localizations.languageCode;
+  const progress = stepsProgress(model.syncedSteps);
+  const current = log === null || model.stepsSyncFailure !== undefined ? 'Not synced' : String(log.steps);
+  // Fills from empty to the new share, once shown and on every change.
+  const fill = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const animation = fill.current?.animate?.([{ width: '0%' }, { width: `${progress * 100}%` }], {
+      duration: 500,
+      easing: 'linear',
+    });
+    return () => animation?.cancel();
+  }, [progress]);
+
+  return (
+    <section data-testid="steps-block" style={blockStyle(theme.secondaryBackground.css)}>
+      <h2 style={titleStyle(theme)}>{localizations.getText('slhg8yes')}</h2>
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+        <span style={override(theme.bodyMedium, 'Lato') as CSSProperties}>
+          {lang === 'ar' ? 'الحالي: ' : 'Current: '}
+          <span data-testid="steps-current" dir="ltr">
+            {current}
+          </span>
+        </span>
+        <span style={override(theme.bodyMedium, 'Lato') as CSSProperties}>{localizations.getText('8guh3oyv')}</span>
+      </div>
+      <div
+        role="progressbar"
+        aria-label={planText('stepsProgress', lang)}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progress * 100)}
+        data-testid="steps-bar"
+        data-progress={progress}
+        style={{ height: 12, borderRadius: 6, background: theme.primaryBackground.css, overflow: 'hidden' }}
+      >
+        <div
+          ref={fill}
+          data-testid="steps-bar-fill"
+          style={{ height: '100%', width: `${progress * 100}%`, background: (progress === 1 ? kDone : kAccent).css }}
+        />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <AccentButton text={localizations.getText('kcgwisnv')} onPressed={syncSteps} />
+      </div>
+      {model.stepsSyncFailure && (
+        <p role="status" data-testid="steps-sync-failure" style={hintStyle(theme)}>
+          {planText(model.stepsSyncFailure === 'denied' ? 'stepsDenied' : 'stepsMissing', lang)}
+        </p>
+      )}
+      {isAndroid() && <p style={hintStyle(theme)}>{localizations.getText('tuy1yaoz')}</p>}
+    </section>
+  );
+}
+
+type Theme = ReturnType<typeof useZephraTheme>;
+
+export function blockStyle(background: string): CSSProperties {
+  return { display: 'flex', flexDirection: 'column', gap: 12, padding: 16, borderRadius: 12, background };
+}
+
+export function titleStyle(theme: Theme): CSSProperties {
+  return { ...(override(theme.titleMedium, 'Lato', { fontSize: 18 }) as CSSProperties), margin: 0 };
+}
+
+export function hintStyle(theme: Theme): CSSProperties {
+  return { ...(override(theme.bodySmall, 'Lato') as CSSProperties), margin: 0 };
+}

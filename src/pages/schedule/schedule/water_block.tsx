@@ -1,0 +1,49 @@
+// The today-only water block: eight glasses, the chosen number stored as the day's `cups`.
+import type { CSSProperties } from 'react';
+import { IconRatingBar } from '../../../components/add_workout/icon_rating_bar';
+import { fontAwesomeIcon } from '../../../zephra/icon';
+import { useZPLocalizations } from '../../../zephra/localizations';
+import { override, useZephraTheme } from '../../../zephra/theme';
+import { kAccent } from '../../../components/add_workout/plan_colors';
+import { planText } from '../../../components/add_workout/plan_texts';
+import { kGlasses } from './schedule_model';
+import { blockStyle, titleStyle } from './steps_block';
+
+const kGlassWater = 0xe4f4;
+
+export function WaterBlock({ value, saveWaterCups }: { value: number; saveWaterCups: (v: number) => void }) {
+  const theme = useZephraTheme();
+  const localizations = useZPLocalizations();
+  const lang = localizations.languageCode;
+  return (
+    <section data-testid="water-block" style={blockStyle(theme.secondaryBackground.css)}>
+      <h2
+        style={{
+          ...titleStyle(theme),
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+        }}
+      >
+        {localizations.getText('fu4rimtm')}
+      </h2>
+      <p style={{ ...(override(theme.bodyMedium, 'Lato', { fontWeight: 300 }) as CSSProperties), margin: 0 }}>
+        {localizations.getText('zfh4tj5w')}
+      </p>
+      <IconRatingBar
+        testId="water-rating"
+        count={kGlasses}
+        value={value}
+        icon={fontAwesomeIcon(kGlassWater, 'solid')}
+        itemSize={40}
+        activeColor={kAccent}
+        inactiveColor={theme.secondaryText}
+        glowColor={kAccent}
+        onChange={saveWaterCups}
+        label={planText('glasses', lang)}
+        itemLabel={(n) => `${n} ${planText('glass', lang)}`}
+      />
+    </section>
+  );
+}

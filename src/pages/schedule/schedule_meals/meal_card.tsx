@@ -1,0 +1,196 @@
+import type { CSSProperties } from 'react';
+import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
+import { AddMealWidget } from '../../../components/add_meal/add_meal_widget';
+import { kAccent } from '../../../components/add_workout/plan_colors';
+import { planText } from '../../../components/add_workout/plan_texts';
+import { AssignmentMealRecipiesRecord } from '../../../backend/backend';
+import { dayLogStream } from '../../../backend/day_log';
+import type { DocumentReference } from '../../../backend/firebase/firestore';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import { Color } from '../../../zephra/color';
+import { getHabitLogMealStatus } from '../../../zephra/custom_functions';
+import { materialIcon, ZephraIcon } from '../../../zephra/icon';
+import { launchURL } from '../../../zephra/launch_url';
+import { useZPLocalizations } from '../../../zephra/localizations';
+import { useNavigator } from '../../../zephra/nav/navigator_context';
+import { showModalBottomSheet } from '../../../zephra/overlays/bottom_sheet';
+import { useSafeSetState } from '../../../zephra/safe_set_state';
+import { override, useZephraTheme } from '../../../zephra/theme';
+import { unfocusOutsideInputs } from '../../../zephra/unfocus';
+import { useStream } from '../../../zephra/use_stream';
+import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
+import { pushWithReference } from '../../home_page/push_with_reference';
+import { AccentButton } from '../accent_button';
+import { CompletedBadge } from '../completed_badge';
+import { LoadFailed } from '../load_failed';
+import { isToday } from '../today';
+import { useReadOnce } from '../use_read_once';
+import { macroValue, recipeTitle } from './schedule_meals_model';
+
+const kTransparent = new Color(0x00000000);
+
+const kMacros = [
+  ['fx4gklmd', 'calories', ' kcal'],
+  ['qe6e1s54', 'protein', 'g'],
+  ['k7fqvtdy', 'carbs', 'g'],
+  ['cjl4f9ny', 'fat', 'g'],
+] as const;
+
+export interface MealCardProps {
+  reference: DocumentReference;
+  start: Date | undefined;
+  end: Date | undefined;
+}
+
+export function MealCard({ reference, start, end }: MealCardProps) {
+  const theme = useZephraTheme();
+  const localizations = useZPLocalizations();
+  const navigator = useNavigator();
+  const read = useReadOnce(reference, AssignmentMealRecipiesRecord.getDocumentOnce);
+  if (read.status === 'loading') return <ZephraLoadingView />;
+  if (read.status === 'error') return <LoadFailed />;
+  const recipe = read.value;
+  const lang = localizations.languageCode;
+  const title = recipeTitle(recipe, lang);
+
+  const openDetails = () => {
+    logFirebaseEvent('SCHEDULE_MEALS_Container_a8a17x4e_ON_TAP');
+    logFirebaseEvent('Container_navigate_to');
+    pushWithReference(navigator, 'user_meal_details', 'mealRecipeRef', recipe.reference);
+  };
+  const playVideo = () => {
+    logFirebaseEvent('SCHEDULE_MEALS_Container_pp0z3awk_ON_TAP');
+    logFirebaseEvent('Container_launch_u_r_l');
+    void launchURL(recipe.videoLink);
+  };
+
+  return (
+    <article
+      data-testid="meal-card"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        borderRadius: 12,
+        overflow: 'hidden',
+        background: theme.secondaryBackground.css,
+      }}
+    >
+      <div style={{ position: 'relative', height: 250 }}>
+        <button
+          type="button"
+          aria-label={title}
+          onClick={openDetails}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            padding: 0,
+            border: 'none',
+            background: theme.alternate.css,
+            cursor: 'pointer',
+          }}
+        >
+          {recipe.image !== '' && (
+            <img
+              src={recipe.image}
+              alt=""
+              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+            />
+          )}
+        </button>
+        {recipe.videoLink !== '' && (
+          <button
+            type="button"
+            data-testid="meal-play"
+            aria-label={planText('playVideo', lang)}
+            onClick={playVideo}
+            style={{
+              position: 'absolute',
+              top: 'calc(50% - 30px)',
+              left: 'calc(50% - 30px)',
+              width: 60,
+              height: 60,
+              borderRadius: 30,
+              border: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: theme.secondaryBackground.css,
+              cursor: 'pointer',
+            }}
+          >
+            <ZephraIcon icon={materialIcon('play_arrow')} size={36} color={kAccent} />
+          </button>
+        )}
+      </div>
+      <div
+        role="button"
+        tabIndex={0}
+        onClick={openDetails}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') openDetails();
+        }}
+        style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: 16, cursor: 'pointer' }}
+      >
+        <h2
+          data-testid="meal-title"
+          style={{
+            ...(override(theme.titleMedium, 'Lato') as CSSProperties),
+            margin: 0,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
+          {title}
+        </h2>
+        {kMacros.map(([key, field, suffix]) => (
+          <div key={key} style={{ display: 'flex', justifyContent: 'space-between' }}>
+            <span style={override(theme.bodyMedium, 'Lato') as CSSProperties}>{localizations.getText(key)}</span>
+            <span data-testid={`meal-${field}`} dir="ltr" style={override(theme.bodyMedium, 'Lato') as CSSProperties}>
+              {`${macroValue(recipe[field])}${suffix}`}
+            </span>
+          </div>
+        ))}
+      </div>
+      {isToday(start, end) && <DoneBlock recipe={recipe} start={start!} end={end!} />}
+    </article>
+  );
+}
+
+function DoneBlock({ recipe, start, end }: { recipe: AssignmentMealRecipiesRecord; start: Date; end: Date }) {
+  const localizations = useZPLocalizations();
+  const safeSetState = useSafeSetState();
+  const user = currentUserReference();
+  const dayLog = useStream(
+    () => (user ? dayLogStream(user, start, end) : undefined),
+    [user?.path, start.getTime(), end.getTime()],
+  );
+  if (dayLog.status === 'loading') return <ZephraLoadingView />;
+  if (dayLog.status === 'error') return <LoadFailed />;
+  const log = dayLog.value;
+  const done = log !== null && log.meals.length > 0 && getHabitLogMealStatus(recipe.id, log.meals);
+
+  const markDone = () => {
+    logFirebaseEvent('SCHEDULE_MEALS_PAGE_MARK_DONE_BTN_ON_TAP');
+    logFirebaseEvent('Button_bottom_sheet');
+    void showModalBottomSheet(
+      () => (
+        <div onPointerDown={unfocusOutsideInputs}>
+          <AddMealWidget recipe={recipe} habitLog={log} day={start} />
+        </div>
+      ),
+      { isScrollControlled: true, backgroundColor: kTransparent, barrierColor: kTransparent },
+    ).then(() => safeSetState());
+  };
+  return (
+    <div style={{ padding: '0 16px 16px' }}>
+      {done ? (
+        <CompletedBadge testId="meal-completed" text={localizations.getText('bpoe49ct')} />
+      ) : (
+        <AccentButton text={localizations.getText('cjwdsxo4')} onPressed={markDone} width={Infinity} />
+      )}
+    </div>
+  );
+}

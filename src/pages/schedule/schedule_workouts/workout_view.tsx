@@ -1,0 +1,121 @@
+import type { CSSProperties } from 'react';
+import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
+import { AddWorkoutWidget } from '../../../components/add_workout/add_workout_widget';
+import { AssignmentProgramWeekDayWorkoutsRecord } from '../../../backend/backend';
+import type { DocumentReference } from '../../../backend/firebase/firestore';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import { Color } from '../../../zephra/color';
+import { useZPLocalizations } from '../../../zephra/localizations';
+import { showModalBottomSheet } from '../../../zephra/overlays/bottom_sheet';
+import { useSafeSetState } from '../../../zephra/safe_set_state';
+import { override, useZephraTheme } from '../../../zephra/theme';
+import { unfocusOutsideInputs } from '../../../zephra/unfocus';
+import { useStream } from '../../../zephra/use_stream';
+import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
+import { AccentButton } from '../accent_button';
+import { CompletedBadge } from '../completed_badge';
+import { dayLogStream } from '../../../backend/day_log';
+import { isToday } from '../today';
+import { LoadFailed } from '../load_failed';
+import { useReadOnce } from '../use_read_once';
+import { StackBox } from './stack_box';
+
+const kTransparent = new Color(0x00000000);
+
+export interface WorkoutViewProps {
+  reference: DocumentReference;
+  start: Date | undefined;
+  end: Date | undefined;
+}
+
+export function WorkoutView({ reference, start, end }: WorkoutViewProps) {
+  const theme = useZephraTheme();
+  const read = useReadOnce(reference, AssignmentProgramWeekDayWorkoutsRecord.getDocumentOnce);
+  if (read.status === 'loading') return <ZephraLoadingView />;
+  if (read.status === 'error') return <LoadFailed />;
+  const workout = read.value;
+  return (
+    <div data-testid="workout-view" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <h2
+        data-testid="workout-title"
+        style={{
+          ...(override(theme.headlineMedium, 'Lato', { fontSize: 26 }) as CSSProperties),
+          margin: 0,
+          // The gradient runs left to right in both languages.
+          backgroundImage: `linear-gradient(to right, ${theme.primary.css}, ${theme.tertiary.css})`,
+          WebkitBackgroundClip: 'text',
+          backgroundClip: 'text',
+          color: 'transparent',
+        }}
+      >
+        {workout.title}
+      </h2>
+      <p style={{ ...(override(theme.bodyMedium, 'Lato') as CSSProperties), margin: 0 }}>{workout.description}</p>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        {workout.tags.map((tag, i) => (
+          <span
+            key={`${i}:${tag}`}
+            style={{
+              ...(override(theme.bodySmall, 'Lato') as CSSProperties),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              width: 100,
+              height: 30,
+              borderRadius: 15,
+              background: theme.secondaryBackground.css,
+              overflow: 'hidden',
+            }}
+          >
+            {tag}
+          </span>
+        ))}
+      </div>
+      {isToday(start, end) && <TodayBlock workout={workout} start={start!} end={end!} />}
+      {workout.programStacks.map((ref, i) => (
+        <StackBox key={`${i}:${ref.path}`} reference={ref} />
+      ))}
+    </div>
+  );
+}
+
+function TodayBlock({
+  workout,
+  start,
+  end,
+}: {
+  workout: AssignmentProgramWeekDayWorkoutsRecord;
+  start: Date;
+  end: Date;
+}) {
+  const localizations = useZPLocalizations();
+  const safeSetState = useSafeSetState();
+  const user = currentUserReference();
+  const dayLog = useStream(
+    () => (user ? dayLogStream(user, start, end) : undefined),
+    [user?.path, start.getTime(), end.getTime()],
+  );
+  if (dayLog.status === 'loading') return <ZephraLoadingView />;
+  if (dayLog.status === 'error') return <LoadFailed />;
+  const log = dayLog.value;
+  if (log?.workoutDone === true)
+    return <CompletedBadge testId="workout-completed" text={localizations.getText('p3y9beof')} />;
+
+  const markDone = () => {
+    logFirebaseEvent('SCHEDULE_WORKOUTS_MARK_DONE_BTN_ON_TAP');
+    logFirebaseEvent('Button_bottom_sheet');
+    void showModalBottomSheet(
+      () => (
+        <div onPointerDown={unfocusOutsideInputs}>
+          <AddWorkoutWidget workout={workout} habitLog={log} day={start} />
+        </div>
+      ),
+      { isScrollControlled: true, backgroundColor: kTransparent, barrierColor: kTransparent },
+    ).then(() => safeSetState());
+  };
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <AccentButton text={localizations.getText('icjmdhq9')} onPressed={markDone} />
+    </div>
+  );
+}
