@@ -32,6 +32,8 @@ export interface EmulatorCore {
   readonly callers: Callers;
   /** The one WebSocket per client that every service shares. */
   readonly sockets: SocketHub;
+  /** The address the emulator listens on, once it listens (the port setting may be 0). */
+  listeningUrl(): string;
   addRoute(method: string, path: string, handle: RouteHandler): void;
   onClose(cleanup: () => void | Promise<void>): void;
   provide<T>(key: ServiceKey<T>, value: T): void;
@@ -57,10 +59,15 @@ export async function startEmulator(
   const callers = new Callers();
   const hub = new SocketHub(callers);
   const provided = new Map<ServiceKey<unknown>, unknown>();
+  const listening: { url?: string } = {};
   const core: EmulatorCore = {
     settings,
     callers,
     sockets: hub,
+    listeningUrl() {
+      if (listening.url === undefined) throw new Error('The emulator is not listening yet');
+      return listening.url;
+    },
     addRoute(method, path, handle) {
       routes.push({ method: method.toUpperCase(), path, handle });
     },
@@ -122,6 +129,7 @@ export async function startEmulator(
   });
   const port = (server.address() as AddressInfo).port;
   const url = `http://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${port}`;
+  listening.url = url;
 
   let closed: Promise<void> | undefined;
   return {

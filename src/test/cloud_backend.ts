@@ -76,7 +76,6 @@ export async function startCloudBackend({
   flags = [],
   payments = true,
 }: CloudBackendOptions = {}): Promise<CloudBackend> {
-  let address = '';
   const emulator = await startTestEmulator(flags, [
     documentsService({ access: documentRules }),
     storageService(),
@@ -84,12 +83,11 @@ export async function startCloudBackend({
     messagingService(),
     privateApiService(),
     pushService(),
-    ...(payments ? [paymentsService({ address: () => address })] : []),
+    ...(payments ? [paymentsService()] : []),
     standInsService(),
     analyticsService(),
   ]);
   const url = emulator.emulator.url;
-  address = url;
   const connections: EmulatorConnection[] = [];
   const connect = (getToken: () => Promise<string | null>) => {
     const connection = new EmulatorConnection({

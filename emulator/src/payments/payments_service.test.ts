@@ -16,18 +16,11 @@ let idToken: string;
 let site: string;
 
 beforeAll(async () => {
-  let address = '';
   t = await startTestEmulator(
     [],
-    [
-      documentsService({ access: documentRules }),
-      functionsService(),
-      paymentsService({ address: () => address }),
-      standInsService(),
-    ],
+    [documentsService({ access: documentRules }), functionsService(), paymentsService(), standInsService()],
   );
-  address = t.emulator.url;
-  site = `${address}/stand-ins/site`;
+  site = `${t.emulator.url}/stand-ins/site`;
   store = t.core.use(DOCUMENTS).store;
   const session = await t.session({ email: 'buyer@example.com', password: 'secret-pass-1' });
   uid = session.user.uid;

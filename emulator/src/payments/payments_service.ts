@@ -7,16 +7,11 @@ import { installPortal } from './portal_service';
 
 export { CREATE_PORTAL_LINK } from './portal_service';
 
-export interface PaymentsOptions {
-  /** The emulator's address as the app reaches it; by default the --public-url setting, else host and port. */
-  address?: () => string;
-}
-
-export function paymentsService(options: PaymentsOptions = {}): ServiceInstaller {
+export function paymentsService(): ServiceInstaller {
   return (core: EmulatorCore) => {
-    const { publicUrl, host, port } = core.settings;
-    const fromSettings = publicUrl || `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
-    const address = () => (options.address?.() ?? fromSettings).replace(/\/+$/, '');
+    const { publicUrl } = core.settings;
+    // The address the app reaches the emulator at: the --public-url setting, else where it listens.
+    const address = () => (publicUrl || core.listeningUrl()).replace(/\/+$/, '');
     const store = core.use(DOCUMENTS).store;
     installCheckout(core, store, address);
     installPortal(core, store, address);
