@@ -31,6 +31,13 @@ export function checkUpload(caller: Caller | null, upload: UploadRequest, limitB
   if (upload.size > limitBytes) throw unauthorized(`files are at most ${limitBytes} bytes`);
 }
 
+/** Throws unless the file is one of the caller's own uploads: nobody deletes another user's files. */
+export function checkDelete(caller: Caller | null, path: string): void {
+  if (caller === null) throw unauthenticated();
+  if (UPLOAD_PATH.exec(path)?.[1] !== caller.uid)
+    throw unauthorized(`only files in users/${caller.uid}/uploads/ can be deleted`);
+}
+
 /** Signed-in users may look up any user's uploads: posts and chats show other users' photos. */
 export function checkRead(caller: Caller | null, path: string): void {
   if (caller === null) throw unauthenticated();

@@ -4,7 +4,7 @@ import crypto from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Caller } from '../callers';
 import { HttpError, readBody, readJson, sendJson } from '../http_util';
-import { checkRead, checkUpload, unauthenticated } from '../rules/storage_rules';
+import { checkDelete, checkRead, checkUpload, unauthenticated } from '../rules/storage_rules';
 import { ServiceKey, type EmulatorCore, type ServiceInstaller } from '../server';
 import { ObjectStore } from './object_store';
 import { STORAGE_API, type WireChunkAnswer, type WireDownloadUrl, type WireUploadStarted } from './wire_types';
@@ -193,6 +193,15 @@ export function storageService(): ServiceInstaller {
         url: downloadUrl(`http://${req.headers.host ?? 'localhost'}`, path, object.token),
       };
       sendJson(res, 200, answer);
+    });
+
+    core.addRoute('POST', `${STORAGE_API}/delete`, async (req, res) => {
+      const caller = await callerOf(core, req);
+      const body = ((await readJson(req)) ?? {}) as Record<string, unknown>;
+      const path = parseObjectPath(body.path);
+      checkDelete(caller, path);
+      if (!store.delete(path)) throw new HttpError(404, 'storage/object-not-found', `No file at ${path}`);
+      sendJson(res, 200, {});
     });
 
     core.addRoute('GET', FILES_PATH, (req, res, url) => serveFile(store, req, res, url));

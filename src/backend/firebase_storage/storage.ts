@@ -16,3 +16,8 @@ export async function uploadData(storagePath: string, data: Uint8Array): Promise
   }
   return storage.getDownloadURL(storagePath);
 }
+
+/** Removes one of the signed-in user's uploads by its storage path. */
+export function deleteUpload(storagePath: string): Promise<void> {
+  return cloudStorage().delete(storagePath);
+}

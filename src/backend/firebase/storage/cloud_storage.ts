@@ -35,6 +35,8 @@ export interface CloudStorage {
   /** Starts an upload to the path below the bucket's root; null when the file's type is unknown. */
   upload(path: string, data: Uint8Array, contentType: string | null): UploadTask;
   getDownloadURL(path: string): Promise<string>;
+  /** Removes a stored file; rejects with a StorageError when it is refused or there is none. */
+  delete(path: string): Promise<void>;
 }
 
 let instance: CloudStorage | undefined;

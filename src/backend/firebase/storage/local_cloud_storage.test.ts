@@ -68,4 +68,21 @@ describe('the local storage adapter', () => {
       },
     );
   });
+
+  it('deletes an own upload, after which it has no address; another user’s file and a missing one are refused', async () => {
+    const own = 'users/u1/uploads/gone.png';
+    await storage.upload(own, new Uint8Array([1, 2, 3]), 'image/png').done;
+    await storage.delete(own);
+    await expect(storage.getDownloadURL(own)).rejects.toMatchObject({ code: 'storage/object-not-found' });
+    await expect(storage.delete(own)).rejects.toMatchObject({ code: 'storage/object-not-found' });
+
+    const { idToken } = await t.session({ uid: 'u2', email: 'u2@example.com', password: 'password' });
+    const other = new LocalCloudStorage({ baseUrl: t.emulator.url, getToken: async () => idToken });
+    const theirs = 'users/u2/uploads/kept.png';
+    await other.upload(theirs, new Uint8Array([4]), 'image/png').done;
+    await expect(storage.delete(theirs)).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    const signedOut = new LocalCloudStorage({ baseUrl: t.emulator.url, getToken: async () => null });
+    await expect(signedOut.delete(theirs)).rejects.toMatchObject({ code: 'storage/unauthenticated' });
+    expect((await fetch(await other.getDownloadURL(theirs))).status).toBe(200);
+  });
 });

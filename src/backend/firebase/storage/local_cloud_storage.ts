@@ -59,6 +59,11 @@ export class LocalCloudStorage implements CloudStorage {
     return reply.url;
   }
 
+  async delete(path: string): Promise<void> {
+    const token = await this.options.getToken();
+    await this.call(`${STORAGE_API}/delete`, jsonRequest({ path }, token));
+  }
+
   private async send(
     path: string,
     data: Uint8Array,

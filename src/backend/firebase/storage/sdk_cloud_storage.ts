@@ -1,7 +1,14 @@
 // The file-storage port on the hosted service through its modular SDK. Loaded only when the build picks
 // the "sdk" backend.
 import { FirebaseError } from 'firebase/app';
-import { getDownloadURL, getStorage, ref, uploadBytesResumable, type FirebaseStorage } from 'firebase/storage';
+import {
+  deleteObject,
+  getDownloadURL,
+  getStorage,
+  ref,
+  uploadBytesResumable,
+  type FirebaseStorage,
+} from 'firebase/storage';
 import { BehaviorSubject } from 'rxjs';
 import type { FirebaseProjectConfig } from '../../../config/settings';
 import { sdkApp } from '../sdk/sdk_app';
@@ -43,6 +50,14 @@ export class SdkCloudStorage implements CloudStorage {
   async getDownloadURL(path: string): Promise<string> {
     try {
       return await getDownloadURL(ref(this.sdk, path));
+    } catch (error) {
+      throw portError(error);
+    }
+  }
+
+  async delete(path: string): Promise<void> {
+    try {
+      await deleteObject(ref(this.sdk, path));
     } catch (error) {
       throw portError(error);
     }
