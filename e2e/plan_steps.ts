@@ -1,5 +1,6 @@
 // What the plan journeys share: the demo client's sign-in, the plan tab, and the day's log as stored.
 import type { Page } from '@playwright/test';
+import type { A11yOptions } from './axe';
 import { expect, signInStored } from './home_backend';
 import { storeBeforeLoad, tabShell } from './sign_in_steps';
 
@@ -29,3 +30,12 @@ export async function openPlanTab(
 }
 
 export const planPage = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+export const kPlanA11y: A11yOptions = {
+  ignore: [
+    // White labels on the accent fill and on the green of a done habit are the design's.
+    { rule: 'color-contrast', selector: '[style*="background: rgb(224, 196, 114)"]' },
+    { rule: 'color-contrast', selector: '[style*="background: rgb(153, 204, 103)"]' },
+    { rule: 'button-name', selector: '[data-tab="chat"]' },
+  ],
+};

@@ -1,16 +1,7 @@
 import { expectNoA11yViolations } from './axe';
 import { expect, test } from './home_backend';
-import { client, openPlanTab, planPage, todayLogPath } from './plan_steps';
+import { client, kPlanA11y, openPlanTab, planPage, todayLogPath } from './plan_steps';
 import { AnalyticsLog } from './sign_in_steps';
-
-const kPlanA11y = {
-  ignore: [
-    // White labels on the accent fill and on the green of a done habit are the design's.
-    { rule: 'color-contrast', selector: '[style*="background: rgb(224, 196, 114)"]' },
-    { rule: 'color-contrast', selector: '[style*="background: rgb(153, 204, 103)"]' },
-    { rule: 'button-name', selector: '[data-tab="chat"]' },
-  ],
-};
 
 let healthSteps: string | undefined;
 test.beforeAll(() => {
