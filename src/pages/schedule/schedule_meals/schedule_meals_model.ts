@@ -9,7 +9,10 @@ export class ScheduleMealsModel extends ZephraModel {
 }
 
 /** The card's title: the custom recipe's title in the current language, "Recipe" when empty, at most 125. */
-export function recipeTitle(recipe: AssignmentMealRecipiesRecord, languageCode: string): string {
+export function recipeTitle(
+  recipe: Pick<AssignmentMealRecipiesRecord, 'isCustomRecipe' | 'arabicTitle' | 'englishTitle' | 'title'>,
+  languageCode: string,
+): string {
   const chosen = recipe.isCustomRecipe
     ? languageCode === 'ar'
       ? recipe.arabicTitle
