@@ -1,0 +1,52 @@
+import { test as base } from '@playwright/test';
+import { startEmulatorProcess, type EmulatorProcess } from './emulator_process';
+import { expect } from './fixtures';
+import { signInStored } from './home_backend';
+import { storedDocument } from './profile_steps';
+import { checkScreen, storeBeforeLoad, tabShell } from './sign_in_steps';
+
+// The outside calculator is down for the first calculation and back for the next.
+const test = base.extend<object, { emulator: EmulatorProcess }>({
+  emulator: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
+    async ({}, use) => {
+      const emulator = await startEmulatorProcess(['--bmr-failures', '1']);
+      await use(emulator);
+      await emulator.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ emulator }, use) => {
+    await use(emulator.url);
+  },
+});
+
+test('a failed BMR calculation says so in our words and "Try again" gets the member ready', async ({
+  page,
+  emulator,
+}) => {
+  await storeBeforeLoad(page);
+  await page.goto('/');
+  await signInStored(page, { phoneNumber: '+201000000003', code: '123456' });
+  await page.reload();
+  await expect(tabShell(page)).toBeVisible();
+  await page.goto('/setGoal');
+  await page.getByRole('button', { name: /^Lose weight/ }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Almost there' }).click();
+  await expect(page).toHaveURL(/\/settingUp\?weight=85/);
+
+  const alert = page.getByRole('alert');
+  await expect(alert).toHaveText('We could not work out your calorie needs just now. Please try again.');
+  await expect(page.getByRole('status')).toHaveText('Setting up your profile');
+  await expect(page.getByRole('button', { name: "Let's Go!" })).toHaveCount(0);
+  await expect(page.getByText('unavailable')).toHaveCount(0);
+  expect(storedDocument(emulator, 'users/demo_new_member')?.bmr).toBeUndefined();
+  await checkScreen(page, 'setting_up failed');
+
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('status')).toHaveText('your profile is ready');
+  await expect(alert).toHaveCount(0);
+  await expect(page.getByRole('button', { name: "Let's Go!" })).toBeVisible();
+  expect(storedDocument(emulator, 'users/demo_new_member')?.bmr).toBeDefined();
+});

@@ -1,0 +1,111 @@
+import { expect, kHomeA11y, signInStored, test } from './home_backend';
+import { expectNoA11yViolations } from './axe';
+import { mifflinStJeor } from '../emulator/src/bmr/bmr';
+import type { WireMap } from '../emulator/src/documents/wire_types';
+import { ownCollection } from './onboarding_steps';
+import { AnalyticsLog, checkScreen, storeBeforeLoad, tabShell } from './sign_in_steps';
+
+const newMember = { phoneNumber: '+201000000003', code: '123456' };
+const uid = 'demo_new_member';
+const userRef = { reference: `users/${uid}` };
+
+function ageOn(dob: Date, now: Date): number {
+  const age = now.getFullYear() - dob.getFullYear();
+  const month = now.getMonth() - dob.getMonth();
+  return month < 0 || (month === 0 && now.getDate() < dob.getDate()) ? age - 1 : age;
+}
+
+/** A stored number: whole ones travel as integers whatever the field's kind. */
+const numberOf = (value: unknown) => {
+  const wire = value as { integer?: number; double?: number } | undefined;
+  return wire?.integer ?? wire?.double;
+};
+
+const members = (doc: WireMap | undefined) => (doc?.users as { array: unknown[] } | undefined)?.array ?? [];
+
+test('a new gym member sets a goal, a height and a weight, gets a BMR and joins the calorie band', async ({
+  page,
+  backend,
+}) => {
+  const analytics = new AnalyticsLog(backend.url);
+  await storeBeforeLoad(page);
+  await page.goto('/');
+  await signInStored(page, newMember);
+  await page.reload();
+  await expect(tabShell(page)).toBeVisible();
+
+  await page.goto('/setGoal');
+  await expect(page.getByRole('heading', { name: 'What is your main goal?' })).toBeVisible();
+  await checkScreen(page, 'set_goal');
+  await analytics.mark();
+  // Two quick taps store the goal once and open the height step once.
+  await page.getByRole('button', { name: /^Build muscle/ }).dblclick();
+  await expect(page).toHaveURL(/\/logHeight\?state=/);
+  await analytics.expectSequence([
+    'SET_GOAL_PAGE_Container_bp6y6wif_ON_TAP',
+    'Container_backend_call',
+    'Container_haptic_feedback',
+    'Container_navigate_to',
+  ]);
+  const taps = (await analytics.eventsSinceMark()).filter((e) => e.name === 'SET_GOAL_PAGE_Container_bp6y6wif_ON_TAP');
+  expect(taps).toHaveLength(1);
+  expect(backend.read(`users/${uid}`)?.goal).toBe('Gain Muscle');
+
+  const height = page.getByRole('slider', { name: 'Height' });
+  await expect(height).toHaveAttribute('aria-valuetext', '170.0 cm');
+  await checkScreen(page, 'log_height');
+  for (let i = 0; i < 5; i++) await height.press('ArrowRight');
+  await expect(height).toHaveAttribute('aria-valuetext', '175.0 cm');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/logWeight\?state=/);
+  expect(backend.read(`users/${uid}`)?.height).toEqual({ integer: 175 });
+
+  const weight = page.getByRole('slider', { name: 'Weight' });
+  await expect(weight).toHaveAttribute('aria-valuetext', '85.0 KG');
+  await checkScreen(page, 'log_weight');
+  for (let i = 0; i < 5; i++) await weight.press('PageDown');
+  await expect(weight).toHaveAttribute('aria-valuetext', '80.0 KG');
+  const weightsBefore = (await ownCollection(page, `users/${uid}/weights`)).length;
+  await analytics.mark();
+  await page.getByRole('button', { name: 'Almost there' }).click();
+  await expect(page).toHaveURL(/\/settingUp\?weight=80/);
+
+  // The ready state and "Let's Go!" wait for the stored BMR.
+  await expect(page.getByRole('status')).toHaveText('your profile is ready');
+  const user = backend.read(`users/${uid}`)!;
+  const dob = user.dob as { timestamp: { seconds: number } };
+  const expectedBmr = mifflinStJeor({
+    weight: 80,
+    height: 175,
+    age: ageOn(new Date(dob.timestamp.seconds * 1000), new Date()),
+    gender: 'female',
+  });
+  expect(numberOf(user.bmr)).toBe(expectedBmr);
+  const weights = await ownCollection(page, `users/${uid}/weights`);
+  expect(weights).toHaveLength(weightsBefore + 1);
+  expect(weights.filter((w) => numberOf(w.data.weight) === 80)).toHaveLength(1);
+  await checkScreen(page, 'setting_up');
+
+  // Walking back through the weight step the same day replaces the onboarding entry.
+  await page.getByRole('button', { name: 'Back to your weight' }).click();
+  await expect(page).toHaveURL(/\/logWeight\?state=/);
+  await page.getByRole('button', { name: 'Almost there' }).click();
+  await expect(page.getByRole('status')).toHaveText('your profile is ready');
+  const weightsAgain = await ownCollection(page, `users/${uid}/weights`);
+  expect(weightsAgain).toHaveLength(weightsBefore + 1);
+  expect(weightsAgain.map((w) => numberOf(w.data.weight))).toContain(85);
+  expect(weightsAgain.map((w) => numberOf(w.data.weight))).not.toContain(80);
+
+  // BMR from 1500 up to 1700 with muscle gain: band 2000.
+  expect(expectedBmr).toBeGreaterThanOrEqual(1500);
+  expect(expectedBmr).toBeLessThan(1700);
+  expect(members(backend.read('groups/2000'))).not.toContainEqual(userRef);
+  await analytics.mark();
+  await page.getByRole('button', { name: "Let's Go!" }).click();
+  await expect(tabShell(page)).toBeVisible();
+  await analytics.expectSequence(["SETTING_UP_PAGE_LET'S_GO!_BTN_ON_TAP", 'Button_backend_call', 'Button_navigate_to']);
+  expect(members(backend.read('groups/2000'))).toContainEqual(userRef);
+  expect(members(backend.read('chats/2000'))).toContainEqual(userRef);
+  expect(members(backend.read('chats/allgym'))).toContainEqual(userRef);
+  await expectNoA11yViolations(page, 'home_page', kHomeA11y);
+});

@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DOCUMENTS } from '../../../../emulator/src/documents/documents_service';
+import type { WireMap } from '../../../../emulator/src/documents/wire_types';
+import { ApiCallResponse } from '../../../backend/api_requests/api_calls';
+import {
+  DocumentSnapshot,
+  Firestore,
+  firestore,
+  type DocumentData,
+  type FirestoreDriver,
+} from '../../../backend/firebase/firestore';
+import { UsersRecord } from '../../../backend/schema/users_record';
+import { startAccountsBackend, type AccountsBackend } from '../../../test/accounts_backend';
+import { bmrArguments, bmrOf, isWeightLoss, joinCalorieGroup } from './setting_up_model';
+
+const db = new Firestore({} as FirestoreDriver);
+const user = (data: DocumentData) => UsersRecord.fromSnapshot(new DocumentSnapshot(db, { path: 'users/u', data }));
+
+describe('bmrOf', () => {
+  it.each<[string, ApiCallResponse, number | undefined]>([
+    ['a whole number', new ApiCallResponse({ info: { bmr: 1780 } }, 200), 1780],
+    ['a real number', new ApiCallResponse({ info: { bmr: 1582.75 } }, 200), 1582.75],
+    ['no value there', new ApiCallResponse({ info: {} }, 200), undefined],
+    ['a text there', new ApiCallResponse({ info: { bmr: '1780' } }, 200), undefined],
+    ['no body', new ApiCallResponse(undefined, 200), undefined],
+    ['another success code', new ApiCallResponse({ info: { bmr: 1780 } }, 201), undefined],
+    ['a failure', new ApiCallResponse({ error: 'down' }, 503), undefined],
+  ])('of an answer with %s', (_, response, bmr) => {
+    expect(bmrOf(response)).toBe(bmr);
+  });
+});
+
+describe('bmrArguments', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(2024, 5, 5, 12), toFake: ['Date'] });
+    return () => vi.useRealTimers();
+  });
+
+  it('takes the stored height, gender and age with the weight just logged', () => {
+    const member = user({ dob: new Date(1990, 0, 10), height: 175, gender: 'female' });
+    expect(bmrArguments(member, 80.3)).toEqual({ weight: 80.3, height: 175, age: 34, gender: 'female' });
+  });
+
+  it('sends a missing height as 0, a missing gender as empty and a missing weight as absent', () => {
+    expect(bmrArguments(user({ dob: new Date(1990, 0, 10) }), undefined)).toEqual({
+      weight: undefined,
+      height: 0,
+      age: 34,
+      gender: '',
+    });
+  });
+
+  it.each([
+    ['no document', undefined],
+    ['no date of birth', user({ height: 175, gender: 'male' })],
+  ])('cannot be made with %s', (_, member) => {
+    expect(bmrArguments(member, 80)).toBeUndefined();
+  });
+});
+
+it.each<[string | undefined, boolean]>([
+  ['Gain Muscle', false],
+  ['Weight Loss', true],
+  ['', true],
+  [undefined, true],
+  ['gain muscle', true],
+])('the goal %j counts as weight loss: %s', (goal, weightLoss) => {
+  expect(isWeightLoss(goal)).toBe(weightLoss);
+});
+
+describe('joinCalorieGroup', () => {
+  let backend: AccountsBackend;
+  let uid: string;
+  beforeAll(async () => {
+    backend = await startAccountsBackend();
+    await backend.emulator.session({ email: 'member@example.com', password: 'secret-pass-1' });
+    const signedIn = await backend.signIn.signInWithEmailAndPassword('member@example.com', 'secret-pass-1');
+    uid = signedIn.user.uid;
+  });
+  afterAll(async () => {
+    await backend.signIn.signOut();
+    await backend.close();
+  });
+
+  const store = () => backend.emulator.core.use(DOCUMENTS).store;
+  const members = (path: string) =>
+    ((store().get(path)?.data.users as { array: unknown[] } | undefined)?.array ?? []).filter(
+      (member) => JSON.stringify(member) === JSON.stringify({ reference: `users/${uid}` }),
+    ).length;
+  const put = (paths: string[], users: WireMap['users'] = { array: [] }) =>
+    store().importDocuments(paths.map((path) => ({ path, data: { users } })));
+
+  it('adds the member to the band group, its chat and the gym chat, once even when already listed', async () => {
+    put(['groups/2000', 'chats/2000', 'chats/allgym']);
+    put(['chats/allgym'], { array: [{ reference: `users/${uid}` }] });
+    const me = firestore().doc(`users/${uid}`);
+    await joinCalorieGroup(me, 1582.75, 'Gain Muscle', firestore().doc('chats/allgym'));
+    expect(['groups/2000', 'chats/2000', 'chats/allgym'].map(members)).toEqual([1, 1, 1]);
+  });
+
+  it('joins nothing when one of the three is missing', async () => {
+    put(['groups/1400', 'chats/allgym']);
+    const me = firestore().doc(`users/${uid}`);
+    await expect(joinCalorieGroup(me, 1582.75, 'Weight Loss', firestore().doc('chats/allgym'))).rejects.toThrow();
+    expect(members('groups/1400')).toBe(0);
+  });
+});
