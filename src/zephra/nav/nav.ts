@@ -218,11 +218,27 @@ export const kRouteTable: readonly RouteRow[] = [
       'ScheduleWorkoutsWidget',
     ),
   }),
-  row('schedule_workoutLog', 'scheduleWorkoutLog', true, [
-    doc('exercise', ['assignment_program_stack_exercises'], AssignmentProgramStackExercisesRecord.fromSnapshot),
-    doc('exerciseTracker', ['users', 'exercise_tracker'], ExerciseTrackerRecord.fromSnapshot),
-  ]),
-  row('schedule_meditate', 'scheduleMeditate', true, [dateTime('selectedStartDate'), dateTime('selectedEndDate')]),
+  row(
+    'schedule_workoutLog',
+    'scheduleWorkoutLog',
+    true,
+    [
+      doc('exercise', ['assignment_program_stack_exercises'], AssignmentProgramStackExercisesRecord.fromSnapshot),
+      doc('exerciseTracker', ['users', 'exercise_tracker'], ExerciseTrackerRecord.fromSnapshot),
+    ],
+    {
+      screen: lazyScreen(
+        () => import('../../pages/schedule/schedule_workout_log/schedule_workout_log_widget'),
+        'ScheduleWorkoutLogWidget',
+      ),
+    },
+  ),
+  row('schedule_meditate', 'scheduleMeditate', true, [dateTime('selectedStartDate'), dateTime('selectedEndDate')], {
+    screen: lazyScreen(
+      () => import('../../pages/schedule/schedule_meditate/schedule_meditate_widget'),
+      'ScheduleMeditateWidget',
+    ),
+  }),
   row('ask_question', 'askQuestion', true),
   row('groups_list', 'groupsList', true),
   row('group_details', 'groupDetails', true, [doc('groupDoc', ['groups'], GroupsRecord.fromSnapshot)]),
