@@ -197,7 +197,9 @@ export const kRouteTable: readonly RouteRow[] = [
   row('log_height', 'logHeight', true, [json('state')], {
     screen: lazyScreen(() => import('../../pages/gym_onboarding/log_height/log_height_widget'), 'LogHeightWidget'),
   }),
-  row('user_weight', 'userWeight', true),
+  row('user_weight', 'userWeight', true, [], {
+    screen: lazyScreen(() => import('../../pages/client/user_weight/user_weight_widget'), 'UserWeightWidget'),
+  }),
   row('log_weight', 'logWeight', true, [json('state')], {
     screen: lazyScreen(() => import('../../pages/gym_onboarding/log_weight/log_weight_widget'), 'LogWeightWidget'),
   }),
@@ -208,10 +210,21 @@ export const kRouteTable: readonly RouteRow[] = [
   row('user_meal_details', 'userMealDetails', true, [docRef('mealRecipeRef', 'assignment_meal_recipies')]),
   row('user_workoutProgram', 'userWorkoutProgram', true, [docRef('workoutProgramRef', 'assignment_programs')]),
   row('user_workout', 'userWorkout', true, [docRef('workoutRef', 'assignment_program_week_day_workouts')]),
-  row('no_workout', 'noWorkout', true),
-  row('user_forms', 'userForms', true),
-  row('user_progress_photos', 'userProgressPhotos', true),
-  row('no_mealPlan', 'noMealPlan', true),
+  row('no_workout', 'noWorkout', true, [], {
+    screen: lazyScreen(() => import('../../pages/client/no_workout/no_workout_widget'), 'NoWorkoutWidget'),
+  }),
+  row('user_forms', 'userForms', true, [], {
+    screen: lazyScreen(() => import('../../pages/client/user_forms/user_forms_widget'), 'UserFormsWidget'),
+  }),
+  row('user_progress_photos', 'userProgressPhotos', true, [], {
+    screen: lazyScreen(
+      () => import('../../pages/client/user_progress_photos/user_progress_photos_widget'),
+      'UserProgressPhotosWidget',
+    ),
+  }),
+  row('no_mealPlan', 'noMealPlan', true, [], {
+    screen: lazyScreen(() => import('../../pages/client/no_meal_plan/no_meal_plan_widget'), 'NoMealPlanWidget'),
+  }),
   row('schedule_workouts', 'scheduleWorkouts', true, [dateTime('selectedDateStart'), dateTime('selectedDateEnd')], {
     screen: lazyScreen(
       () => import('../../pages/schedule/schedule_workouts/schedule_workouts_widget'),
@@ -251,9 +264,18 @@ export const kRouteTable: readonly RouteRow[] = [
   row('client_details', 'clientDetails', true, [doc('userDoc', ['users'], UsersRecord.fromSnapshot)], {
     screen: lazyScreen(() => import('../../pages/content/client_details/client_details_widget'), 'ClientDetailsWidget'),
   }),
-  row('client_weight', 'clientWeight', true, [docRef('userRef', 'users')]),
-  row('client_forms', 'clientForms', true, [docRef('userRef', 'users')]),
-  row('client_progress_photos', 'clientProgressPhotos', true, [docRef('userRef', 'users')]),
+  row('client_weight', 'clientWeight', true, [docRef('userRef', 'users')], {
+    screen: lazyScreen(() => import('../../pages/content/client_weight/client_weight_widget'), 'ClientWeightWidget'),
+  }),
+  row('client_forms', 'clientForms', true, [docRef('userRef', 'users')], {
+    screen: lazyScreen(() => import('../../pages/content/client_forms/client_forms_widget'), 'ClientFormsWidget'),
+  }),
+  row('client_progress_photos', 'clientProgressPhotos', true, [docRef('userRef', 'users')], {
+    screen: lazyScreen(
+      () => import('../../pages/content/client_progress_photos/client_progress_photos_widget'),
+      'ClientProgressPhotosWidget',
+    ),
+  }),
 ];
 
 const rowsByName = new Map(kRouteTable.map((entry) => [entry.name, entry]));

@@ -1,0 +1,35 @@
+// The panel of the client's data sheets: rounded top corners, the secondary background and a handle bar.
+import type { ReactNode } from 'react';
+import { useZephraTheme } from '../../zephra/theme';
+
+export function SheetPanel({ testId, children }: { testId: string; children: ReactNode }) {
+  const theme = useZephraTheme();
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        minHeight: '100%',
+        padding: '12px 16px calc(16px + env(safe-area-inset-bottom))',
+        background: theme.secondaryBackground.css,
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+      }}
+    >
+      <div
+        aria-hidden
+        style={{
+          alignSelf: 'center',
+          width: 50,
+          height: 4,
+          borderRadius: 4,
+          marginBottom: 12,
+          background: theme.secondaryText.withOpacity(0.4).css,
+        }}
+      />
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,6 @@
+import { ZephraModel } from '../../../zephra/model';
+
+export class NoMealPlanModel extends ZephraModel {
+  initState(): void {}
+  dispose(): void {}
+}

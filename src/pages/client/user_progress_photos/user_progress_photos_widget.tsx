@@ -1,0 +1,48 @@
+// The signed-in client's progress photos, with the sheet that uploads a new set.
+import { useZPAppState } from '../../../app_state';
+import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import { AddProgressPhotosWidget } from '../../../components/add_progress_photos/add_progress_photos_widget';
+import { Color } from '../../../zephra/color';
+import { useZPLocalizations } from '../../../zephra/localizations';
+import { useModel } from '../../../zephra/model';
+import { showModalBottomSheet } from '../../../zephra/overlays/bottom_sheet';
+import { useScreenView } from '../../../zephra/page_events';
+import { useSafeSetState } from '../../../zephra/safe_set_state';
+import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
+import { ClientDataPage } from '../user_weight/client_data_page';
+import { ProgressList } from './progress_list';
+import { UserProgressPhotosModel } from './user_progress_photos_model';
+
+const kTransparent = new Color(0x00000000);
+
+export function UserProgressPhotosWidget() {
+  useZPAppState();
+  useModel(UserProgressPhotosModel);
+  useScreenView('user_progress_photos');
+  const localizations = useZPLocalizations();
+  const safeSetState = useSafeSetState();
+  const userRef = currentUserReference();
+
+  const openUpload = async () => {
+    logFirebaseEvent('USER_PROGRESS_PHOTOS_FloatingActionButto');
+    logFirebaseEvent('FloatingActionButton_bottom_sheet');
+    await showModalBottomSheet(() => <AddProgressPhotosWidget />, {
+      isScrollControlled: true,
+      backgroundColor: kTransparent,
+      barrierColor: kTransparent,
+    });
+    safeSetState();
+  };
+
+  return (
+    <ClientDataPage
+      testId="user-progress-photos-page"
+      title={localizations.getText('lkk4b00x')}
+      backEvent="USER_PROGRESS_PHOTOS_chevron_left_rounde"
+      floatingButton={{ label: localizations.getText('n6o0ir4b'), onPressed: openUpload }}
+    >
+      {userRef ? <ProgressList userRef={userRef} /> : <ZephraLoadingView />}
+    </ClientDataPage>
+  );
+}

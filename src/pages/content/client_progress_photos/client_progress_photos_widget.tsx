@@ -1,0 +1,25 @@
+// One user's progress photos as someone else sees them: the user named by the route, nothing to upload.
+import type { DocumentReference } from '../../../backend/firebase/firestore';
+import { useZPAppState } from '../../../app_state';
+import { useZPLocalizations } from '../../../zephra/localizations';
+import { useModel } from '../../../zephra/model';
+import { useScreenView } from '../../../zephra/page_events';
+import { ProgressList } from '../../client/user_progress_photos/progress_list';
+import { ClientDataPage, ReadRefusedNotice } from '../../client/user_weight/client_data_page';
+import { ClientProgressPhotosModel } from './client_progress_photos_model';
+
+export function ClientProgressPhotosWidget({ userRef }: { userRef?: DocumentReference }) {
+  useZPAppState();
+  useModel(ClientProgressPhotosModel);
+  useScreenView('client_progress_photos');
+  const localizations = useZPLocalizations();
+  return (
+    <ClientDataPage
+      testId="client-progress-photos-page"
+      title={localizations.getText('izd6a9mh')}
+      backEvent="CLIENT_PROGRESS_PHOTOS_chevron_left_roun"
+    >
+      {userRef ? <ProgressList userRef={userRef} /> : <ReadRefusedNotice />}
+    </ClientDataPage>
+  );
+}

@@ -1,0 +1,32 @@
+// One user's weight history as someone else sees it: the user named by the route, nothing to add.
+import type { DocumentReference } from '../../../backend/firebase/firestore';
+import { useZPAppState } from '../../../app_state';
+import { useZPLocalizations } from '../../../zephra/localizations';
+import { useModel } from '../../../zephra/model';
+import { useScreenView } from '../../../zephra/page_events';
+import { ClientDataPage, ReadRefusedNotice } from '../../client/user_weight/client_data_page';
+import { WeightHistory } from '../../client/user_weight/weight_history';
+import { ClientWeightModel } from './client_weight_model';
+
+export function ClientWeightWidget({ userRef }: { userRef?: DocumentReference }) {
+  useZPAppState();
+  useModel(ClientWeightModel);
+  useScreenView('client_weight');
+  const localizations = useZPLocalizations();
+  return (
+    <ClientDataPage
+      testId="client-weight-page"
+      title={localizations.getText('rs5bi0n6')}
+      backEvent="CLIENT_WEIGHT_chevron_left_rounded_ICN_O"
+    >
+      {userRef ? (
+        <WeightHistory
+          userRef={userRef}
+          keys={{ xAxisTitle: 'v0kmoboo', yAxisTitle: 'hxegde7t', cardLabel: '6tgt48e1' }}
+        />
+      ) : (
+        <ReadRefusedNotice />
+      )}
+    </ClientDataPage>
+  );
+}
