@@ -10,6 +10,7 @@ import { mealPlanDocuments, recipeDocuments } from './meal_plans';
 import { formDocuments, notificationDocuments } from './notices';
 import { packageDocuments, subscriptionDocuments } from './offers';
 import { planDocuments } from './plan_seed';
+import { clientPlanWeekDocuments } from './plans_seed';
 import { exerciseDocuments, programDocuments } from './programs';
 import { profileDocuments } from './profile_seed';
 import { userDocuments } from './users';
@@ -40,3 +41,4 @@ export function demoDocuments(ctx: SeedContext): SeedDocument[] {
     ...planDocuments(ctx),
   ];
 }
+    ...clientPlanWeekDocuments(ctx),

@@ -141,12 +141,19 @@ export const kRouteTable: readonly RouteRow[] = [
     ...tab,
     screen: lazyScreen(() => import('../../pages/schedule/schedule/schedule_widget'), 'ScheduleWidget'),
   }),
-  row('schedule_meals', 'scheduleMeals', true, [dateTime('selectedDateStart'), dateTime('selectedDateEnd')], {
-    screen: lazyScreen(
-      () => import('../../pages/schedule/schedule_meals/schedule_meals_widget'),
-      'ScheduleMealsWidget',
-    ),
-  }),
+  row(
+    'schedule_meals',
+    'scheduleMeals',
+    true,
+    // `userRef`: the client whose meals a coach opened from the client's plan; the signed-in user's own when absent.
+    [dateTime('selectedDateStart'), dateTime('selectedDateEnd'), docRef('userRef', 'users')],
+    {
+      screen: lazyScreen(
+        () => import('../../pages/schedule/schedule_meals/schedule_meals_widget'),
+        'ScheduleMealsWidget',
+      ),
+    },
+  ),
   row('chat', 'chat', true, [], {
     ...tab,
     screen: lazyScreen(() => import('../../pages/chat/chat/chat_widget'), 'ChatWidget'),
@@ -203,13 +210,39 @@ export const kRouteTable: readonly RouteRow[] = [
   row('log_weight', 'logWeight', true, [json('state')], {
     screen: lazyScreen(() => import('../../pages/gym_onboarding/log_weight/log_weight_widget'), 'LogWeightWidget'),
   }),
-  row('user_meal_plan', 'userMealPlan', true, [docRef('mealPlanRef', 'assignment_meal_plans')]),
+  row(
+    'user_meal_plan',
+    'userMealPlan',
+    true,
+    [docRef('mealPlanRef', 'assignment_meal_plans'), docRef('userRef', 'users')],
+    {
+      screen: lazyScreen(() => import('../../pages/client/user_meal_plan/user_meal_plan_widget'), 'UserMealPlanWidget'),
+    },
+  ),
   row('setting_up', 'settingUp', true, [double('weight')], {
     screen: lazyScreen(() => import('../../pages/gym_onboarding/setting_up/setting_up_widget'), 'SettingUpWidget'),
   }),
-  row('user_meal_details', 'userMealDetails', true, [docRef('mealRecipeRef', 'assignment_meal_recipies')]),
-  row('user_workoutProgram', 'userWorkoutProgram', true, [docRef('workoutProgramRef', 'assignment_programs')]),
-  row('user_workout', 'userWorkout', true, [docRef('workoutRef', 'assignment_program_week_day_workouts')]),
+  row('user_meal_details', 'userMealDetails', true, [docRef('mealRecipeRef', 'assignment_meal_recipies')], {
+    screen: lazyScreen(
+      () => import('../../pages/client/user_meal_details/user_meal_details_widget'),
+      'UserMealDetailsWidget',
+    ),
+  }),
+  row(
+    'user_workoutProgram',
+    'userWorkoutProgram',
+    true,
+    [docRef('workoutProgramRef', 'assignment_programs'), docRef('userRef', 'users')],
+    {
+      screen: lazyScreen(
+        () => import('../../pages/client/user_workout_program/user_workout_program_widget'),
+        'UserWorkoutProgramWidget',
+      ),
+    },
+  ),
+  row('user_workout', 'userWorkout', true, [docRef('workoutRef', 'assignment_program_week_day_workouts')], {
+    screen: lazyScreen(() => import('../../pages/client/user_workout/user_workout_widget'), 'UserWorkoutWidget'),
+  }),
   row('no_workout', 'noWorkout', true, [], {
     screen: lazyScreen(() => import('../../pages/client/no_workout/no_workout_widget'), 'NoWorkoutWidget'),
   }),

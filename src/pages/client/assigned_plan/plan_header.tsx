@@ -1,0 +1,59 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { dateTimeFormat } from '../../../zephra/date_time_format';
+import { useZPLocalizations } from '../../../zephra/localizations';
+import { override, useZephraTheme } from '../../../zephra/theme';
+
+/** "From: " and " to: " stay English in both languages; an absent date reads as nothing. */
+export function periodText(startAt: Date | undefined, endAt: Date | undefined, languageCode: string): string {
+  return `From: ${dateTimeFormat('yMMMd', startAt, languageCode)} to: ${dateTimeFormat('yMMMd', endAt, languageCode)}`;
+}
+
+export function GradientTitle({ children, level = 2 }: { children: ReactNode; level?: 1 | 2 }) {
+  const theme = useZephraTheme();
+  const Heading = level === 1 ? 'h1' : 'h2';
+  return (
+    <Heading
+      data-testid="plan-title"
+      style={{
+        ...(override(theme.headlineMedium, 'Lato', { fontSize: 26 }) as CSSProperties),
+        margin: 0,
+        // The gradient runs left to right in both languages.
+        backgroundImage: `linear-gradient(to right, ${theme.primary.css}, ${theme.tertiary.css})`,
+        WebkitBackgroundClip: 'text',
+        backgroundClip: 'text',
+        color: 'transparent',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {children}
+    </Heading>
+  );
+}
+
+/** A plan's title over its period. */
+export function PlanHeader({ title, startAt, endAt }: { title: string; startAt?: Date; endAt?: Date }) {
+  const theme = useZephraTheme();
+  const { languageCode } = useZPLocalizations();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '0 16px' }}>
+      <GradientTitle level={1}>{title}</GradientTitle>
+      <p data-testid="plan-period" style={{ ...(override(theme.bodyMedium, 'Lato') as CSSProperties), margin: 0 }}>
+        {periodText(startAt, endAt, languageCode)}
+      </p>
+    </div>
+  );
+}
+
+/** A selectable date heading of a plan day. */
+export function DayHeading({ date }: { date: Date | undefined }) {
+  const theme = useZephraTheme();
+  const { languageCode } = useZPLocalizations();
+  return (
+    <h3
+      data-testid="day-date"
+      style={{ ...(override(theme.titleMedium, 'Lato') as CSSProperties), margin: 0, userSelect: 'text' }}
+    >
+      {dateTimeFormat('MMMMEEEEd', date, languageCode)}
+    </h3>
+  );
+}

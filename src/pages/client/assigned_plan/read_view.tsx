@@ -1,0 +1,47 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { DocumentReference } from '../../../backend/firebase/firestore';
+import { useZPLocalizations } from '../../../zephra/localizations';
+import { override, useZephraTheme } from '../../../zephra/theme';
+import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
+import { planPageText, type PlanPageTextKey } from './plan_texts';
+import { useReadOnce, type ReadState } from './read_once';
+
+/** A short note in place of what could not be shown. */
+export function PlanNotice({ text }: { text: PlanPageTextKey }) {
+  const theme = useZephraTheme();
+  const { languageCode } = useZPLocalizations();
+  return (
+    <p
+      role="status"
+      data-testid={`plan-notice-${text}`}
+      style={{ ...(override(theme.bodyMedium, 'Lato') as CSSProperties), margin: 16, textAlign: 'center' }}
+    >
+      {planPageText(text, languageCode)}
+    </p>
+  );
+}
+
+/** What a part shows of its read: the loading view, a note when the document is gone or unreadable, or its content. */
+export function ReadStateView<T>({ state, children }: { state: ReadState<T>; children: (value: T) => ReactNode }) {
+  switch (state.status) {
+    case 'loading':
+      return <ZephraLoadingView />;
+    case 'missing':
+      return <PlanNotice text="missing" />;
+    case 'failed':
+      return <PlanNotice text="loadFailed" />;
+    case 'data':
+      return children(state.value);
+  }
+}
+
+export interface ReadViewProps<T> {
+  reference: DocumentReference;
+  read: (ref: DocumentReference) => Promise<T>;
+  children: (value: T) => ReactNode;
+}
+
+/** One level of a chain of references: its own read, then its content. */
+export function ReadView<T>({ reference, read, children }: ReadViewProps<T>) {
+  return <ReadStateView state={useReadOnce(reference, read)}>{children}</ReadStateView>;
+}

@@ -1,0 +1,67 @@
+import type { CSSProperties } from 'react';
+import { AssignmentMealPlanDaysRecord, AssignmentMealPlanWeeksRecord } from '../../../backend/backend';
+import type { DocumentReference } from '../../../backend/firebase/firestore';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import { useZPLocalizations } from '../../../zephra/localizations';
+import { useNavigator } from '../../../zephra/nav/navigator_context';
+import { override, useZephraTheme } from '../../../zephra/theme';
+import { PlanButton } from '../assigned_plan/plan_button';
+import { DayHeading } from '../assigned_plan/plan_header';
+import { openDayMeals } from '../assigned_plan/plan_owner';
+import { ReadView } from '../assigned_plan/read_view';
+import { exploreMealsLabel, kShownDaysPerWeek, mealsCountText } from './user_meal_plan_model';
+
+export function MealsTab({ weeks, userRef }: { weeks: readonly DocumentReference[]; userRef?: DocumentReference }) {
+  return (
+    <div data-testid="meals-tab" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      {weeks.map((week, i) => (
+        <ReadView key={`${i}:${week.path}`} reference={week} read={AssignmentMealPlanWeeksRecord.getDocumentOnce}>
+          {(record) =>
+            record.days
+              .slice(0, kShownDaysPerWeek)
+              .map((day, j) => <MealDay key={`${j}:${day.path}`} reference={day} userRef={userRef} />)
+          }
+        </ReadView>
+      ))}
+    </div>
+  );
+}
+
+function MealDay({ reference, userRef }: { reference: DocumentReference; userRef?: DocumentReference }) {
+  const theme = useZephraTheme();
+  const { languageCode } = useZPLocalizations();
+  const navigator = useNavigator();
+  return (
+    <ReadView reference={reference} read={AssignmentMealPlanDaysRecord.getDocumentOnce}>
+      {(day) => (
+        <article
+          data-testid="meal-day"
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 8,
+            padding: 16,
+            borderRadius: 12,
+            background: theme.secondaryBackground.css,
+          }}
+        >
+          <DayHeading date={day.date} />
+          <p data-testid="meals-count" style={{ ...(override(theme.bodyMedium, 'Lato') as CSSProperties), margin: 0 }}>
+            {mealsCountText(day.meals.length, languageCode)}
+          </p>
+          {/* Without its date the day names no daily meals to open. */}
+          {day.date && (
+            <PlanButton
+              text={exploreMealsLabel(languageCode)}
+              onPressed={() => {
+                logFirebaseEvent('USER_MEAL_PLAN_EXPLORE_THE_MEALS_BTN_ON_');
+                logFirebaseEvent('Button_navigate_to');
+                openDayMeals(navigator, day.date!, userRef);
+              }}
+            />
+          )}
+        </article>
+      )}
+    </ReadView>
+  );
+}

@@ -1,0 +1,53 @@
+import type { CSSProperties } from 'react';
+import { AssignmentProgramWorkoutStacksRecord } from '../../../backend/backend';
+import type { DocumentReference } from '../../../backend/firebase/firestore';
+import { override, useZephraTheme } from '../../../zephra/theme';
+import { kOnColouredBlock } from '../assigned_plan/plan_button';
+import { ReadView } from '../assigned_plan/read_view';
+import { ExerciseCard } from './exercise_card';
+import { stackLabel } from './user_workout_model';
+
+export function StackBlock({ reference }: { reference: DocumentReference }) {
+  return (
+    <ReadView reference={reference} read={AssignmentProgramWorkoutStacksRecord.getDocumentOnce}>
+      {(stack) => <StackView exercises={stack.programExercises} />}
+    </ReadView>
+  );
+}
+
+function StackView({ exercises }: { exercises: readonly DocumentReference[] }) {
+  const theme = useZephraTheme();
+  if (exercises.length === 0) return null;
+  const label = stackLabel(exercises.length);
+  return (
+    <section
+      data-testid="workout-stack"
+      data-label={label ?? ''}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        padding: 12,
+        borderRadius: 12,
+        // The grouped stacks' colour is fixed, whatever the theme.
+        background: (label ? theme.tertiary : theme.secondaryBackground).css,
+      }}
+    >
+      {label && (
+        <h3
+          data-testid="stack-label"
+          style={{
+            ...(override(theme.titleMedium, 'Lato', { color: kOnColouredBlock }) as CSSProperties),
+            margin: 0,
+            textAlign: 'center',
+          }}
+        >
+          {label}
+        </h3>
+      )}
+      {exercises.map((ref, i) => (
+        <ExerciseCard key={`${i}:${ref.path}`} reference={ref} />
+      ))}
+    </section>
+  );
+}
