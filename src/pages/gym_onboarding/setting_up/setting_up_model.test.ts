@@ -11,7 +11,7 @@ import {
 } from '../../../backend/firebase/firestore';
 import { UsersRecord } from '../../../backend/schema/users_record';
 import { startAccountsBackend, type AccountsBackend } from '../../../test/accounts_backend';
-import { bmrArguments, bmrOf, isWeightLoss, joinCalorieGroup } from './setting_up_model';
+import { bmrArguments, bmrOf, failureOf, isWeightLoss, joinCalorieGroup } from './setting_up_model';
 
 const db = new Firestore({} as FirestoreDriver);
 const user = (data: DocumentData) => UsersRecord.fromSnapshot(new DocumentSnapshot(db, { path: 'users/u', data }));
@@ -28,6 +28,14 @@ describe('bmrOf', () => {
   ])('of an answer with %s', (_, response, bmr) => {
     expect(bmrOf(response)).toBe(bmr);
   });
+});
+
+it.each<[string, ApiCallResponse, 'inputs' | 'call']>([
+  ['inputs the calculator refused', new ApiCallResponse({ errors: [{ field: 'height' }] }, 400), 'inputs'],
+  ['a call that did not reach it', new ApiCallResponse(undefined, 400), 'call'],
+  ['a calculator that is down', new ApiCallResponse({ error: 'down' }, 503), 'call'],
+])('an answer for %s is told as a failure of the %s', (_, response, failure) => {
+  expect(failureOf(response)).toBe(failure);
 });
 
 describe('bmrArguments', () => {

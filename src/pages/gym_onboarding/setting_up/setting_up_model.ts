@@ -46,6 +46,14 @@ export function bmrOf(response: ApiCallResponse): number | undefined {
   return typeof bmr === 'number' && Number.isFinite(bmr) ? bmr : undefined;
 }
 
+/**
+ * Why an answer without a BMR failed: the calculator refuses inputs with 400 and says why in the body, while
+ * a call that never reached it comes back as 400 without one.
+ */
+export function failureOf(response: ApiCallResponse): 'inputs' | 'call' {
+  return response.statusCode === 400 && response.body !== undefined && response.body !== null ? 'inputs' : 'call';
+}
+
 /** Every goal but muscle gain, an empty or absent one included, counts as weight loss. */
 export function isWeightLoss(goal: string | undefined): boolean {
   return goal !== 'Gain Muscle';

@@ -27,7 +27,7 @@ import { unfocusOutsideInputs } from '../../../zephra/unfocus';
 import { ZephraIconButton } from '../../../zephra/zephra_icon_button';
 import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
 import { onboardingText } from '../onboarding_texts';
-import { bmrArguments, bmrOf, joinCalorieGroup, SettingUpModel, type SetupStatus } from './setting_up_model';
+import { bmrArguments, bmrOf, failureOf, joinCalorieGroup, SettingUpModel, type SetupStatus } from './setting_up_model';
 
 const kAccent = new Color(0xffe0c472);
 const kWhite = new Color(0xffffffff);
@@ -59,7 +59,7 @@ export function SettingUpWidget({ weight }: { weight?: number }) {
       if (bmr === undefined) {
         // The answer stays in the log for whoever looks into it; the member gets a message of ours.
         console.error(`The BMR call answered ${response.statusCode}:`, response.body);
-        return show({ kind: 'failed', reason: 'call' });
+        return show({ kind: 'failed', reason: failureOf(response) });
       }
       logFirebaseEvent('setting_up_backend_call');
       await userRef.update(createUsersRecordData({ bmr }));
