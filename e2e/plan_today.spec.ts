@@ -56,7 +56,15 @@ test("today's plan: the cards, steps synced from the health store, the meditatio
   await expect.poll(() => backend.read(log)).toMatchObject({ steps: { integer: 12000 }, steps_done: true });
   expect(backend.read(log)?.date).toHaveProperty('timestamp');
 
-  // Three glasses, into the same log.
+  // A drag along the row gives the glasses under the finger when it ends; then three, into the same log.
+  await planPage(page, 'water-rating').scrollIntoViewIfNeeded();
+  const glassBox = async (n: number) => (await page.getByRole('button', { name: `${n} glasses` }).boundingBox())!;
+  const [first, sixth] = [await glassBox(1), await glassBox(6)];
+  await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(sixth.x + sixth.width / 2, sixth.y + sixth.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => backend.read(log)?.cups).toEqual({ integer: 6 });
   await analytics.mark();
   await page.getByRole('button', { name: '3 glasses' }).click();
   await expect.poll(() => backend.read(log)?.cups).toEqual({ integer: 3 });

@@ -50,6 +50,7 @@ export function IconRatingBar(props: IconRatingBarProps) {
 
   const onPointerDown = (event: PointerEvent) => {
     drag.current = { x: event.clientX, moved: false };
+    suppressClick.current = false;
   };
   const onPointerMove = (event: PointerEvent) => {
     const current = drag.current;
@@ -63,6 +64,7 @@ export function IconRatingBar(props: IconRatingBarProps) {
     const current = drag.current;
     drag.current = null;
     if (!current?.moved) return;
+    // The click that ends a drag lands on the item under the finger, or on the row when it was captured.
     suppressClick.current = true;
     setPreview(null);
     onChange(valueAt(event.clientX));
@@ -83,7 +85,7 @@ export function IconRatingBar(props: IconRatingBarProps) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
-      style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', touchAction: 'pan-y' }}
+      style={{ display: 'flex', justifyContent: 'center', touchAction: 'pan-y' }}
     >
       {Array.from({ length: count }, (_, i) => {
         const n = i + 1;
@@ -105,7 +107,8 @@ export function IconRatingBar(props: IconRatingBarProps) {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              minWidth: Math.max(44, itemSize),
+              flex: 'none',
+              width: itemSize,
               minHeight: Math.max(44, itemSize),
               padding: 0,
               border: 'none',

@@ -23,12 +23,9 @@ export function StepsBlock({ model, log, syncSteps }: StepsBlockProps) {
   const current = log === null || model.stepsSyncFailure !== undefined ? 'Not synced' : String(log.steps);
   // Fills from empty to the new share, once shown and on every change.
   const fill = useRef<HTMLDivElement>(null);
+  // A later fill runs over an earlier one, so none is cancelled.
   useEffect(() => {
-    const animation = fill.current?.animate?.([{ width: '0%' }, { width: `${progress * 100}%` }], {
-      duration: 500,
-      easing: 'linear',
-    });
-    return () => animation?.cancel();
+    fill.current?.animate?.([{ width: '0%' }, { width: `${progress * 100}%` }], { duration: 500, easing: 'linear' });
   }, [progress]);
 
   return (

@@ -86,7 +86,7 @@ export function MealCard({ reference, start, end }: MealCardProps) {
             height: '100%',
             padding: 0,
             border: 'none',
-            background: theme.alternate.css,
+            background: theme.primaryBackground.css,
             cursor: 'pointer',
           }}
         >
@@ -133,6 +133,7 @@ export function MealCard({ reference, start, end }: MealCardProps) {
         style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: 16, cursor: 'pointer' }}
       >
         <h2
+          dir="auto"
           data-testid="meal-title"
           style={{
             ...(override(theme.titleMedium, 'Lato') as CSSProperties),
@@ -185,7 +186,7 @@ function DoneBlock({ recipe, start, end }: { recipe: AssignmentMealRecipiesRecor
     ).then(() => safeSetState());
   };
   return (
-    <div style={{ padding: '0 16px 16px' }}>
+    <div data-testid="meal-done-block" style={{ padding: '0 16px 16px' }}>
       {done ? (
         <CompletedBadge testId="meal-completed" text={localizations.getText('bpoe49ct')} />
       ) : (

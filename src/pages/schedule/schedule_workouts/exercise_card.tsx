@@ -39,7 +39,15 @@ export function ExerciseCard({ reference }: { reference: DocumentReference }) {
   return (
     <article
       data-testid="exercise-card"
-      style={{ display: 'flex', flexDirection: 'column', gap: 8, alignItems: 'center' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        alignItems: 'center',
+        padding: 12,
+        borderRadius: 8,
+        background: theme.secondaryBackground.css,
+      }}
     >
       {exercise.videoUrl !== '' ? (
         <div data-testid="exercise-video" style={{ width: '100%' }}>
@@ -62,6 +70,7 @@ export function ExerciseCard({ reference }: { reference: DocumentReference }) {
         </button>
       )}
       <h4
+        dir="auto"
         style={{
           ...(override(theme.bodyMedium, 'Lato', { fontWeight: 500, fontSize: 16 }) as CSSProperties),
           margin: 0,
@@ -71,7 +80,10 @@ export function ExerciseCard({ reference }: { reference: DocumentReference }) {
       >
         {exerciseName(exercise.name)}
       </h4>
-      <p style={{ ...(override(theme.bodySmall, 'Lato') as CSSProperties), margin: 0, width: '100%', ...clamp2 }}>
+      <p
+        dir="auto"
+        style={{ ...(override(theme.bodySmall, 'Lato') as CSSProperties), margin: 0, width: '100%', ...clamp2 }}
+      >
         {exercise.description.slice(0, 125)}
       </p>
     </article>

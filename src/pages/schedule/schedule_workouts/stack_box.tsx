@@ -1,12 +1,16 @@
 import type { CSSProperties } from 'react';
 import { AssignmentProgramWorkoutStacksRecord } from '../../../backend/backend';
 import type { DocumentReference } from '../../../backend/firebase/firestore';
+import { Color } from '../../../zephra/color';
 import { override, useZephraTheme } from '../../../zephra/theme';
 import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
 import { LoadFailed } from '../load_failed';
 import { useReadOnce } from '../use_read_once';
 import { ExerciseCard } from './exercise_card';
 import { stackLabel } from './schedule_workouts_model';
+
+/** The label sits on the tertiary colour in both themes. */
+const kLabelOnTertiary = new Color(0xff14181b);
 
 export function StackBox({ reference }: { reference: DocumentReference }) {
   const theme = useZephraTheme();
@@ -31,7 +35,7 @@ export function StackBox({ reference }: { reference: DocumentReference }) {
         <h3
           data-testid="stack-label"
           style={{
-            ...(override(theme.titleSmall, 'Lato', { color: theme.primaryText }) as CSSProperties),
+            ...(override(theme.titleSmall, 'Lato', { color: kLabelOnTertiary }) as CSSProperties),
             margin: 0,
             textAlign: 'center',
           }}

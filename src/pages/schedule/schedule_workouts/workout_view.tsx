@@ -37,6 +37,7 @@ export function WorkoutView({ reference, start, end }: WorkoutViewProps) {
   return (
     <div data-testid="workout-view" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
       <h2
+        dir="auto"
         data-testid="workout-title"
         style={{
           ...(override(theme.headlineMedium, 'Lato', { fontSize: 26 }) as CSSProperties),
@@ -50,7 +51,9 @@ export function WorkoutView({ reference, start, end }: WorkoutViewProps) {
       >
         {workout.title}
       </h2>
-      <p style={{ ...(override(theme.bodyMedium, 'Lato') as CSSProperties), margin: 0 }}>{workout.description}</p>
+      <p dir="auto" style={{ ...(override(theme.bodyMedium, 'Lato') as CSSProperties), margin: 0 }}>
+        {workout.description}
+      </p>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {workout.tags.map((tag, i) => (
           <span
@@ -114,7 +117,7 @@ function TodayBlock({
     ).then(() => safeSetState());
   };
   return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
+    <div data-testid="workout-today" style={{ display: 'flex', justifyContent: 'center' }}>
       <AccentButton text={localizations.getText('icjmdhq9')} onPressed={markDone} />
     </div>
   );
