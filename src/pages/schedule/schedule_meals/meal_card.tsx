@@ -81,7 +81,9 @@ export function MealCard({ reference, start, end }: MealCardProps) {
           aria-label={title}
           onClick={openDetails}
           style={{
-            display: 'block',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
             width: '100%',
             height: '100%',
             padding: 0,
@@ -90,12 +92,14 @@ export function MealCard({ reference, start, end }: MealCardProps) {
             cursor: 'pointer',
           }}
         >
-          {recipe.image !== '' && (
+          {recipe.image !== '' ? (
             <img
               src={recipe.image}
               alt=""
               style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
             />
+          ) : (
+            <ZephraIcon icon={materialIcon('restaurant')} size={64} color={theme.secondaryText} />
           )}
         </button>
         {recipe.videoLink !== '' && (
