@@ -61,6 +61,7 @@ test('a coach who is also a coaching client reads both blocks, one after the oth
 
   const dashboard = page.getByTestId('home-dashboard');
   await expect(dashboard.getByTestId('client-block')).toBeVisible();
+  await expect(dashboard.getByTestId('member-block').getByTestId('wall-feed')).toBeVisible();
   await expect(page.getByTestId('home-user-name')).toHaveText('Mona Samir');
   await expect(page.getByRole('button', { name: 'Add an update' })).toBeVisible();
   const blocks = await dashboard.evaluate((element) =>
@@ -69,6 +70,7 @@ test('a coach who is also a coaching client reads both blocks, one after the oth
       return { top, bottom };
     }),
   );
+  expect(blocks).toHaveLength(2);
   for (let i = 1; i < blocks.length; i++) expect(blocks[i].top).toBeGreaterThanOrEqual(blocks[i - 1].bottom);
   await expectNoA11yViolations(page, 'home_page', kHomeA11y);
 });

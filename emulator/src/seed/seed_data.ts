@@ -15,6 +15,7 @@ import { exerciseDocuments, programDocuments } from './programs';
 import { profileDocuments } from './profile_seed';
 import { userDocuments } from './users';
 import type { SeedDocument } from './values';
+import { wallSeedDocuments } from './wall_seed';
 
 export function demoDocuments(ctx: SeedContext): SeedDocument[] {
   return [
@@ -23,6 +24,7 @@ export function demoDocuments(ctx: SeedContext): SeedDocument[] {
     ...chatDocuments(ctx),
     ...chatPhotoDocuments(ctx),
     ...wallDocuments(ctx),
+    ...wallSeedDocuments(ctx),
     ...exerciseDocuments(ctx.media),
     ...recipeDocuments(ctx.media),
     ...[CLIENT_PLANS, GROUP_PLANS].flatMap((plans) => [

@@ -1,6 +1,49 @@
-// Slot of the member and coach block: plan or coach tiles, the posting strip and the community wall.
-// The home page renders it in the dashboard, after the client block, for gym members and coaches; it is
-// filled by the block itself and takes no props, reading the user document as the page does.
+// The gym member's and coach's block of the home page: shortcut tiles, the posting strip and the wall for
+// users in a calorie group and for every coach; the set-goal card for users in none.
+import type { CSSProperties } from 'react';
+import { currentUserDocument, currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { useZPLocalizations } from '../../zephra/localizations';
+import { useZephraTheme } from '../../zephra/theme';
+import { ZephraLoadingView } from '../../zephra/zephra_loading_view';
+import { useGroupLookup } from './member_view/group_lookup';
+import { memberViewText } from './member_view/member_view_texts';
+import { PostingStrip } from './member_view/posting_strip';
+import { SetGoalCard } from './member_view/set_goal_card';
+import { kCoachTiles, kMemberTiles, ShortcutTiles } from './member_view/shortcut_tiles';
+import { WallFeedWidget } from './wall_feed/wall_feed_widget';
+
 export function HomeMemberView() {
-  return null;
+  const theme = useZephraTheme();
+  const { languageCode } = useZPLocalizations();
+  const userDocument = currentUserDocument();
+  const lookup = useGroupLookup(currentUserReference(), userDocument);
+  const isCoach = userDocument?.isCoach === true;
+
+  if (lookup === 'loading') {
+    return (
+      <section data-testid="member-block">
+        <ZephraLoadingView />
+      </section>
+    );
+  }
+  const showMain = lookup === 'inGroup' || isCoach;
+  return (
+    <section data-testid="member-block" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+      {showMain && (
+        <>
+          <ShortcutTiles tiles={isCoach ? kCoachTiles : kMemberTiles} />
+          <PostingStrip />
+          <div style={{ paddingBottom: 20 }}>
+            <WallFeedWidget />
+          </div>
+        </>
+      )}
+      {lookup === 'failed' && (
+        <p role="alert" style={{ ...(theme.bodyMedium as CSSProperties), margin: 0, color: theme.error.css }}>
+          {memberViewText('groupLookupFailed', languageCode)}
+        </p>
+      )}
+      {lookup !== 'inGroup' && <SetGoalCard />}
+    </section>
+  );
 }
