@@ -256,6 +256,30 @@ const TABLE: [string, (me: string) => Operation, string][] = [
   ['comment', (me) => set(`wall_posts/p1/comments/by-${me}`, { user: ref(me), text: 'Nice', timestamp: now }), '-++++'],
   ['comment in another user’s name', (me) => set(`wall_posts/p1/comments/as-${me}`, { user: ref('other') }), '-----'],
   ['edit a comment', () => update('wall_posts/p1/comments/c1', { text: 'Changed' }), '-----'],
+  ...(
+    [
+      ['post nothing', {}],
+      ['post a blank text', { text: '  \n ' }],
+      ['post a question with no question', { text: 'Question: ' }],
+      ['post an Arabic question with no question', { text: ' سؤال: ' }],
+    ] as const
+  ).map(([name, fields], i): [string, (me: string) => Operation, string] => [
+    name,
+    (me) => set(`wall_posts/empty${i}-${me}`, { user: ref(me), is_deleted: false, ...fields }),
+    '-----',
+  ]),
+  [
+    'post a photo without a text',
+    (me) => set(`wall_posts/photo-${me}`, { user: ref(me), text: '', image: 'https://x/p.png', is_deleted: false }),
+    '-++++',
+  ],
+  [
+    'post a question',
+    (me) => set(`wall_posts/q-${me}`, { user: ref(me), text: ' سؤال:لماذا؟', is_deleted: false }),
+    '-++++',
+  ],
+  ['post a blank comment', (me) => set(`wall_posts/p1/comments/blank-${me}`, { user: ref(me), text: ' ' }), '-----'],
+  ['post a comment without a text', (me) => set(`wall_posts/p1/comments/none-${me}`, { user: ref(me) }), '-----'],
 
   [
     'open a chat with another user',

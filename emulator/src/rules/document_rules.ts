@@ -35,6 +35,20 @@ const TRIGGER_FIELDS = new Set([
 const CHAT_PATH = /^chats\/[^/]+$/;
 const POST_PATH = /^wall_posts\/[^/]+$/;
 
+/** A question's prefix in either language, with what may stand around it. */
+const QUESTION_PREFIX = /^\s*(Question:|سؤال:)?\s*$/u;
+
+/** Whether a text says something: not blank, and not a question's prefix alone. */
+function saysSomething(text: WireValue | undefined): boolean {
+  return typeof text === 'string' && !QUESTION_PREFIX.test(text);
+}
+
+/** A post holds a text that says something or a photo. */
+function postHasContent(post: WireMap): boolean {
+  const image = own(post, 'image');
+  return saysSomething(own(post, 'text')) || (typeof image === 'string' && image.trim() !== '');
+}
+
 function denied(what: string): HttpError {
   return new HttpError(403, 'permission-denied', `Missing or insufficient permissions: ${what}`);
 }
@@ -302,7 +316,9 @@ function writable(r: Requester, { path, before, after }: WriteAccess, lookup: Do
   if (segments.length === 4) {
     if (collection === 'users') return OWN_WRITABLE.has(sub) && id === r.uid;
     if (collection === 'wall_posts' && sub === 'comments') {
-      return creating && r.isMe(own(after, 'user')) && own(after, 'is_deleted') !== true;
+      return (
+        creating && r.isMe(own(after, 'user')) && own(after, 'is_deleted') !== true && saysSomething(own(after, 'text'))
+      );
     }
     return false;
   }
@@ -313,7 +329,10 @@ function writable(r: Requester, { path, before, after }: WriteAccess, lookup: Do
     case 'wall_posts':
       if (creating) {
         return (
-          r.isMe(own(after, 'user')) && own(after, 'is_deleted') !== true && r.others(own(after, 'likes'))?.length === 0
+          r.isMe(own(after, 'user')) &&
+          own(after, 'is_deleted') !== true &&
+          r.others(own(after, 'likes'))?.length === 0 &&
+          postHasContent(after)
         );
       }
       return (

@@ -3,6 +3,7 @@ import { CLIENT_PLANS, GROUP_PLANS } from './assignments';
 import { chatPhotoDocuments } from './chat_seed';
 import { chatDocuments, groupDocuments, wallDocuments } from './community';
 import { coachDocuments } from './coach_seed';
+import { communityPageDocuments } from './community_seed';
 import type { SeedContext } from './context';
 import { dailyLogDocuments } from './daily_logs';
 import { homeFeedDocuments, homeFormDocuments } from './home_seed';
@@ -41,6 +42,7 @@ export function demoDocuments(ctx: SeedContext): SeedDocument[] {
     ...profileDocuments(ctx),
     ...coachDocuments(ctx),
     ...planDocuments(ctx),
+    ...communityPageDocuments(ctx),
   ];
 }
     ...clientPlanWeekDocuments(ctx),

@@ -2,13 +2,13 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { uploadData } from '../../backend/firebase_storage/storage';
-import { lookupMimeType } from '../../backend/firebase_storage/mime_types';
 import type { Color } from '../color';
 import { useZPLocalizations } from '../localizations';
 import { hideCurrentSnackBar, showSnackBar } from '../overlays/snack_bar';
 import type { TextStyle } from '../theme';
 import { selectMediaWithSourceBottomSheet, showUploadMessage, validateFileFormat } from '../upload_data';
 import { useAfterFirstFrame } from '../page_events';
+import { kPhotoLimits, photoProblem } from '../photo_check';
 import { sendMessage, updateSeenBy, type OutgoingMessage } from './chat_actions';
 import type { ZPChatInfo } from './chat_info';
 import { ZPChatManager } from './chat_manager';
@@ -18,12 +18,6 @@ import { chatText, type ChatText } from './chat_texts';
 import { ZPChatWidget } from './chat_widget';
 import { TimeDisplaySetting } from './time_display_setting';
 
-/** Photos are scaled to fit this square before upload. */
-export const kPhotoMaxSide = 1600;
-const kPhotoQuality = 85;
-/** What is left after scaling (an animated GIF keeps its size): the storage takes no more. */
-export const kPhotoMaxBytes = 20 * 1024 * 1024;
-const kImageTypes = ['image/png', 'image/jpeg', 'image/gif'];
 const kScrollDelayMs = 100;
 
 export interface ZPChatPageProps {
@@ -111,16 +105,12 @@ export function ZPChatPage({
   };
 
   const sendPhoto = async () => {
-    const selected = await selectMediaWithSourceBottomSheet({
-      maxWidth: kPhotoMaxSide,
-      maxHeight: kPhotoMaxSide,
-      imageQuality: kPhotoQuality,
-    });
+    const selected = await selectMediaWithSourceBottomSheet(kPhotoLimits);
     const file = selected?.[0];
     if (!file || !validateFileFormat(file.storagePath)) return;
     const say = (key: ChatText) => void showSnackBar({ text: chatText(key, languageCode) });
-    if (!kImageTypes.includes(lookupMimeType(file.storagePath) ?? '')) return say('photosOnly');
-    if (file.bytes.length > kPhotoMaxBytes) return say('photoTooLarge');
+    const problem = photoProblem(file);
+    if (problem) return say(problem === 'notAnImage' ? 'photosOnly' : 'photoTooLarge');
     showUploadMessage('Sending photo', { showLoading: true });
     let address: string | undefined;
     try {

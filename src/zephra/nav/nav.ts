@@ -177,9 +177,18 @@ export const kRouteTable: readonly RouteRow[] = [
   row('admin_login', 'adminLogin', false, [], {
     screen: lazyScreen(() => import('../../pages/auth/admin_login/admin_login_widget'), 'AdminLoginWidget'),
   }),
-  row('create_post', 'createPost', true),
-  row('post_details', 'postDetails', true, [docRef('postRef', 'wall_posts')]),
-  row('user_profile', 'userProfile', true, [docRef('userRef', 'users')]),
+  row('create_post', 'createPost', true, [], {
+    screen: lazyScreen(() => import('../../pages/posts/create_post/create_post_widget'), 'CreatePostWidget'),
+  }),
+  row('post_details', 'postDetails', true, [docRef('postRef', 'wall_posts')], {
+    screen: lazyScreen(() => import('../../pages/posts/post_details/post_details_widget'), 'PostDetailsWidget'),
+  }),
+  row('user_profile', 'userProfile', true, [docRef('userRef', 'users')], {
+    screen: lazyScreen(
+      () => import('../../pages/public_user_profile/user_profile/user_profile_widget'),
+      'UserProfileWidget',
+    ),
+  }),
   row('packages_list', 'packagesList', true, [], {
     screen: lazyScreen(() => import('../../pages/packages/packages_list/packages_list_widget'), 'PackagesListWidget'),
   }),
@@ -285,9 +294,15 @@ export const kRouteTable: readonly RouteRow[] = [
       'ScheduleMeditateWidget',
     ),
   }),
-  row('ask_question', 'askQuestion', true),
-  row('groups_list', 'groupsList', true),
-  row('group_details', 'groupDetails', true, [doc('groupDoc', ['groups'], GroupsRecord.fromSnapshot)]),
+  row('ask_question', 'askQuestion', true, [], {
+    screen: lazyScreen(() => import('../../pages/posts/ask_question/ask_question_widget'), 'AskQuestionWidget'),
+  }),
+  row('groups_list', 'groupsList', true, [], {
+    screen: lazyScreen(() => import('../../pages/content/groups_list/groups_list_widget'), 'GroupsListWidget'),
+  }),
+  row('group_details', 'groupDetails', true, [doc('groupDoc', ['groups'], GroupsRecord.fromSnapshot)], {
+    screen: lazyScreen(() => import('../../pages/content/group_details/group_details_widget'), 'GroupDetailsWidget'),
+  }),
   row('coaching_clients', 'coachingClients', true, [], {
     screen: lazyScreen(
       () => import('../../pages/content/coaching_clients/coaching_clients_widget'),

@@ -1,0 +1,14 @@
+import { useZPLocalizations } from '../../../zephra/localizations';
+import { useZephraTheme } from '../../../zephra/theme';
+import { communityText } from './community_texts';
+
+/** Said where a read failed, in place of an endless loading view. */
+export function LoadFailed() {
+  const theme = useZephraTheme();
+  const { languageCode } = useZPLocalizations();
+  return (
+    <p role="alert" style={{ ...theme.bodyMedium, color: theme.secondaryText.css, textAlign: 'center', padding: 16 }}>
+      {communityText('loadFailed', languageCode)}
+    </p>
+  );
+}

@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startCloudBackend, type CloudBackend } from '../../../test/cloud_backend';
+import { AskQuestionModel } from '../ask_question/ask_question_model';
+import { writeWallPost } from '../community/wall_post_write';
+import { CreatePostModel } from './create_post_model';
+
+function askQuestion(text: string): AskQuestionModel {
+  const model = new AskQuestionModel();
+  model.initState();
+  model.textController!.value = text;
+  return model;
+}
+
+describe('a question', () => {
+  it.each([
+    ['ar', 'كم مرة؟', ' سؤال:كم مرة؟'],
+    ['en', 'How often?', 'Question: How often?'],
+    ['fr', 'How often?', 'Question: How often?'],
+  ])('in %s is stored behind its prefix', (language, typed, stored) => {
+    expect(askQuestion(typed).newPost(language)).toEqual({ text: stored, image: '' });
+  });
+
+  it.each(['', '  ', '\n'])('that is only its prefix (%j) is refused', (typed) => {
+    expect(askQuestion(typed).newPost('ar')).toBeUndefined();
+  });
+});
+
+describe('a new post', () => {
+  const composer = () => {
+    const removeUpload = vi.fn(async () => {});
+    const model = new CreatePostModel(removeUpload);
+    model.initState();
+    return { model, removeUpload };
+  };
+
+  it('needs a text or a photo', () => {
+    const { model } = composer();
+    model.textController!.value = '   ';
+    expect(model.newPost()).toBeUndefined();
+    model.setUploadedPhoto('https://files/p.png', 'users/u/uploads/1.png');
+    expect(model.newPost()).toEqual({ text: '   ', image: 'https://files/p.png' });
+  });
+
+  it('deletes a photo it replaced or left without posting, never the posted one', () => {
+    const { model, removeUpload } = composer();
+    model.setUploadedPhoto('https://files/1.png', 'users/u/uploads/1.png');
+    model.setUploadedPhoto('https://files/2.png', 'users/u/uploads/2.png');
+    expect(removeUpload.mock.calls).toEqual([['users/u/uploads/1.png']]);
+    model.dispose();
+    model.dispose();
+    expect(removeUpload.mock.calls).toEqual([['users/u/uploads/1.png'], ['users/u/uploads/2.png']]);
+
+    const posted = composer();
+    posted.model.setUploadedPhoto('https://files/3.png', 'users/u/uploads/3.png');
+    posted.model.posted();
+    posted.model.dispose();
+    expect(posted.removeUpload).not.toHaveBeenCalled();
+  });
+
+  it('deletes a photo whose upload ends after the page has gone', () => {
+    const { model, removeUpload } = composer();
+    model.dispose();
+    model.setUploadedPhoto('https://files/late.png', 'users/u/uploads/late.png');
+    expect(removeUpload.mock.calls).toEqual([['users/u/uploads/late.png']]);
+  });
+});
+
+describe('the stored post', () => {
+  let backend: CloudBackend;
+  afterEach(async () => {
+    await backend.close();
+  });
+
+  it('holds an image only when it has a photo, in the writer’s name and not deleted', async () => {
+    backend = await startCloudBackend({ payments: false });
+    const written: Record<string, unknown>[] = [];
+    backend.documents.onCommit(({ target, after }) => {
+      if (after && target.path.startsWith('wall_posts/')) written.push(after);
+    });
+    const me = await backend.signInNewUser('Ann');
+    await writeWallPost({ text: 'Text only', image: '' });
+    await writeWallPost({ text: '', image: 'https://files/p.png' });
+
+    const common = { user: { reference: `users/${me}` }, is_deleted: false, timestamp: expect.any(Object) };
+    expect(written).toEqual([
+      { ...common, text: 'Text only' },
+      { ...common, text: '', image: 'https://files/p.png' },
+    ]);
+  });
+});

@@ -1,0 +1,55 @@
+import { currentUserDisplayName, currentUserPhoto, currentUserReference } from '../../../auth/firebase_auth/auth_util';
+import { FieldValue, type DocumentReference, type Query } from '../../../backend/firebase/firestore';
+import { triggerPushNotification } from '../../../backend/push_notifications/push_notifications_util';
+import { CommentsRecord, createCommentsRecordData } from '../../../backend/schema/comments_record';
+import type { WallPostsRecord } from '../../../backend/schema/wall_posts_record';
+import { FormFieldController } from '../../../zephra/form_field_controller';
+import { ZephraModel } from '../../../zephra/model';
+import { isBlank } from '../community/wall_post_write';
+
+export class PostDetailsModel extends ZephraModel {
+  textController: FormFieldController<string> | undefined;
+
+  initState(): void {
+    this.textController ??= new FormFieldController('');
+  }
+
+  dispose(): void {}
+}
+
+/** The comments the lists show and count: only those stored as not deleted. */
+export function listedComments(comments: Query): Query {
+  return comments.where('is_deleted', '==', false);
+}
+
+export type CommentResult = 'posted' | 'empty';
+
+/**
+ * Stores the comment in the signed-in user's name, then tells the post's author, unless the commenter is the
+ * author. A blank comment is refused; the store's error reaches the caller, and then nobody is told.
+ */
+export async function postComment(post: WallPostsRecord, text: string): Promise<CommentResult> {
+  if (isBlank(text)) return 'empty';
+  const me = currentUserReference();
+  await CommentsRecord.createDoc(post.reference).set(
+    createCommentsRecordData({ user: me, text, timestamp: new Date() }),
+  );
+  const author = post.user;
+  if (author && author.path !== me?.path) {
+    triggerPushNotification({
+      notificationTitle: `${currentUserDisplayName()} add a comment`,
+      notificationText: text,
+      notificationImageUrl: currentUserPhoto(),
+      userRefs: [author],
+      initialPageName: 'post_details',
+      parameterData: { postRef: post.reference },
+    });
+  }
+  return 'posted';
+}
+
+/** Adds or takes away the signed-in user's like. */
+export function setLiked(post: DocumentReference, liked: boolean): Promise<void> {
+  const me = currentUserReference();
+  return post.update({ likes: liked ? FieldValue.arrayUnion(me) : FieldValue.arrayRemove(me) });
+}

@@ -1,0 +1,213 @@
+// One user as everyone signed in sees them: photo and name, the posts page by page, and the daily activity.
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import { queryHabitLogRecord } from '../../../backend/backend';
+import type { DocumentReference } from '../../../backend/firebase/firestore';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import { UsersRecord } from '../../../backend/schema/users_record';
+import { WallPostsRecord } from '../../../backend/schema/wall_posts_record';
+import { EmptyHabitsWidget } from '../../../components/empty_habits/empty_habits_widget';
+import { EmptyPostsWidget } from '../../../components/empty_posts/empty_posts_widget';
+import { FadeInImage } from '../../../components/progress_photo_viewer/fade_in_image';
+import { materialIcon } from '../../../zephra/icon';
+import { useZPLocalizations } from '../../../zephra/localizations';
+import { useModel } from '../../../zephra/model';
+import { useNavigator } from '../../../zephra/nav/navigator_context';
+import { PagedListView } from '../../../zephra/paged_list_view';
+import { useScreenView } from '../../../zephra/page_events';
+import { responsiveVisibility } from '../../../zephra/responsive';
+import { useSafeSetState } from '../../../zephra/safe_set_state';
+import { useZephraTheme } from '../../../zephra/theme';
+import { unfocusOutsideInputs } from '../../../zephra/unfocus';
+import { useStream } from '../../../zephra/use_stream';
+import { ZephraIconButton } from '../../../zephra/zephra_icon_button';
+import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
+import { YoutubeFullScreenWrapper } from '../../../zephra/zephra_youtube_player';
+import { pushWithReference } from '../../home_page/push_with_reference';
+import { LoadFailed } from '../../posts/community/load_failed';
+import { avatarOf } from '../../posts/community/post_photo';
+import { ActivityCard } from './activity_card';
+import { ProfilePostItem } from './profile_post_item';
+import { userPostsQuery, UserProfileModel, type ProfileTab } from './user_profile_model';
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+export function UserProfileWidget({ userRef }: { userRef?: DocumentReference }) {
+  const model = useModel(UserProfileModel);
+  const theme = useZephraTheme();
+  const localizations = useZPLocalizations();
+  const navigator = useNavigator();
+  const safeSetState = useSafeSetState();
+  useScreenView('user_profile');
+  const width = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
+  const user = useStream(() => userRef && UsersRecord.getDocument(userRef), [userRef?.path]);
+
+  const back = () => {
+    logFirebaseEvent('USER_PROFILE_arrow_back_rounded_ICN_ON_T');
+    logFirebaseEvent('IconButton_navigate_back');
+    navigator.pop();
+  };
+  const backButton = (
+    <div style={{ position: 'absolute', top: 16, insetInlineStart: 16, zIndex: 2 }}>
+      <ZephraIconButton
+        icon={{ icon: materialIcon('arrow_back_rounded'), size: 20, color: theme.primaryText }}
+        borderRadius={10}
+        buttonSize={44}
+        fillColor={theme.secondaryBackground}
+        borderColor={theme.secondaryBackground}
+        onPressed={back}
+        label={localizations.getText('a11y_back')}
+      />
+    </div>
+  );
+  if (!userRef || user.status === 'error')
+    return (
+      <div style={{ position: 'relative', minHeight: '100%', paddingTop: 76, background: theme.primaryBackground.css }}>
+        {backButton}
+        <LoadFailed />
+      </div>
+    );
+  if (user.status === 'loading') return <ZephraLoadingView />;
+
+  const setTab = (tab: ProfileTab) => {
+    model.setTab(tab);
+    safeSetState();
+  };
+  const narrow = responsiveVisibility(width, { tabletLandscape: false, desktop: false });
+  return (
+    <YoutubeFullScreenWrapper>
+      <div
+        onPointerDown={unfocusOutsideInputs}
+        style={{ position: 'relative', minHeight: '100%', background: theme.primaryBackground.css }}
+      >
+        {backButton}
+        {narrow ? (
+          <FadeInImage
+            src={avatarOf(user.value)}
+            style={{ position: 'absolute', top: 0, insetInline: 0, width: '100%', height: 500, objectFit: 'cover' }}
+          />
+        ) : (
+          <img
+            src={avatarOf(user.value)}
+            alt=""
+            style={{
+              position: 'absolute',
+              top: 150,
+              left: '50%',
+              transform: 'translateX(-50%)',
+              width: 120,
+              height: 120,
+              borderRadius: '50%',
+              objectFit: 'cover',
+            }}
+          />
+        )}
+        <div
+          style={{
+            position: 'relative',
+            zIndex: 1,
+            maxWidth: 500,
+            margin: '400px auto 0',
+            minHeight: 300,
+            padding: 16,
+            borderRadius: '16px 16px 0 0',
+            background: theme.secondaryBackground.css,
+          }}
+        >
+          <h1 style={{ ...(theme.headlineSmall as CSSProperties), margin: '0 0 8px' }}>{user.value.displayName}</h1>
+          <ProfileTabs tab={model.tab} onTab={setTab} />
+          <div role="tabpanel" id={`profile-${model.tab}`} aria-labelledby={`profile-tab-${model.tab}`}>
+            {model.tab === 'posts' ? <PostsTab model={model} userRef={userRef} /> : <ActivityTab userRef={userRef} />}
+          </div>
+        </div>
+      </div>
+    </YoutubeFullScreenWrapper>
+  );
+}
+
+function ProfileTabs({ tab, onTab }: { tab: ProfileTab; onTab: (tab: ProfileTab) => void }) {
+  const theme = useZephraTheme();
+  const localizations = useZPLocalizations();
+  const tabs: [ProfileTab, string][] = [
+    ['posts', '9op9ahfx'],
+    ['activity', 'w2aa9ts7'],
+  ];
+  return (
+    <div role="tablist" style={{ display: 'flex', marginBottom: 8 }}>
+      {tabs.map(([name, key]) => (
+        <button
+          key={name}
+          type="button"
+          role="tab"
+          id={`profile-tab-${name}`}
+          aria-selected={tab === name}
+          aria-controls={`profile-${name}`}
+          onClick={() => onTab(name)}
+          style={{
+            ...(theme.titleSmall as CSSProperties),
+            flex: 1,
+            minHeight: 44,
+            border: 'none',
+            borderBottom: `2px solid ${tab === name ? theme.primary.css : 'transparent'}`,
+            background: 'transparent',
+            color: tab === name ? theme.primaryText.css : theme.secondaryText.css,
+            cursor: 'pointer',
+          }}
+        >
+          {localizations.getText(key)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function PostsTab({ model, userRef }: { model: UserProfileModel; userRef: DocumentReference }) {
+  const navigator = useNavigator();
+  const controller = model.setListViewController1(userPostsQuery(WallPostsRecord.collection, userRef));
+  return (
+    <PagedListView
+      controller={controller}
+      scrollable={false}
+      itemKey={(post) => post.reference.path}
+      noItemsFoundIndicatorBuilder={() => (
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <EmptyPostsWidget />
+        </div>
+      )}
+      itemBuilder={(post) => (
+        <ProfilePostItem
+          post={post}
+          onTap={() => {
+            logFirebaseEvent('USER_PROFILE_PAGE_Column_fojkmfcd_ON_TAP');
+            logFirebaseEvent('Column_navigate_to');
+            pushWithReference(navigator, 'post_details', 'postRef', post.reference);
+          }}
+        />
+      )}
+    />
+  );
+}
+
+function ActivityTab({ userRef }: { userRef: DocumentReference }) {
+  const logs = useStream(
+    () => queryHabitLogRecord({ parent: userRef, queryBuilder: (q) => q.orderBy('date', { descending: true }) }),
+    [userRef.path],
+  );
+  if (logs.status === 'error') return <LoadFailed />;
+  if (logs.status === 'loading') return <ZephraLoadingView />;
+  if (logs.value.length === 0)
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <EmptyHabitsWidget />
+      </div>
+    );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      {logs.value.map((log) => (
+        <ActivityCard key={log.reference.path} log={log} />
+      ))}
+    </div>
+  );
+}
