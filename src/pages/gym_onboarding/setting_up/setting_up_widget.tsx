@@ -47,12 +47,12 @@ export function SettingUpWidget({ weight }: { weight?: number }) {
   const requestBmr = async () => {
     show({ kind: 'calling' });
     logFirebaseEvent('setting_up_backend_call');
-    // After a reload the live user document may not have come yet.
-    const user = currentUserDocument() ?? (await firstValueFrom(authenticatedUserStream()));
-    const args = bmrArguments(user, weight);
-    const userRef = currentUserReference();
-    if (!args || !userRef) return show({ kind: 'failed', reason: 'inputs' });
     try {
+      // After a reload the live user document may not have come yet.
+      const user = currentUserDocument() ?? (await firstValueFrom(authenticatedUserStream()));
+      const args = bmrArguments(user, weight);
+      const userRef = currentUserReference();
+      if (!args || !userRef) return show({ kind: 'failed', reason: 'inputs' });
       const response = await MegaFitnessCalculatorGroup.calculateBMRCall.call(args);
       model.keepAnswer(response);
       const bmr = bmrOf(response);
