@@ -75,6 +75,8 @@ export function OfferPage({
         background: theme.secondaryBackground.css,
         paddingTop: insideSafeArea ? 'env(safe-area-inset-top)' : undefined,
         paddingBottom: 32,
+        // The cards' rise-in starts below the page's end; clipped, it does not lengthen the page.
+        overflow: 'hidden',
       }}
     >
       <header style={{ position: 'relative', height: kHeaderHeight }}>
