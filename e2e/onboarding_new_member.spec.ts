@@ -34,7 +34,9 @@ test('a new gym member sets a goal, a height and a weight, gets a BMR and joins 
   await page.reload();
   await expect(tabShell(page)).toBeVisible();
 
-  await page.goto('/setGoal');
+  const home = page.locator('[data-testid=member-block]:visible');
+  await home.getByTestId('set-goal-card').getByRole('button', { name: "Let's Go Set your goals" }).click();
+  await expect(page).toHaveURL(/\/setGoal$/);
   await expect(page.getByRole('heading', { name: 'What is your main goal?' })).toBeVisible();
   await checkScreen(page, 'set_goal');
   await analytics.mark();
@@ -107,5 +109,8 @@ test('a new gym member sets a goal, a height and a weight, gets a BMR and joins 
   expect(members(backend.read('groups/2000'))).toContainEqual(userRef);
   expect(members(backend.read('chats/2000'))).toContainEqual(userRef);
   expect(members(backend.read('chats/allgym'))).toContainEqual(userRef);
+  // Home now holds the community wall in place of the set-goal card.
+  await expect(home.getByTestId('wall-feed')).toBeVisible();
+  await expect(home.getByTestId('set-goal-card')).toHaveCount(0);
   await expectNoA11yViolations(page, 'home_page', kHomeA11y);
 });
