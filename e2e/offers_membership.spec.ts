@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, signInStored, test } from './home_backend';
 import { expectNoA11yViolations } from './axe';
 import { kOfferA11y, ownCollection } from './onboarding_steps';
+import { openProfileTab } from './profile_steps';
 import { AnalyticsLog, storeBeforeLoad, tabShell } from './sign_in_steps';
 
 const visitor = { phoneNumber: '+201000000001', code: '123456' };
@@ -26,7 +27,9 @@ test('a visitor buys the monthly membership on the stand-in checkout and the pla
   await signInStored(page, visitor);
   await page.reload();
   await expect(tabShell(page)).toBeVisible();
-  await page.goto('/enrollChallenges');
+  await openProfileTab(page);
+  await page.getByRole('button', { name: 'Enroll to the Gym' }).click();
+  await expect(page).toHaveURL(/\/enrollChallenges$/);
 
   await expect(page.getByRole('heading', { name: 'Gym Membership Offers' })).toBeVisible();
   const video = page.locator('video');
