@@ -30,6 +30,11 @@ test('the client opens the meal plan: its tabs, days, shopping list and guide, t
   await expect(days.getByRole('button', { name: 'Explore the meals' })).toHaveCount(28);
   await expectNoA11yViolations(page, 'user_meal_plan meals', kPlansA11y);
 
+  // Opened by its location alone, the plan shows the same.
+  await page.reload();
+  await expect(plan.getByTestId('plan-title')).toHaveText('Lean Cut 1900 kcal');
+  await expect(days).toHaveCount(28);
+
   await plan.getByRole('tab', { name: 'Shopping List' }).click();
   await expect(plan.getByRole('tab', { name: 'Shopping List' })).toHaveAttribute('aria-selected', 'true');
   const items = plan.getByTestId('shopping-item');

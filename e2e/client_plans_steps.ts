@@ -4,7 +4,7 @@ import { CLIENT_PLANS } from '../emulator/src/seed/assignments';
 import { mealPlanPath } from '../emulator/src/seed/meal_plans';
 import { programPath } from '../emulator/src/seed/programs';
 import type { A11yOptions } from './axe';
-import { expect, signInStored } from './home_backend';
+import { expect, signInStored, type Credentials, type HomeBackend } from './home_backend';
 import { storeBeforeLoad, tabShell } from './sign_in_steps';
 
 export const client = { phoneNumber: '+201000000004', code: '123456' };
@@ -14,13 +14,21 @@ export const mealPlanDoc = mealPlanPath(CLIENT_PLANS.mealPlan);
 
 export type Look = { lang?: 'en' | 'ar'; dark?: boolean };
 
-/** Signs the demo client in and waits for the tab shell, in the language and theme asked for. */
-export async function signInClient(page: Page, { lang = 'en', dark = false }: Look = {}): Promise<void> {
+async function signIn(page: Page, credentials: Credentials, { lang = 'en', dark = false }: Look): Promise<void> {
   await storeBeforeLoad(page, { __locale_key__: lang, __theme_mode__: String(dark) });
   await page.goto('/');
-  await signInStored(page, client);
+  await signInStored(page, credentials);
   await page.reload();
   await expect(tabShell(page)).toBeVisible();
+}
+
+/** Signs the demo client in and waits for the tab shell, in the language and theme asked for. */
+export function signInClient(page: Page, look: Look = {}): Promise<void> {
+  return signIn(page, client, look);
+}
+
+export function signInCoach(page: Page, backend: HomeBackend, look: Look = {}): Promise<void> {
+  return signIn(page, { email: 'coach@vorlan.test', password: backend.passwords.coach }, look);
 }
 
 /** A reference as a location parameter: its ids joined with "|". */
