@@ -135,17 +135,20 @@ export function PostComposer({
           onChange={(event) => setFieldText(textController, event.target.value)}
           style={field}
         />
-        <ZPButtonWidget
-          text={localizations.getText(texts.button)}
-          onPressed={post}
-          options={{
-            width: 270,
-            height: 50,
-            color: kAccent,
-            textStyle: override(theme.titleSmall, 'Lato', { color: kWhite, fontSize: 16, fontWeight: 500 }),
-            elevation: 3,
-          }}
-        />
+        {/* White on the accent colour is the design's. */}
+        <div data-accent-button>
+          <ZPButtonWidget
+            text={localizations.getText(texts.button)}
+            onPressed={post}
+            options={{
+              width: 270,
+              height: 50,
+              color: kAccent,
+              textStyle: override(theme.titleSmall, 'Lato', { color: kWhite, fontSize: 16, fontWeight: 500 }),
+              elevation: 3,
+            }}
+          />
+        </div>
       </main>
     </div>
   );

@@ -45,6 +45,7 @@ export function PostDetailsWidget({ postRef }: { postRef?: DocumentReference }) 
   const page = (body: React.ReactNode) => (
     <YoutubeFullScreenWrapper>
       <div
+        data-testid="post-details"
         onPointerDown={unfocusOutsideInputs}
         style={{
           minHeight: '100%',
@@ -294,17 +295,20 @@ function CommentBar({ post, model }: { post: WallPostsRecord; model: PostDetails
           color: theme.primaryText.css,
         }}
       />
-      <ZPButtonWidget
-        text={localizations.getText('e3idkw6n')}
-        onPressed={send}
-        options={{
-          width: 70,
-          height: 44,
-          color: kAccent,
-          textStyle: override(theme.titleSmall, 'Lato', { color: kWhite }),
-          elevation: 2,
-        }}
-      />
+      {/* White on the accent colour is the design's. */}
+      <div data-accent-button>
+        <ZPButtonWidget
+          text={localizations.getText('e3idkw6n')}
+          onPressed={send}
+          options={{
+            width: 70,
+            height: 44,
+            color: kAccent,
+            textStyle: override(theme.titleSmall, 'Lato', { color: kWhite }),
+            elevation: 2,
+          }}
+        />
+      </div>
     </footer>
   );
 }
