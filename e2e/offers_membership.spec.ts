@@ -68,3 +68,15 @@ test('a visitor buys the monthly membership on the stand-in checkout and the pla
   await tabShell(page).locator('[data-tab=schedule]').click();
   await expect(page.locator('[data-testid=schedule-day]:visible')).toBeVisible();
 });
+
+test('the membership offers in Arabic, in the dark theme', async ({ page }) => {
+  await storeBeforeLoad(page, { __locale_key__: 'ar', __theme_mode__: 'true' });
+  await page.goto('/');
+  await signInStored(page, visitor);
+  await page.goto('/enrollChallenges');
+  const cards = page.locator('article');
+  await expect(cards.locator('h3')).toHaveText(['الخطة الشهرية', 'الخطة الربع سنوية']);
+  await expect(cards.locator('bdi')).toHaveText(['600 جنيه مصري', '1600 جنيه مصري']);
+  await expect(page.getByRole('button', { name: 'رجوع' })).toBeVisible();
+  await expectNoA11yViolations(page, 'enroll_challenges ar dark', kOfferA11y);
+});

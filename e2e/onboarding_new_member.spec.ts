@@ -114,3 +114,24 @@ test('a new gym member sets a goal, a height and a weight, gets a BMR and joins 
   await expect(home.getByTestId('set-goal-card')).toHaveCount(0);
   await expectNoA11yViolations(page, 'home_page', kHomeA11y);
 });
+
+test('the onboarding pages read right to left in Arabic, in the dark theme', async ({ page }) => {
+  await storeBeforeLoad(page, { __locale_key__: 'ar', __theme_mode__: 'true' });
+  await page.goto('/');
+  await signInStored(page, newMember);
+  await page.goto('/setGoal');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByRole('heading', { name: 'ما هو هدفك الرئيسي؟' })).toBeVisible();
+  await checkScreen(page, 'set_goal ar dark');
+  await page.getByRole('button', { name: /^فقدان الوزن/ }).click();
+  await expect(page.getByRole('heading', { name: 'ما هو طولك الحالي؟' })).toBeVisible();
+  await expect(page.getByRole('slider', { name: 'الطول' })).toHaveAttribute('aria-valuetext', '170.0 cm');
+  await checkScreen(page, 'log_height ar dark');
+  await page.getByRole('button', { name: 'التالي' }).click();
+  await expect(page.getByRole('heading', { name: 'ما هو وزنك اليوم؟' })).toBeVisible();
+  await checkScreen(page, 'log_weight ar dark');
+  await page.locator('button').last().click();
+  await expect(page.getByRole('status')).toHaveText('ملفك الشخصي جاهز');
+  await expect(page.getByRole('button', { name: 'العودة إلى وزنك' })).toBeVisible();
+  await checkScreen(page, 'setting_up ar dark');
+});
