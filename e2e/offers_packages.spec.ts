@@ -68,6 +68,7 @@ test.describe('the coaching packages', () => {
     await expect(newest).toContainText('Not available for purchase yet');
     await expect(newest.locator('[aria-disabled=true]')).toHaveCount(1);
     await expect(newest.getByRole('button', { name: 'Subscribe' })).toBeDisabled();
+    await expectNoA11yViolations(page, 'packages_list with a package that cannot be bought', kOfferA11y);
 
     const sixMonths = page.locator('article').nth(1);
     await analytics.mark();
