@@ -2,6 +2,7 @@ import { expect, kHomeA11y, signInStored, test } from './home_backend';
 import { expectNoA11yViolations } from './axe';
 import { mifflinStJeor } from '../emulator/src/bmr/bmr';
 import type { WireMap } from '../emulator/src/documents/wire_types';
+import { ref } from '../emulator/src/seed/values';
 import { ownCollection } from './onboarding_steps';
 import { AnalyticsLog, checkScreen, storeBeforeLoad, tabShell } from './sign_in_steps';
 
@@ -134,4 +135,22 @@ test('the onboarding pages read right to left in Arabic, in the dark theme', asy
   await expect(page.getByRole('status')).toHaveText('ملفك الشخصي جاهز');
   await expect(page.getByRole('button', { name: 'العودة إلى وزنك' })).toBeVisible();
   await checkScreen(page, 'setting_up ar dark');
+});
+
+test('a refused join adds the member to none of the three and says so', async ({ page, backend }) => {
+  // A one-to-one chat under the band's id: the rules let nobody join it, so the whole join is refused.
+  backend.write('chats/2000', { user_a: ref('users/demo_member') });
+  await storeBeforeLoad(page);
+  await page.goto('/');
+  await signInStored(page, newMember);
+  await page.goto('/setGoal');
+  await page.getByRole('button', { name: /^Build muscle/ }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Almost there' }).click();
+  await page.getByRole('button', { name: "Let's Go!" }).click();
+  await expect(page.getByText('You could not be added to your group. Please try again.')).toBeVisible();
+  await expect(page).toHaveURL(/\/settingUp/);
+  await expect(page.getByRole('button', { name: "Let's Go!" })).toBeEnabled();
+  expect(members(backend.read('groups/2000'))).not.toContainEqual(userRef);
+  expect(members(backend.read('chats/allgym'))).not.toContainEqual(userRef);
 });
