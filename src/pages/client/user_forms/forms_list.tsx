@@ -91,16 +91,16 @@ function FormCard({ form, onTap }: { form: FormsRecord; onTap: () => void }) {
       </span>
       <span style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%' }}>
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span style={{ ...text(theme.displaySmall), overflowWrap: 'anywhere' }}>
+          <span dir="auto" style={{ ...text(theme.displaySmall), overflowWrap: 'anywhere' }}>
             {maybeHandleOverflow(form.name, kFormNameLength, '…')}
           </span>
           {form.description !== '' && (
-            <span style={text(theme.bodySmall, { fontWeight: 300, lineHeight: 1.5 })}>{form.description}</span>
+            <span dir="auto" style={text(theme.bodySmall, { fontWeight: 300, lineHeight: 1.5 })}>
+              {form.description}
+            </span>
           )}
         </span>
-        <span style={{ display: 'inline-flex', transform: languageCode === 'ar' ? 'scaleX(-1)' : undefined }}>
-          <ZephraIcon icon={materialIcon('chevron_right')} size={24} color={theme.secondaryText} />
-        </span>
+        <ZephraIcon icon={materialIcon('chevron_right')} size={24} color={theme.secondaryText} />
       </span>
     </button>
   );
