@@ -173,6 +173,8 @@ test('a post with hostile HTML runs no script and shows its plain text', async (
   await expect(text.locator('img, script, svg, iframe, style, [onclick]')).toHaveCount(0);
   await expect(text.locator('a')).not.toHaveAttribute('href', /javascript/);
   await text.getByText('and keep going').click();
+  // The link, stripped of its address, neither runs nor opens the post.
+  await expect(page).toHaveURL(/\/$/);
   expect(await page.evaluate(() => (window as { __wallHacked?: number }).__wallHacked)).toBeUndefined();
   await expect(page.locator('body')).toBeVisible();
 });

@@ -71,6 +71,8 @@ export function WallPostCard({ post, authors }: WallPostCardProps) {
 
   const openPost = (tapEvent: string, navigateEvent: string) => (event: MouseEvent) => {
     event.stopPropagation();
+    // A link in the text opens outside the app, not the post as well.
+    if ((event.target as Element).closest('a')) return;
     logFirebaseEvent(tapEvent);
     logFirebaseEvent(navigateEvent);
     pushWithReference(navigator, 'post_details', 'postRef', post.reference);
@@ -84,7 +86,7 @@ export function WallPostCard({ post, authors }: WallPostCardProps) {
     setPostLiked(post.reference, me, !liked).then(
       () => {
         logFirebaseEvent('Row_haptic_feedback');
-        return mediumImpact();
+        mediumImpact().catch((error: unknown) => console.error('No haptic feedback:', error));
       },
       // The control keeps showing what is stored.
       (error: unknown) => console.error(`The like of ${postPath} was not saved:`, error),
