@@ -1,6 +1,5 @@
 // The first profile step: name, e-mail address and an optional photo. A user who already chose a gender
 // has done the steps before and goes on to the home page.
-import { useState, type CSSProperties } from 'react';
 import {
   AuthUserStreamWidget,
   currentUserDisplayName,
@@ -13,41 +12,35 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics'
 import { mediumImpact } from '../../../platform/haptics';
 import { Color } from '../../../zephra/color';
 import { FormFieldController } from '../../../zephra/form_field_controller';
-import { materialIcon, ZephraIcon } from '../../../zephra/icon';
 import { useZPLocalizations } from '../../../zephra/localizations';
-import { asValidator, useModel, useViewContext } from '../../../zephra/model';
+import { useModel } from '../../../zephra/model';
 import { useNavigator } from '../../../zephra/nav/navigator_context';
 import { kTransitionInfoKey, TransitionInfo, TransitionKind } from '../../../zephra/nav/transition_info';
 import { useSafeSetState } from '../../../zephra/safe_set_state';
 import { override, useZephraTheme } from '../../../zephra/theme';
 import { selectMediaWithSourceBottomSheet, uploadSelectedMedia } from '../../../zephra/upload_data';
 import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
-import { AuthTextField } from '../auth_text_field';
+import {
+  ProfilePhotoTile,
+  ProfilePhotoTileContent,
+  ProfileTextFields,
+  useProfileFormCheck,
+} from '../profile_fields/profile_fields';
 import { showErrorSnackBar } from '../error_snack_bar';
 import { useAfterFirstFrame, useScreenView } from '../../../zephra/page_events';
 import { ProfileStepPage } from '../profile_step_page';
 import { CreateProfileModel } from './create_profile_model';
-import './create_profile_widget.css';
 
-const kIconColor = new Color(0xffc5e072);
 const kWhite = new Color(0xffffffff);
 const kBlack = new Color(0xff000000);
-
-interface FormErrors {
-  displayName: string | null;
-  email: string | null;
-}
-
-const noErrors: FormErrors = { displayName: null, email: null };
 
 export function CreateProfileWidget() {
   const model = useModel(CreateProfileModel);
   const theme = useZephraTheme();
   const localizations = useZPLocalizations();
-  const viewContext = useViewContext();
   const navigator = useNavigator();
   const safeSetState = useSafeSetState();
-  const [errors, setErrors] = useState<FormErrors>(noErrors);
+  const [errors, validateForm] = useProfileFormCheck(model);
 
   model.displayNameController ??= new FormFieldController(currentUserDisplayName());
   model.emailAddressController ??= new FormFieldController(currentUserDocument()?.emailAddress ?? '');
@@ -95,16 +88,6 @@ export function CreateProfileWidget() {
     });
   };
 
-  const validateForm = (): boolean => {
-    const found: FormErrors = {
-      displayName:
-        asValidator(model.displayNameControllerValidator, viewContext)?.(displayNameController.value) ?? null,
-      email: asValidator(model.emailAddressControllerValidator, viewContext)?.(emailController.value) ?? null,
-    };
-    setErrors(found);
-    return found.displayName === null && found.email === null;
-  };
-
   const next = async () => {
     logFirebaseEvent('CREATE_PROFILE_PAGE_NEXT_BTN_ON_TAP');
     logFirebaseEvent('Button_validate_form');
@@ -133,41 +116,14 @@ export function CreateProfileWidget() {
     navigator.pushNamed('set_gender');
   };
 
-  const field: CSSProperties = { minHeight: 52, background: theme.secondaryBackground.css, borderRadius: 8 };
-  const fieldText = override(theme.bodyMedium, 'Lato', { fontWeight: 400, fontSize: 16 });
-
-  const photoTile = () => {
-    const photo = model.uploadedFileUrl || currentUserPhoto();
-    return (
-      <>
-        <ZephraIcon icon={materialIcon(photo ? 'edit' : 'upload')} size={24} color={kIconColor} />
-        <span style={{ ...theme.bodyMedium, flex: 1 }}>{localizations.getText(photo ? '603t8lr2' : 'z9yzdrw5')}</span>
-        {photo ? (
-          <img
-            key={photo}
-            className="zp-profile-photo"
-            src={photo}
-            alt=""
-            style={{ width: 60, height: 60, objectFit: 'cover', borderRadius: 50 }}
-          />
-        ) : (
-          <span
-            style={{
-              width: 60,
-              height: 60,
-              borderRadius: 30,
-              background: theme.secondaryBackground.css,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <ZephraIcon icon={materialIcon('person')} size={32} color={theme.primaryText} />
-          </span>
-        )}
-      </>
-    );
-  };
+  const photoTile = () => (
+    <ProfilePhotoTileContent
+      photo={model.uploadedFileUrl || currentUserPhoto()}
+      addText={localizations.getText('z9yzdrw5')}
+      changeText={localizations.getText('603t8lr2')}
+      placeholderBackground={theme.secondaryBackground}
+    />
+  );
 
   return (
     <ProfileStepPage step={1}>
@@ -177,45 +133,15 @@ export function CreateProfileWidget() {
         style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
       >
         <h1 style={{ ...theme.displaySmall, margin: '0 0 8px' }}>{localizations.getText('6ak3l0pu')}</h1>
-        <button
-          type="button"
-          onClick={() => void uploadPhoto()}
-          data-testid="profile-photo-tile"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 12,
-            width: '100%',
-            padding: 12,
-            border: 'none',
-            borderRadius: 10,
-            background: theme.secondaryBackground.css,
-            cursor: 'pointer',
-            textAlign: 'start',
-          }}
-        >
+        <ProfilePhotoTile testId="profile-photo-tile" onPick={() => void uploadPhoto()}>
           <AuthUserStreamWidget builder={photoTile} />
-        </button>
-        <AuthTextField
-          controller={displayNameController}
-          hint={localizations.getText('im6cyte5')}
-          error={errors.displayName}
-          autoComplete="name"
-          autoCapitalize="words"
-          textStyle={fieldText}
-          hintColor={theme.secondaryText.css}
-          boxStyle={field}
-        />
-        <AuthTextField
-          controller={emailController}
-          hint={localizations.getText('o0wsqttb')}
-          error={errors.email}
-          inputMode="email"
-          autoComplete="email"
-          autoCapitalize="none"
-          textStyle={fieldText}
-          hintColor={theme.secondaryText.css}
-          boxStyle={field}
+        </ProfilePhotoTile>
+        <ProfileTextFields
+          displayNameController={displayNameController}
+          emailController={emailController}
+          errors={errors}
+          nameHint={localizations.getText('im6cyte5')}
+          emailHint={localizations.getText('o0wsqttb')}
         />
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
           <ZPButtonWidget

@@ -1,13 +1,12 @@
 // Changing the profile photo, the name and the e-mail address; checked as when the profile was made.
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { currentUserReference, currentUserUid } from '../../../auth/firebase_auth/auth_util';
 import { UsersRecord } from '../../../backend/backend';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { mediumImpact } from '../../../platform/haptics';
 import { Color } from '../../../zephra/color';
-import { materialIcon, ZephraIcon } from '../../../zephra/icon';
 import { useZPLocalizations } from '../../../zephra/localizations';
-import { asValidator, useModel, useViewContext } from '../../../zephra/model';
+import { useModel } from '../../../zephra/model';
 import { useNavigator } from '../../../zephra/nav/navigator_context';
 import { showSnackBar } from '../../../zephra/overlays/snack_bar';
 import { useScreenView } from '../../../zephra/page_events';
@@ -18,31 +17,26 @@ import { selectMediaWithSourceBottomSheet, showUploadMessage, uploadSelectedMedi
 import { useStream } from '../../../zephra/use_stream';
 import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
 import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
-import { AuthTextField } from '../../auth/auth_text_field';
+import {
+  ProfilePhotoTile,
+  ProfilePhotoTileContent,
+  ProfileTextFields,
+  useProfileFormCheck,
+} from '../../auth/profile_fields/profile_fields';
 import { AccountAppBar } from '../account_app_bar';
-import '../account_photo.css';
 import { profileText } from '../profile_texts';
 import { EditProfileModel } from './edit_profile_model';
 
-const kIconColor = new Color(0xffc5e072);
 const kWhite = new Color(0xffffffff);
 const kBlack = new Color(0xff000000);
-
-interface FormErrors {
-  displayName: string | null;
-  email: string | null;
-}
-
-const noErrors: FormErrors = { displayName: null, email: null };
 
 export function EditProfileWidget() {
   const model = useModel(EditProfileModel);
   const theme = useZephraTheme();
   const localizations = useZPLocalizations();
-  const viewContext = useViewContext();
   const navigator = useNavigator();
   const safeSetState = useSafeSetState();
-  const [errors, setErrors] = useState<FormErrors>(noErrors);
+  const [errors, validateForm] = useProfileFormCheck(model);
   const uid = currentUserUid();
   const user = useStream(() => {
     const reference = currentUserReference();
@@ -94,16 +88,6 @@ export function EditProfileWidget() {
     );
   };
 
-  const validateForm = (): boolean => {
-    const found: FormErrors = {
-      displayName:
-        asValidator(model.displayNameControllerValidator, viewContext)?.(displayNameController.value) ?? null,
-      email: asValidator(model.emailAddressControllerValidator, viewContext)?.(emailController.value) ?? null,
-    };
-    setErrors(found);
-    return found.displayName === null && found.email === null;
-  };
-
   const save = async () => {
     logFirebaseEvent('EDIT_PROFILE_SAVE_CHANGES_BTN_ON_TAP');
     logFirebaseEvent('Button_validate_form');
@@ -123,8 +107,6 @@ export function EditProfileWidget() {
     navigator.pop();
   };
 
-  const field: CSSProperties = { minHeight: 52, background: theme.secondaryBackground.css, borderRadius: 8 };
-  const fieldText = override(theme.bodyMedium, 'Lato', { fontWeight: 400, fontSize: 16 });
   const shown = model.uploadedFileUrl || record.photoUrl;
 
   return (
@@ -136,71 +118,20 @@ export function EditProfileWidget() {
           onSubmit={(event) => event.preventDefault()}
           style={{ maxWidth: 500, margin: '0 auto', display: 'flex', flexDirection: 'column', gap: 16 }}
         >
-          <button
-            type="button"
-            onClick={() => void pickPhoto()}
-            data-testid="edit-profile-photo-tile"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 12,
-              width: '100%',
-              padding: 12,
-              border: 'none',
-              borderRadius: 10,
-              background: theme.secondaryBackground.css,
-              cursor: 'pointer',
-              textAlign: 'start',
-            }}
-          >
-            <ZephraIcon icon={materialIcon(shown ? 'edit' : 'upload')} size={24} color={kIconColor} />
-            <span style={{ ...theme.bodyMedium, flex: 1 }}>
-              {localizations.getText(shown ? 'xusa0zui' : 'uxw7x04a')}
-            </span>
-            {shown ? (
-              <img
-                key={shown}
-                className="zp-account-photo"
-                src={shown}
-                alt=""
-                style={{ width: 60, height: 60, objectFit: 'cover', borderRadius: 50 }}
-              />
-            ) : (
-              <span
-                style={{
-                  width: 60,
-                  height: 60,
-                  borderRadius: 30,
-                  background: theme.primaryBackground.css,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <ZephraIcon icon={materialIcon('person')} size={32} color={theme.primaryText} />
-              </span>
-            )}
-          </button>
-          <AuthTextField
-            controller={displayNameController}
-            hint={localizations.getText('x97wzkxx')}
-            error={errors.displayName}
-            autoComplete="name"
-            autoCapitalize="words"
-            textStyle={fieldText}
-            hintColor={theme.secondaryText.css}
-            boxStyle={field}
-          />
-          <AuthTextField
-            controller={emailController}
-            hint={localizations.getText('qm504pwt')}
-            error={errors.email}
-            inputMode="email"
-            autoComplete="email"
-            autoCapitalize="none"
-            textStyle={fieldText}
-            hintColor={theme.secondaryText.css}
-            boxStyle={field}
+          <ProfilePhotoTile testId="edit-profile-photo-tile" onPick={() => void pickPhoto()}>
+            <ProfilePhotoTileContent
+              photo={shown}
+              addText={localizations.getText('uxw7x04a')}
+              changeText={localizations.getText('xusa0zui')}
+              placeholderBackground={theme.primaryBackground}
+            />
+          </ProfilePhotoTile>
+          <ProfileTextFields
+            displayNameController={displayNameController}
+            emailController={emailController}
+            errors={errors}
+            nameHint={localizations.getText('x97wzkxx')}
+            emailHint={localizations.getText('qm504pwt')}
           />
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
             <ZPButtonWidget
