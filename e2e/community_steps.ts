@@ -16,7 +16,6 @@ export const CLIENT = {
   login: { phoneNumber: '+201000000004', code: '123456' },
 };
 export const COACH = { id: 'demo_coach', name: 'Mona Samir', email: 'coach@vorlan.test' };
-export const ZIAD = { id: 'demo_member_ziad', name: 'Ziad Kamal' };
 
 /** Opens the app signed in, on the home tab, in the language and theme given. */
 export async function openSignedIn(
@@ -38,12 +37,13 @@ export async function secondPhone(browser: Browser, baseURL: string): Promise<Pa
 }
 
 /**
- * White on the accent colour is the design's own (the composer's and the comment's buttons); the home tab's
- * own exceptions stay with it.
+ * The accent colour is the design's own: white on it (the composer's and the comment's buttons) and as the
+ * activity cards' section titles; the home tab's own exceptions stay with it.
  */
 export const kCommunityA11y: A11yOptions = {
   ignore: [
     { rule: 'color-contrast', selector: '[data-accent-button]' },
+    { rule: 'color-contrast', selector: '[data-accent-title]' },
     { rule: 'color-contrast', selector: '[data-testid="home-add-update"]' },
     { rule: 'color-contrast', selector: '[data-testid="form-banner"]' },
     { rule: 'button-name', selector: '[data-tab="chat"]' },

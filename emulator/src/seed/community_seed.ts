@@ -1,11 +1,13 @@
-// Community pages' demo data: a member with a full wall of posts and days of activity, comments the lists
+// Community pages' demo data: a member with more posts than a page and days of activity, comments the lists
 // leave out, and groups of several sizes.
 import type { SeedContext } from './context';
 import { COMMUNITY, userPath } from './people';
 import { int, ref, type SeedDocument } from './values';
 
-/** Ziad's earlier posts; with the one the wall seed gives him he has 11, one more than a page. */
-const ZIAD_POSTS: readonly string[] = [
+/** A member known on the wall only by her profile: no sign-in of her own, 11 posts, one more than a page. */
+export const SALMA = { path: 'users/community_salma', name: 'Salma Nabil' };
+
+const SALMA_POSTS: readonly string[] = [
   'Week 1 of the strength block: squats at 100 kg for 5x5.',
   'Tried the 1:1 stretching routine after training, my back thanks me.',
   'Deadlift day. New best at 160 kg 🎉',
@@ -16,21 +18,22 @@ const ZIAD_POSTS: readonly string[] = [
   'Two litres of water before noon is harder than any workout.',
   'Shoulder mobility drills are underrated.',
   'First month done. Thanks everyone for the support!',
+  'Back after a week off, easy session today.',
 ];
 
-export const ZIAD_OLDEST_POST = 'wall_posts/community_ziad_0';
+export const SALMA_OLDEST_POST = 'wall_posts/community_salma_0';
 
-function ziadPosts(ctx: SeedContext): SeedDocument[] {
-  const { ziad, nour, hana } = COMMUNITY;
-  const posts: SeedDocument[] = ZIAD_POSTS.map((text, i) => ({
-    path: `wall_posts/community_ziad_${i}`,
+function salmaPosts(ctx: SeedContext): SeedDocument[] {
+  const { nour, hana } = COMMUNITY;
+  const posts: SeedDocument[] = SALMA_POSTS.map((text, i) => ({
+    path: `wall_posts/community_salma_${i}`,
     data: {
       text,
       image: i % 3 === 0 ? ctx.media('postGym') : '',
       video: '',
       // Older than the rest of the wall, so the wall's newest posts stay as they were.
       timestamp: ctx.days.at(-120 + i, 9, 30),
-      user: ref(userPath(ziad)),
+      user: ref(SALMA.path),
       likes: i % 2 === 0 ? [ref(userPath(nour))] : [],
       is_deleted: false,
     },
@@ -39,7 +42,7 @@ function ziadPosts(ctx: SeedContext): SeedDocument[] {
     // A comment that is listed and counted, one taken down outside the app (neither), and one written
     // outside the app without a time (counted, not listed).
     {
-      path: `${ZIAD_OLDEST_POST}/comments/community_c1`,
+      path: `${SALMA_OLDEST_POST}/comments/community_c1`,
       data: {
         user: ref(userPath(hana)),
         text: 'Great start!',
@@ -48,7 +51,7 @@ function ziadPosts(ctx: SeedContext): SeedDocument[] {
       },
     },
     {
-      path: `${ZIAD_OLDEST_POST}/comments/community_c2`,
+      path: `${SALMA_OLDEST_POST}/comments/community_c2`,
       data: {
         user: ref(userPath(nour)),
         text: 'Removed by a coach',
@@ -57,7 +60,7 @@ function ziadPosts(ctx: SeedContext): SeedDocument[] {
       },
     },
     {
-      path: `${ZIAD_OLDEST_POST}/comments/community_c3`,
+      path: `${SALMA_OLDEST_POST}/comments/community_c3`,
       data: { user: ref(userPath(nour)), text: 'Imported without a time', is_deleted: false },
     },
   ]);
@@ -72,7 +75,7 @@ interface ActivityDay {
   readonly meals?: readonly string[];
 }
 
-const ZIAD_DAYS: readonly ActivityDay[] = [
+const SALMA_DAYS: readonly ActivityDay[] = [
   {
     daysAgo: 1,
     steps: 9400,
@@ -85,12 +88,11 @@ const ZIAD_DAYS: readonly ActivityDay[] = [
   { daysAgo: 3, steps: 500, meditation: true },
 ];
 
-function ziadActivity(ctx: SeedContext): SeedDocument[] {
-  const { ziad } = COMMUNITY;
-  return ZIAD_DAYS.map((day) => {
+function salmaActivity(ctx: SeedContext): SeedDocument[] {
+  return SALMA_DAYS.map((day) => {
     const date = ctx.days.at(-day.daysAgo, 8, 0);
     return {
-      path: `${userPath(ziad)}/habit_log/community_day_${day.daysAgo}`,
+      path: `${SALMA.path}/habit_log/community_day_${day.daysAgo}`,
       data: {
         date,
         steps: day.steps === undefined ? undefined : int(day.steps),
@@ -126,5 +128,15 @@ function groups(ctx: SeedContext): SeedDocument[] {
 }
 
 export function communityPageDocuments(ctx: SeedContext): SeedDocument[] {
-  return [...ziadPosts(ctx), ...ziadActivity(ctx), ...groups(ctx)];
+  const salma = {
+    path: SALMA.path,
+    data: {
+      uid: 'community_salma',
+      display_name: SALMA.name,
+      photo_url: '',
+      status: 'member',
+      created_time: ctx.days.at(-130, 9),
+    },
+  };
+  return [salma, ...salmaPosts(ctx), ...salmaActivity(ctx), ...groups(ctx)];
 }

@@ -16,7 +16,10 @@ function Section({ title, children, points }: { title: string; children: ReactNo
   const theme = useZephraTheme();
   return (
     <section style={{ display: 'flex', flexDirection: 'column', gap: 4, marginTop: 12 }}>
-      <h3 style={{ ...(theme.titleMedium as CSSProperties), color: kAccent.css, fontWeight: 500, margin: 0 }}>
+      <h3
+        data-accent-title
+        style={{ ...(theme.titleMedium as CSSProperties), color: kAccent.css, fontWeight: 500, margin: 0 }}
+      >
         {title}
       </h3>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
@@ -59,10 +62,19 @@ export function ActivityCard({ log }: { log: HabitLogRecord }) {
       )}
       {log.meals.length > 0 && (
         <section style={{ marginTop: 12 }}>
-          <h3 style={{ ...(theme.titleMedium as CSSProperties), color: kAccent.css, fontWeight: 500, margin: 0 }}>
+          <h3
+            data-accent-title
+            style={{ ...(theme.titleMedium as CSSProperties), color: kAccent.css, fontWeight: 500, margin: 0 }}
+          >
             {localizations.getText('3nemq1c5')}
           </h3>
-          <div style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingTop: 8 }}>
+          {/* Scrolls sideways: the keyboard reaches it too. */}
+          <div
+            role="group"
+            tabIndex={0}
+            aria-label={localizations.getText('3nemq1c5')}
+            style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingTop: 8 }}
+          >
             {log.meals.map((meal, index) => (
               <div
                 key={index}

@@ -79,6 +79,7 @@ export function UserProfileWidget({ userRef }: { userRef?: DocumentReference }) 
   return (
     <YoutubeFullScreenWrapper>
       <div
+        data-testid="user-profile"
         onPointerDown={unfocusOutsideInputs}
         style={{ position: 'relative', minHeight: '100%', background: theme.primaryBackground.css }}
       >
