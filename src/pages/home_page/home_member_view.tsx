@@ -9,7 +9,8 @@ import { useGroupLookup } from './member_view/group_lookup';
 import { memberViewText } from './member_view/member_view_texts';
 import { PostingStrip } from './member_view/posting_strip';
 import { SetGoalCard } from './member_view/set_goal_card';
-import { kCoachTiles, kMemberTiles, ShortcutTiles } from './member_view/shortcut_tiles';
+import { kCoachTiles, kMemberTiles } from './member_view/shortcut_tiles';
+import { ShortcutRow } from './shortcut_row';
 import { WallFeedWidget } from './wall_feed/wall_feed_widget';
 
 export function HomeMemberView() {
@@ -31,7 +32,7 @@ export function HomeMemberView() {
     <section data-testid="member-block" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
       {showMain && (
         <>
-          <ShortcutTiles tiles={isCoach ? kCoachTiles : kMemberTiles} />
+          <ShortcutRow tiles={isCoach ? kCoachTiles : kMemberTiles} testId="shortcut-tiles" />
           <PostingStrip />
           <div style={{ paddingBottom: 20 }}>
             <WallFeedWidget />

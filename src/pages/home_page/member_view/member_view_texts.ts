@@ -4,7 +4,6 @@ const texts = {
     en: 'Your group could not be loaded. Please try again later.',
     ar: 'تعذّر تحميل مجموعتك. يُرجى المحاولة لاحقًا.',
   },
-  shortcuts: { en: 'Shortcuts', ar: 'اختصارات' },
 } as const;
 
 export function memberViewText(key: keyof typeof texts, languageCode: string): string {

@@ -1,23 +1,10 @@
-// The row of shortcut tiles: the coach's three into the console, everyone else's four into their own plan.
-import type { CSSProperties } from 'react';
+// The shortcut tiles of the member and coach block: the coach's three into the console, everyone else's four
+// into their own plan.
 import { currentUserDocument } from '../../../auth/firebase_auth/auth_util';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { fontAwesomeIcon, materialIcon, ZephraIcon, type IconData } from '../../../zephra/icon';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useNavigator } from '../../../zephra/nav/navigator_context';
+import { fontAwesomeIcon, materialIcon } from '../../../zephra/icon';
 import type { ZPNavigator } from '../../../zephra/nav/router';
-import { useZephraTheme } from '../../../zephra/theme';
 import { pushWithReference } from '../push_with_reference';
-import { memberViewText } from './member_view_texts';
-
-export interface ShortcutTile {
-  readonly icon: IconData;
-  readonly captionKey: string;
-  readonly titleKey: string;
-  readonly tapEvent: string;
-  /** Reads the user document at the moment of the tap. */
-  readonly open: (navigator: ZPNavigator) => void;
-}
+import type { ShortcutTile } from '../shortcut_row';
 
 const push = (route: string) => (navigator: ZPNavigator) => navigator.pushNamed(route);
 
@@ -83,72 +70,3 @@ export const kMemberTiles: readonly ShortcutTile[] = [
     open: push('user_progress_photos'),
   },
 ];
-
-export function ShortcutTiles({ tiles }: { tiles: readonly ShortcutTile[] }) {
-  const theme = useZephraTheme();
-  const localizations = useZPLocalizations();
-  const navigator = useNavigator();
-
-  const tap = (tile: ShortcutTile) => {
-    logFirebaseEvent(tile.tapEvent);
-    logFirebaseEvent('Container_navigate_to');
-    tile.open(navigator);
-  };
-
-  return (
-    <div style={{ position: 'relative', marginInline: -16 }}>
-      <div
-        aria-hidden="true"
-        style={{ position: 'absolute', insetInline: 0, top: 20, bottom: 20, background: theme.primary.css }}
-      />
-      <nav
-        aria-label={memberViewText('shortcuts', localizations.languageCode)}
-        data-testid="shortcut-tiles"
-        style={{ position: 'relative', display: 'flex', gap: 12, overflowX: 'auto', padding: '8px 16px' }}
-      >
-        {tiles.map((tile) => (
-          <button
-            key={tile.titleKey}
-            type="button"
-            onClick={() => tap(tile)}
-            style={{ ...tileStyle, background: theme.secondaryBackground.css }}
-          >
-            <span style={{ ...badgeStyle, background: theme.primary.css }}>
-              <ZephraIcon icon={tile.icon} size={24} color={theme.primaryBtnText} />
-            </span>
-            <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-              <span style={theme.bodySmall as CSSProperties}>{localizations.getText(tile.captionKey)}</span>
-              <span style={{ ...(theme.displaySmall as CSSProperties), whiteSpace: 'nowrap' }}>
-                {localizations.getText(tile.titleKey)}
-              </span>
-            </span>
-          </button>
-        ))}
-      </nav>
-    </div>
-  );
-}
-
-const badgeStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  flex: 'none',
-  width: 48,
-  height: 48,
-  borderRadius: '50%',
-};
-
-const tileStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 12,
-  flex: 'none',
-  padding: '16px 20px',
-  border: 'none',
-  borderRadius: 16,
-  boxShadow: '0 2px 6px rgba(0,0,0,0.12)',
-  textAlign: 'start',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-};
