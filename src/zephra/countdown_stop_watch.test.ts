@@ -36,6 +36,18 @@ describe('CountdownStopWatch', () => {
     expect(watch.isRunning).toBe(false);
   });
 
+  it('started again at 0, ends again at its first step and stops', () => {
+    watch.setPresetTime(1000);
+    watch.onStartTimer();
+    vi.advanceTimersByTime(2000);
+    expect(ends).toBe(1);
+    watch.onStartTimer();
+    vi.advanceTimersByTime(5);
+    expect(ends).toBe(2);
+    expect(watch.isRunning).toBe(false);
+    expect(watch.rawTimeValue).toBe(0);
+  });
+
   it('keeps its value while stopped and goes on from it when started again', () => {
     watch.setPresetTime(30_000);
     watch.onStartTimer();

@@ -93,7 +93,8 @@ export class CountdownStopWatch {
 
   private tick(): void {
     const left = Math.max(0, Math.round(this.runFrom - (performance.now() - this.runStartedAt)));
-    if (left === this.value) return;
+    // A start at 0 ends again at its first step.
+    if (left === this.value && left > 0) return;
     this.value = left;
     this.values.next(left);
     if (left > 0) return;

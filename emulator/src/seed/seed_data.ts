@@ -16,6 +16,7 @@ import { exerciseDocuments, programDocuments } from './programs';
 import { profileDocuments } from './profile_seed';
 import { userDocuments } from './users';
 import type { SeedDocument } from './values';
+import { workoutLogDocuments } from './workout_log_seed';
 import { wallSeedDocuments } from './wall_seed';
 
 export function demoDocuments(ctx: SeedContext): SeedDocument[] {
@@ -42,6 +43,7 @@ export function demoDocuments(ctx: SeedContext): SeedDocument[] {
     ...profileDocuments(ctx),
     ...coachDocuments(ctx),
     ...planDocuments(ctx),
+    ...workoutLogDocuments(ctx),
     ...communityPageDocuments(ctx),
   ];
 }

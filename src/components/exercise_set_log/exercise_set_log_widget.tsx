@@ -87,7 +87,7 @@ export function ExerciseSetLogWidget({ setNumber, exerciseTrackerRef }: Exercise
       style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}
     >
       <span style={{ ...(override(theme.bodyMedium, 'Lato') as CSSProperties), lineHeight: '44px', flexShrink: 0 }}>
-        {`Set #${setNumber}:`}
+        <bdi dir="ltr">{`Set #${setNumber}:`}</bdi>
       </span>
       <SetField
         controller={model.textController1}
@@ -162,7 +162,6 @@ function SetField({
         ref={field}
         type="text"
         inputMode="decimal"
-        dir="ltr"
         value={controller.value ?? ''}
         placeholder={hint}
         aria-label={label}

@@ -84,10 +84,15 @@ function LogContent({
 
   return (
     <main style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '8px 16px 24px' }}>
-      <h2 style={{ ...(override(theme.headlineSmall, 'Lato', { fontSize: 20 }) as CSSProperties), margin: 0 }}>
+      <h2
+        dir="auto"
+        style={{ ...(override(theme.headlineSmall, 'Lato', { fontSize: 20 }) as CSSProperties), margin: 0 }}
+      >
         {capitalize(exercise.name)}
       </h2>
-      <p style={{ ...body, margin: 0 }}>{exercise.description}</p>
+      <p dir="auto" style={{ ...body, margin: 0 }}>
+        {exercise.description}
+      </p>
       <History user={user} exercise={exercise} version={trackers.value} />
       <h3 style={{ ...(override(theme.titleMedium, 'Lato') as CSSProperties), margin: 0 }}>
         {localizations.getText('mgiat3np')}
@@ -182,7 +187,7 @@ function History({
           <span style={{ ...body, fontWeight: 600 }}>{dateTimeFormat('MMMEd', tracker.date, languageCode)}</span>
           {tracker.log.map((set, index) => (
             <span key={index} style={{ ...body, paddingInlineStart: 20 }}>
-              {historySetText(set.reps, set.weight)}
+              <bdi dir="ltr">{historySetText(set.reps, set.weight)}</bdi>
             </span>
           ))}
         </li>
