@@ -1,39 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { DocumentReference, firestore, Timestamp } from '../../backend/firebase/firestore';
-import { startAccountsBackend, type AccountsBackend } from '../../test/accounts_backend';
-import { openApp, settle, signInByPhone, type OpenApp } from '../../test/open_app';
+import { newAccountPerTest } from '../../test/account_per_test';
+import { openApp, settle } from '../../test/open_app';
 
-let backend: AccountsBackend;
-let app: OpenApp | undefined;
-let uid: string;
-let nextNumber = 1_000_200;
+const account = newAccountPerTest(1_000_200);
 
-beforeAll(async () => {
-  backend = await startAccountsBackend();
-});
-afterAll(async () => {
-  await backend.newEvents();
-  await backend.close();
-});
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  uid = await signInByPhone(`+2010${nextNumber++}`, () => backend.lastSmsCode());
-});
-afterEach(async () => {
-  app?.close();
-  app = undefined;
-  vi.restoreAllMocks();
-  await backend.signIn.signOut();
-});
-
-const stored = async () => (await firestore().doc(`users/${uid}`).get()).data()!;
+const stored = async () => (await firestore().doc(`users/${account.uid}`).get()).data()!;
 
 it.each([
   ['Male', 'male'],
   ['Female', 'female'],
 ])('the "%s" tile stores "%s" and opens the date step with a new empty map', async (tile, gender) => {
-  app = await openApp('/setGender');
+  account.app = await openApp('/setGender');
   fireEvent.click(await screen.findByRole('button', { name: tile }, { timeout: 5000 }));
 
   await waitFor(() => expect(window.location.pathname + window.location.search).toBe('/setDob?state=%7B%7D'));
@@ -44,7 +23,7 @@ it.each([
   ['with its map', '/setDob?state=%7B%7D'],
   ['opened by a link without one', '/setDob'],
 ])('"Let\'s go" %s stores the day the wheels were set to and opens the home page', async (_how, location) => {
-  app = await openApp(location);
+  account.app = await openApp(location);
   const year = await screen.findByRole('spinbutton', { name: 'Year' }, { timeout: 5000 });
   const today = new Date();
   fireEvent.keyDown(year, { key: 'ArrowDown' });
@@ -54,7 +33,7 @@ it.each([
   const dob = (await stored()).dob as Timestamp;
   expect(dob.toDate()).toEqual(new Date(today.getFullYear() - 1, today.getMonth(), today.getDate()));
   await settle();
-  expect((await backend.newEvents()).map(([name]) => name)).toEqual(
+  expect((await account.backend.newEvents()).map(([name]) => name)).toEqual(
     expect.arrayContaining(["SET_DOB_PAGE_LET'S_GO_BTN_ON_TAP", 'Button_backend_call', 'Button_navigate_to']),
   );
 });
@@ -63,7 +42,7 @@ it.each([
   ['en', "Let's go", 'Please choose your date of birth'],
   ['ar', 'لنذهب', 'يُرجى اختيار تاريخ ميلادك'],
 ] as const)('"Let\'s go" in %s with an untouched wheel asks for the date and stores none', async (lang, go, ask) => {
-  app = await openApp('/setDob?state=%7B%7D', { lang });
+  account.app = await openApp('/setDob?state=%7B%7D', { lang });
   fireEvent.click(await screen.findByRole('button', { name: go }, { timeout: 5000 }));
 
   expect(await screen.findByText(ask)).toBeTruthy();
@@ -76,7 +55,7 @@ it.each([
   ['the date step', '/setDob?state=%7B%7D', "Let's go"],
 ])('a refused write on %s is shown in a snack bar and the step stays', async (_step, location, control) => {
   vi.spyOn(DocumentReference.prototype, 'update').mockRejectedValueOnce(new Error('The service is unavailable.'));
-  app = await openApp(location);
+  account.app = await openApp(location);
   const press = await screen.findByRole('button', { name: control }, { timeout: 5000 });
   if (location.startsWith('/setDob'))
     fireEvent.keyDown(screen.getByRole('spinbutton', { name: 'Day' }), { key: 'ArrowDown' });

@@ -1,49 +1,27 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { DocumentReference, firestore } from '../../../backend/firebase/firestore';
-import { startAccountsBackend, type AccountsBackend } from '../../../test/accounts_backend';
-import { openApp, settle, signInByPhone, type OpenApp } from '../../../test/open_app';
+import { newAccountPerTest } from '../../../test/account_per_test';
+import { openApp, settle, signInByPhone } from '../../../test/open_app';
 import { eventsUntilScreenView } from '../../../test/screen_events';
 
-let backend: AccountsBackend;
-let app: OpenApp | undefined;
-let uid: string;
-let nextNumber = 1_000_100;
+const account = newAccountPerTest(1_000_100);
 
-beforeAll(async () => {
-  backend = await startAccountsBackend();
-});
-afterAll(async () => {
-  await backend.newEvents();
-  await backend.close();
-});
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  // A new account for every test, so that each starts without a profile.
-  uid = await signInByPhone(`+2010${nextNumber++}`, () => backend.lastSmsCode());
-});
-afterEach(async () => {
-  app?.close();
-  app = undefined;
-  vi.restoreAllMocks();
-  await backend.signIn.signOut();
-});
-
-const userDoc = () => firestore().doc(`users/${uid}`);
+const userDoc = () => firestore().doc(`users/${account.uid}`);
 const stored = async () => (await userDoc().get()).data()!;
 const [nameField, emailField] = [0, 1].map((i) => () => screen.getAllByRole('textbox')[i] as HTMLInputElement);
 
 /** The page reads the document as the sign-in loaded it: sign in once more, past the number's resend wait. */
 async function signInAgain() {
-  await backend.signIn.signOut();
-  backend.advanceClock(31_000);
-  await signInByPhone(`+2010${nextNumber - 1}`, () => backend.lastSmsCode());
+  await account.backend.signIn.signOut();
+  account.backend.advanceClock(31_000);
+  await signInByPhone(account.phoneNumber, () => account.backend.lastSmsCode());
 }
 
 async function openProfile() {
-  app = await openApp('/createProfile');
+  account.app = await openApp('/createProfile');
   await screen.findByText('Complete your profile', {}, { timeout: 5000 });
-  await eventsUntilScreenView(backend, 'create_profile');
+  await eventsUntilScreenView(account.backend, 'create_profile');
 }
 
 it('"Next" stores the name, the address and the client mark, keeps the stored photo and opens the gender step', async () => {
@@ -61,7 +39,7 @@ it('"Next" stores the name, the address and the client mark, keeps the stored ph
     isClient: true,
     photo_url: 'https://example.com/old.png',
   });
-  expect((await backend.newEvents()).map(([name]) => name).slice(0, 5)).toEqual([
+  expect((await account.backend.newEvents()).map(([name]) => name).slice(0, 5)).toEqual([
     'CREATE_PROFILE_PAGE_NEXT_BTN_ON_TAP',
     'Button_validate_form',
     'Button_backend_call',
@@ -110,8 +88,8 @@ it('starts its fields from the stored name and address', async () => {
 it('goes straight on to the home page when the document holds a gender', async () => {
   await userDoc().update({ gender: 'female' });
   await signInAgain();
-  app = await openApp('/createProfile');
+  account.app = await openApp('/createProfile');
   await waitFor(() => expect(window.location.pathname).toBe('/homePage'), { timeout: 5000 });
   await settle();
-  expect((await backend.newEvents()).map(([name]) => name)).toContain('create_profile_navigate_to');
+  expect((await account.backend.newEvents()).map(([name]) => name)).toContain('create_profile_navigate_to');
 });

@@ -1,49 +1,34 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import WebSocket from 'ws';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import { firestore } from '../../../backend/firebase/firestore';
 import { initFunctions } from '../../../backend/firebase/functions/functions';
 import { EmulatorConnection, type WebSocketFactory } from '../../../backend/firebase/local/emulator_connection';
-import { startAccountsBackend, type AccountsBackend } from '../../../test/accounts_backend';
-import { openApp, settle, signInByPhone, type OpenApp } from '../../../test/open_app';
+import { newAccountPerTest } from '../../../test/account_per_test';
+import { openApp, settle } from '../../../test/open_app';
 import { eventsUntilScreenView } from '../../../test/screen_events';
 
 // This backend has no deletion function, as a hosted project without it: every deletion fails.
-let backend: AccountsBackend;
+const account = newAccountPerTest(1_000_500);
+
 let connection: EmulatorConnection;
-let app: OpenApp | undefined;
-let uid: string;
-let nextNumber = 1_000_500;
 
 beforeAll(async () => {
-  backend = await startAccountsBackend();
   connection = new EmulatorConnection({
-    baseUrl: backend.emulator.emulator.url,
+    baseUrl: account.backend.emulator.emulator.url,
     WebSocket: WebSocket as unknown as WebSocketFactory,
-    getToken: () => backend.signIn.getIdToken(),
+    getToken: () => account.backend.signIn.getIdToken(),
   });
   await initFunctions({ kind: 'local', connection });
 });
-afterAll(async () => {
-  await backend.newEvents();
+afterAll(() => {
   connection.close();
-  await backend.close();
-});
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  uid = await signInByPhone(`+2010${nextNumber++}`, () => backend.lastSmsCode());
-});
-afterEach(async () => {
-  app?.close();
-  app = undefined;
-  vi.restoreAllMocks();
-  await backend.signIn.signOut();
 });
 
 async function openData() {
-  app = await openApp('/data');
+  account.app = await openApp('/data');
   await screen.findByRole('button', { name: 'Delete my Account' }, { timeout: 5000 });
-  await eventsUntilScreenView(backend, 'data');
+  await eventsUntilScreenView(account.backend, 'data');
 }
 
 it.each([
@@ -57,12 +42,12 @@ it.each([
   await waitFor(() => expect(screen.queryByText('Delete your Data')).toBeNull());
   await settle();
 
-  expect((await backend.newEvents()).map(([name]) => name)).toEqual([
+  expect((await account.backend.newEvents()).map(([name]) => name)).toEqual([
     'DATA_PAGE_Button-Login_ON_TAP',
     'Button-Login_alert_dialog',
   ]);
   expect(window.location.pathname).toBe('/data');
-  expect(backend.signIn.currentUser?.uid).toBe(uid);
+  expect(account.backend.signIn.currentUser?.uid).toBe(account.uid);
 });
 
 it('shows a deletion that failed, stays signed in on the page and keeps the data', async () => {
@@ -72,9 +57,9 @@ it('shows a deletion that failed, stays signed in on the page and keeps the data
 
   await screen.findByText(/^Your account was not deleted: No such endpoint: \/api\/functions\/deleteAccount$/);
   expect(window.location.pathname).toBe('/data');
-  expect(backend.signIn.currentUser?.uid).toBe(uid);
-  expect((await firestore().doc(`users/${uid}`).get()).exists).toBe(true);
-  expect((await backend.newEvents()).map(([name]) => name)).toEqual(
+  expect(account.backend.signIn.currentUser?.uid).toBe(account.uid);
+  expect((await firestore().doc(`users/${account.uid}`).get()).exists).toBe(true);
+  expect((await account.backend.newEvents()).map(([name]) => name)).toEqual(
     expect.arrayContaining(['Button-Login_auth', 'DELETE_USER']),
   );
 });

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
 import { DocumentReference, firestore, FirestoreError } from '../../../backend/firebase/firestore';
-import { startAccountsBackend, type AccountsBackend } from '../../../test/accounts_backend';
-import { openApp, settle, signInByPhone, type OpenApp } from '../../../test/open_app';
+import { newAccountPerTest } from '../../../test/account_per_test';
+import { openApp, settle } from '../../../test/open_app';
 import type { UploadedMedia } from '../../../zephra/upload_data';
 
 // The picked photo's upload ends when a test says so.
@@ -16,34 +16,16 @@ vi.mock('../../../zephra/upload_data', async (importOriginal) => ({
     }),
 }));
 
-let backend: AccountsBackend;
-let app: OpenApp | undefined;
-let uid: string;
-let nextNumber = 1_000_400;
+const account = newAccountPerTest(1_000_400);
 
-beforeAll(async () => {
-  backend = await startAccountsBackend();
-});
-afterAll(async () => {
-  await backend.newEvents();
-  await backend.close();
-});
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  uid = await signInByPhone(`+2010${nextNumber++}`, () => backend.lastSmsCode());
-  await firestore().doc(`users/${uid}`).update({ display_name: 'Omar', email_address: 'omar@example.com' });
-});
-afterEach(async () => {
-  app?.close();
-  app = undefined;
-  vi.restoreAllMocks();
-  await backend.signIn.signOut();
+  await firestore().doc(`users/${account.uid}`).update({ display_name: 'Omar', email_address: 'omar@example.com' });
 });
 
-const stored = async () => (await firestore().doc(`users/${uid}`).get()).data()!;
+const stored = async () => (await firestore().doc(`users/${account.uid}`).get()).data()!;
 
 async function openEditProfile() {
-  app = await openApp('/editProfile');
+  account.app = await openApp('/editProfile');
   await screen.findByRole('button', { name: 'Save Changes' }, { timeout: 5000 });
 }
 

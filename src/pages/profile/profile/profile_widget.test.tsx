@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOCUMENTS } from '../../../../emulator/src/documents/documents_service';
 import { authManager } from '../../../auth/firebase_auth/auth_util';
-import { startAccountsBackend, type AccountsBackend } from '../../../test/accounts_backend';
-import { openApp, signInByPhone, type OpenApp } from '../../../test/open_app';
+import { newAccountPerTest } from '../../../test/account_per_test';
+import { openApp } from '../../../test/open_app';
 
 const remoteConfig = vi.hoisted(() => ({ showSubscription: true }));
 vi.mock('../../../zephra/remote_config_util', () => ({
@@ -12,37 +12,19 @@ vi.mock('../../../zephra/remote_config_util', () => ({
 
 const DAY_MS = 24 * 60 * 60_000;
 
-let backend: AccountsBackend;
-let app: OpenApp | undefined;
-let uid: string;
-let nextNumber = 1_000_300;
+const account = newAccountPerTest(1_000_300);
 
-beforeAll(async () => {
-  backend = await startAccountsBackend();
-});
-afterAll(async () => {
-  await backend.newEvents();
-  await backend.close();
-});
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+beforeEach(() => {
   remoteConfig.showSubscription = true;
-  uid = await signInByPhone(`+2010${nextNumber++}`, () => backend.lastSmsCode());
-});
-afterEach(async () => {
-  app?.close();
-  app = undefined;
-  vi.restoreAllMocks();
-  await backend.signIn.signOut();
 });
 
 const at = (ms: number) => ({ timestamp: { seconds: Math.floor(ms / 1000), nanos: 0 } });
 
 /** Subscriptions as the payment backend writes them, each by its id. */
 function subscriptions(records: Record<string, { status: string; created: number; start?: number; end?: number }>) {
-  backend.emulator.core.use(DOCUMENTS).store.importDocuments(
+  account.backend.emulator.core.use(DOCUMENTS).store.importDocuments(
     Object.entries(records).map(([id, s]) => ({
-      path: `users/${uid}/subscriptions/${id}`,
+      path: `users/${account.uid}/subscriptions/${id}`,
       data: {
         status: s.status,
         created: at(s.created),
@@ -54,7 +36,7 @@ function subscriptions(records: Record<string, { status: string; created: number
 }
 
 async function openProfile(lang: 'en' | 'ar' = 'en') {
-  app = await openApp('/profile', { lang });
+  account.app = await openApp('/profile', { lang });
   await screen.findByTestId('profile-page', {}, { timeout: 5000 });
 }
 
@@ -133,17 +115,17 @@ describe('the subscription block', () => {
 
 describe('the account rows', () => {
   it.each([
-    ['My Activities', 'PROFILE_PAGE_Row_01ngru0p_ON_TAP', () => `/userProfile?userRef=${uid}`],
+    ['My Activities', 'PROFILE_PAGE_Row_01ngru0p_ON_TAP', () => `/userProfile?userRef=${account.uid}`],
     ['Edit Profile', 'PROFILE_PAGE_Row_jst69yuc_ON_TAP', () => '/editProfile'],
     ['Data Privacy', 'PROFILE_PAGE_Row_05my50kq_ON_TAP', () => '/data'],
   ])('"%s" logs %s and opens its page over the tab', async (row, event, location) => {
     await openProfile();
     fireEvent.click(await screen.findByRole('button', { name: row }));
     await waitFor(() => expect(window.location.pathname + window.location.search).toBe(location()));
-    expect(app!.router.canPop()).toBe(true);
+    expect(account.app!.router.canPop()).toBe(true);
     const names: string[] = [];
     await waitFor(async () => {
-      names.push(...(await backend.newEvents()).map(([name]) => name));
+      names.push(...(await account.backend.newEvents()).map(([name]) => name));
       expect(names).toContain(event);
     });
     expect(names.slice(names.indexOf(event), names.indexOf(event) + 2)).toEqual([event, 'Row_navigate_to']);
@@ -154,7 +136,7 @@ describe('log out', () => {
   it('signs out and replaces the pages with the splash page', async () => {
     await openProfile();
     fireEvent.click(await screen.findByRole('button', { name: 'Log Out' }));
-    await waitFor(() => expect(backend.signIn.currentUser).toBeNull());
+    await waitFor(() => expect(account.backend.signIn.currentUser).toBeNull());
     await waitFor(() => expect(window.location.pathname).toMatch(/^\/(splash|createAccount)$/));
     expect(screen.queryByTestId('nav-bar-page')).toBeNull();
   });
@@ -166,7 +148,7 @@ describe('log out', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Log Out' }));
     await screen.findByText('You could not be logged out: Error: The network is down');
     expect(window.location.pathname).toBe('/profile');
-    expect(backend.signIn.currentUser?.uid).toBe(uid);
-    expect(app!.notifier.notifyOnAuthChange).toBe(true);
+    expect(account.backend.signIn.currentUser?.uid).toBe(account.uid);
+    expect(account.app!.notifier.notifyOnAuthChange).toBe(true);
   });
 });
