@@ -201,7 +201,7 @@ export function WallPostCard({ post, authors }: WallPostCardProps) {
       </div>
       <hr
         aria-hidden="true"
-        style={{ width: 80, margin: '0 auto', border: 'none', borderTop: `1px solid ${theme.alternate.css}` }}
+        style={{ width: 80, margin: '0 auto', border: 'none', borderTop: `1px solid ${theme.lineColor.css}` }}
       />
       <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
         <ActionButton
