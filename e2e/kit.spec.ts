@@ -1,44 +1,9 @@
-import net from 'node:net';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { useKitServer } from './kit_server';
 import { translationOf } from '../src/zephra/translations';
 
-// The kit page is served by the dev server only, so this spec starts one of its own.
-let server: ViteDevServer;
-let origin: string;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-test.beforeAll(async () => {
-  const port = await freePort();
-  const root = path.resolve('.');
-  server = await createServer({
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    logLevel: 'error',
-    cacheDir: 'node_modules/.vite-kit',
-    // Scanning the kit page up front bundles every dependency before the first request, so the page is
-    // never reloaded halfway through a test.
-    optimizeDeps: { entries: ['kit.html'] },
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
-  });
-  await server.listen();
-  origin = `http://127.0.0.1:${port}`;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const kitOrigin = useKitServer({ cacheDir: 'node_modules/.vite-kit', entries: ['kit.html'] });
 
 const pageErrors: Error[] = [];
 const watched = new WeakSet<Page>();
@@ -57,7 +22,7 @@ const shotDir = path.join('test-results', 'kit');
 async function openKit(page: Page, lang: Lang, theme: Theme) {
   if (!watched.has(page)) page.on('pageerror', (error) => pageErrors.push(error));
   watched.add(page);
-  await page.goto(`${origin}/kit.html?lang=${lang}&theme=${theme}`);
+  await page.goto(`${kitOrigin()}/kit.html?lang=${lang}&theme=${theme}`);
   await expect(page.getByRole('heading', { name: 'Buttons' })).toBeVisible();
   await page.evaluate(async () => {
     await document.fonts.ready;

@@ -1,8 +1,7 @@
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { useKitServer } from './kit_server';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { VIDEO_SITE_PLAYER_SCRIPT } from '../emulator/src/stand_ins/video_site_player';
 import { expectNoA11yViolations } from './axe';
@@ -15,38 +14,9 @@ test.use({
   },
 });
 
-// The kit page is served by the dev server only, so this spec starts one of its own.
-let server: ViteDevServer;
-let origin: string;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-test.beforeAll(async () => {
-  const port = await freePort();
-  const root = path.resolve('.');
-  server = await createServer({
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    logLevel: 'error',
-    cacheDir: 'node_modules/.vite-kit-media',
-    optimizeDeps: { entries: ['kit.html', 'src/zephra/zephra_html_view.tsx'] },
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
-  });
-  await server.listen();
-  origin = `http://127.0.0.1:${port}`;
-});
-
-test.afterAll(async () => {
-  await server?.close();
+const kitOrigin = useKitServer({
+  cacheDir: 'node_modules/.vite-kit-media',
+  entries: ['kit.html', 'src/zephra/zephra_html_view.tsx'],
 });
 
 const pageErrors: Error[] = [];
@@ -81,7 +51,7 @@ async function openMediaKit(page: Page, lang: Lang, theme: Theme, videoSite: 'st
       ? route.fulfill({ contentType: 'video/mp4', body: fs.readFileSync(file) })
       : route.fulfill({ status: 404, body: 'No such file' });
   });
-  await page.goto(`${origin}/kit.html?page=media&lang=${lang}&theme=${theme}`);
+  await page.goto(`${kitOrigin()}/kit.html?page=media&lang=${lang}&theme=${theme}`);
   await expect(page.getByTestId('kit-media')).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 }
@@ -300,7 +270,7 @@ test('the PDF viewer draws the meals guide in its 300-high box, and a missing on
   await expect(missing).toHaveAttribute('aria-busy', 'false');
   await expect(missing.locator('canvas')).toHaveCount(0);
   // The worker and everything else come from the app itself.
-  expect(new Set(requests)).toEqual(new Set([origin]));
+  expect(new Set(requests)).toEqual(new Set([kitOrigin()]));
   await animationsDone(page);
   await page.getByTestId('pdf').screenshot({ path: path.join(shotDir, 'kit-media-pdf-light-en.png') });
 });

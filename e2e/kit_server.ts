@@ -1,0 +1,46 @@
+import net from 'node:net';
+import path from 'node:path';
+import { test } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * The kit page is served by the dev server only, so a spec of it starts one of its own for its tests.
+ * Scanning `entries` up front bundles every dependency before the first request, so the page is never
+ * reloaded halfway through a test. Gives the server's origin once the spec's tests run.
+ */
+export function useKitServer(options: { cacheDir: string; entries: string[] }): () => string {
+  let server: ViteDevServer | undefined;
+  let origin = '';
+
+  test.beforeAll(async () => {
+    const port = await freePort();
+    const root = path.resolve('.');
+    server = await createServer({
+      root,
+      configFile: path.join(root, 'vite.config.ts'),
+      logLevel: 'error',
+      cacheDir: options.cacheDir,
+      optimizeDeps: { entries: options.entries },
+      server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
+    });
+    await server.listen();
+    origin = `http://127.0.0.1:${port}`;
+  });
+
+  test.afterAll(async () => {
+    await server?.close();
+  });
+
+  return () => origin;
+}
