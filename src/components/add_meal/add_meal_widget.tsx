@@ -1,34 +1,30 @@
 // The sheet that logs a meal of the plan as done: a photo and a comment, posted on the wall and entered in
-// the day's log in one batch, so a failure leaves neither and the sheet stays open to try again.
-import { useState, type CSSProperties } from 'react';
-import { currentUserReference } from '../../auth/firebase_auth/auth_util';
+// the day's log together.
+import type { CSSProperties } from 'react';
 import {
   createMealHabitLogStruct,
   createWallPostsRecordData,
   getMealHabitLogFirestoreData,
-  WallPostsRecord,
   type AssignmentMealRecipiesRecord,
   type HabitLogRecord,
 } from '../../backend/backend';
-import { addDayLogWrite } from '../../backend/day_log';
-import { FieldValue, firestore } from '../../backend/firebase/firestore';
+import { FieldValue } from '../../backend/firebase/firestore';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { settings } from '../../config/settings';
-import { lightImpact } from '../../platform/haptics';
 import { Color } from '../../zephra/color';
 import { useChangeNotifier } from '../../zephra/change_notifier';
 import { useZPLocalizations } from '../../zephra/localizations';
-import { useModel, useViewContext } from '../../zephra/model';
-import { useCloseOverlay } from '../../zephra/overlays/overlay_route';
+import { useModel } from '../../zephra/model';
 import { useSafeSetState } from '../../zephra/safe_set_state';
 import { override, useZephraTheme } from '../../zephra/theme';
 import { selectMediaWithSourceBottomSheet, showUploadMessage, uploadSelectedMedia } from '../../zephra/upload_data';
 import { ZPButtonWidget } from '../../zephra/zephra_widgets';
 import { kAccent, kWhite } from '../add_workout/plan_colors';
+import { useCommentSheetSave } from '../add_workout/comment_sheet_save';
 import { planText } from '../add_workout/plan_texts';
 import { CommentField, SaveFailedNote, SheetPanel, SheetTitle } from '../add_workout/sheet_parts';
 import { escapeHtml } from '../add_workout/workout_post_text';
-import { AddMealModel, commentController } from './add_meal_model';
+import { AddMealModel } from './add_meal_model';
 
 const kUploadGrey = new Color(0xffdbe2e7);
 const kUploadLabel = new Color(0xff14181b);
@@ -43,14 +39,10 @@ export interface AddMealWidgetProps {
 
 export function AddMealWidget({ recipe, habitLog, day }: AddMealWidgetProps) {
   const model = useModel(AddMealModel);
-  const controller = useChangeNotifier(commentController(model));
+  const controller = useChangeNotifier(model.commentController());
   const theme = useZephraTheme();
   const localizations = useZPLocalizations();
-  const context = useViewContext();
   const safeSetState = useSafeSetState();
-  const close = useCloseOverlay();
-  const [error, setError] = useState<string | null>(null);
-  const [saveFailed, setSaveFailed] = useState(false);
 
   const uploadImage = async () => {
     logFirebaseEvent('ADD_MEAL_COMP_frontButton_ON_TAP');
@@ -73,49 +65,34 @@ export function AddMealWidget({ recipe, habitLog, day }: AddMealWidgetProps) {
     }
   };
 
-  const save = async () => {
-    logFirebaseEvent('ADD_MEAL_COMP_SAVE_BTN_ON_TAP');
-    logFirebaseEvent('Button_validate_form');
-    const message = model.textControllerValidator?.(context, controller.value) ?? null;
-    setError(message);
-    const user = currentUserReference();
-    if (message !== null || model.uploadedFileUrl === '' || !user) return;
-    setSaveFailed(false);
-    const comment = controller.value ?? '';
-    const photo = model.uploadedFileUrl;
-    const batch = firestore().batch();
-
-    logFirebaseEvent('Button_backend_call');
-    const post = WallPostsRecord.collection.doc();
-    const postFields = () =>
-      createWallPostsRecordData({ text: escapeHtml(comment), image: photo, timestamp: new Date(), user });
-    batch.set(post, postFields());
-
-    logFirebaseEvent('Button_backend_call');
-    const entry = createMealHabitLogStruct({
-      recipeName: recipe.title,
-      recipePhoto: photo,
-      recipeComments: comment,
-      wallPostRef: post,
-      recipeId: recipe.id,
-      create: habitLog === null,
-    });
-    // A union adds the entry to the list, or starts the list on a new log.
-    addDayLogWrite(batch, user, habitLog, day, { meals: FieldValue.arrayUnion(getMealHabitLogFirestoreData(entry)) });
-    try {
-      await batch.commit();
-    } catch (failure) {
-      console.error(`Saving the finished meal failed: ${String(failure)}`);
-      setSaveFailed(true);
-      return;
-    }
-    safeSetState(() => (model.createdPost = WallPostsRecord.getDocumentFromData(postFields(), post)));
-
-    logFirebaseEvent('Button_haptic_feedback');
-    await lightImpact();
-    logFirebaseEvent('Button_bottom_sheet');
-    close?.();
-  };
+  const { error, saveFailed, save } = useCommentSheetSave({
+    model,
+    controller,
+    habitLog,
+    day,
+    tapEvent: 'ADD_MEAL_COMP_SAVE_BTN_ON_TAP',
+    failureLog: 'Saving the finished meal failed',
+    ready: () => model.uploadedFileUrl !== '',
+    writes: (comment, user) => {
+      const photo = model.uploadedFileUrl;
+      return {
+        postFields: () =>
+          createWallPostsRecordData({ text: escapeHtml(comment), image: photo, timestamp: new Date(), user }),
+        dayLogFields: (post) => {
+          const entry = createMealHabitLogStruct({
+            recipeName: recipe.title,
+            recipePhoto: photo,
+            recipeComments: comment,
+            wallPostRef: post,
+            recipeId: recipe.id,
+            create: habitLog === null,
+          });
+          // A union adds the entry to the list, or starts the list on a new log.
+          return { meals: FieldValue.arrayUnion(getMealHabitLogFirestoreData(entry)) };
+        },
+      };
+    },
+  });
 
   const buttonText = override(theme.titleSmall, 'Lato', { color: kWhite });
   return (

@@ -1,28 +1,19 @@
-// The sheet that rates a finished workout: Save posts the note on the wall and marks the day's log, both in
-// one batch, so a failure leaves neither and the sheet stays open to try again.
-import { useState } from 'react';
-import { currentUserReference } from '../../auth/firebase_auth/auth_util';
+// The sheet that rates a finished workout: Save posts the note on the wall and marks the day's log together.
 import {
   createHabitLogRecordData,
   createWallPostsRecordData,
-  WallPostsRecord,
   type AssignmentProgramWeekDayWorkoutsRecord,
   type HabitLogRecord,
 } from '../../backend/backend';
-import { firestore } from '../../backend/firebase/firestore';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { addDayLogWrite } from '../../backend/day_log';
-import { lightImpact } from '../../platform/haptics';
 import { useChangeNotifier } from '../../zephra/change_notifier';
-import { FormFieldController } from '../../zephra/form_field_controller';
 import { materialIcon } from '../../zephra/icon';
 import { useZPLocalizations } from '../../zephra/localizations';
-import { useModel, useViewContext } from '../../zephra/model';
-import { useCloseOverlay } from '../../zephra/overlays/overlay_route';
+import { useModel } from '../../zephra/model';
 import { useSafeSetState } from '../../zephra/safe_set_state';
 import { override, useZephraTheme } from '../../zephra/theme';
 import { ZPButtonWidget } from '../../zephra/zephra_widgets';
 import { AddWorkoutModel } from './add_workout_model';
+import { useCommentSheetSave } from './comment_sheet_save';
 import { IconRatingBar } from './icon_rating_bar';
 import { kAccent, kWhite } from './plan_colors';
 import { planText } from './plan_texts';
@@ -39,69 +30,41 @@ export interface AddWorkoutWidgetProps {
 
 export function AddWorkoutWidget({ workout, habitLog, day }: AddWorkoutWidgetProps) {
   const model = useModel(AddWorkoutModel);
-  model.textController ??= new FormFieldController('');
-  const controller = useChangeNotifier(model.textController);
+  const controller = useChangeNotifier(model.commentController());
   model.rating ??= 0;
   const theme = useZephraTheme();
   const localizations = useZPLocalizations();
-  const context = useViewContext();
   const safeSetState = useSafeSetState();
-  const close = useCloseOverlay();
-  const [error, setError] = useState<string | null>(null);
-  const [saveFailed, setSaveFailed] = useState(false);
   const lang = localizations.languageCode;
 
-  const save = async () => {
-    logFirebaseEvent('ADD_WORKOUT_COMP_SAVE_BTN_ON_TAP');
-    logFirebaseEvent('Button_validate_form');
-    const message = model.textControllerValidator?.(context, controller.value) ?? null;
-    setError(message);
-    const user = currentUserReference();
-    if (message !== null || !user) return;
-    setSaveFailed(false);
-    const comment = controller.value ?? '';
-    const title = workout.title;
-    const rating = Math.round(model.rating ?? 0);
-    const batch = firestore().batch();
-
-    logFirebaseEvent('Button_backend_call');
-    const post = WallPostsRecord.collection.doc();
-    const postFields = () =>
-      createWallPostsRecordData({
-        text: workoutPostText(title, model.rating ?? 0, comment),
-        timestamp: new Date(),
-        user,
-      });
-    batch.set(post, postFields());
-
-    logFirebaseEvent('Button_backend_call');
-    addDayLogWrite(
-      batch,
-      user,
-      habitLog,
-      day,
-      createHabitLogRecordData({
-        workoutDone: true,
-        workoutRating: rating,
-        workoutComments: comment,
-        workoutTitle: title,
-        workoutWallPostRef: post,
-      }),
-    );
-    try {
-      await batch.commit();
-    } catch (failure) {
-      console.error(`Saving the finished workout failed: ${String(failure)}`);
-      setSaveFailed(true);
-      return;
-    }
-    safeSetState(() => (model.createdPost = WallPostsRecord.getDocumentFromData(postFields(), post)));
-
-    logFirebaseEvent('Button_haptic_feedback');
-    await lightImpact();
-    logFirebaseEvent('Button_bottom_sheet');
-    close?.();
-  };
+  const { error, saveFailed, save } = useCommentSheetSave({
+    model,
+    controller,
+    habitLog,
+    day,
+    tapEvent: 'ADD_WORKOUT_COMP_SAVE_BTN_ON_TAP',
+    failureLog: 'Saving the finished workout failed',
+    writes: (comment, user) => {
+      const title = workout.title;
+      const rating = Math.round(model.rating ?? 0);
+      return {
+        postFields: () =>
+          createWallPostsRecordData({
+            text: workoutPostText(title, model.rating ?? 0, comment),
+            timestamp: new Date(),
+            user,
+          }),
+        dayLogFields: (post) =>
+          createHabitLogRecordData({
+            workoutDone: true,
+            workoutRating: rating,
+            workoutComments: comment,
+            workoutTitle: title,
+            workoutWallPostRef: post,
+          }),
+      };
+    },
+  });
 
   return (
     <SheetPanel testId="add-workout-sheet">
