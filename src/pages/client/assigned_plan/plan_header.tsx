@@ -14,6 +14,7 @@ export function GradientTitle({ children, level = 2 }: { children: ReactNode; le
   return (
     <Heading
       data-testid="plan-title"
+      dir="auto"
       style={{
         ...(override(theme.headlineMedium, 'Lato', { fontSize: 26 }) as CSSProperties),
         margin: 0,
@@ -31,13 +32,28 @@ export function GradientTitle({ children, level = 2 }: { children: ReactNode; le
 }
 
 /** A plan's title over its period. */
-export function PlanHeader({ title, startAt, endAt }: { title: string; startAt?: Date; endAt?: Date }) {
+export function PlanHeader({
+  title,
+  startAt,
+  endAt,
+  level = 1,
+}: {
+  title: string;
+  startAt?: Date;
+  endAt?: Date;
+  /** 2 under a bar that holds the page's own title. */
+  level?: 1 | 2;
+}) {
   const theme = useZephraTheme();
   const { languageCode } = useZPLocalizations();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '0 16px' }}>
-      <GradientTitle level={1}>{title}</GradientTitle>
-      <p data-testid="plan-period" style={{ ...(override(theme.bodyMedium, 'Lato') as CSSProperties), margin: 0 }}>
+      <GradientTitle level={level}>{title}</GradientTitle>
+      <p
+        data-testid="plan-period"
+        dir="auto"
+        style={{ ...(override(theme.bodyMedium, 'Lato') as CSSProperties), margin: 0 }}
+      >
         {periodText(startAt, endAt, languageCode)}
       </p>
     </div>
@@ -51,7 +67,13 @@ export function DayHeading({ date }: { date: Date | undefined }) {
   return (
     <h3
       data-testid="day-date"
-      style={{ ...(override(theme.titleMedium, 'Lato') as CSSProperties), margin: 0, userSelect: 'text' }}
+      // In the colour of its block's text: dark on the coloured days in both themes.
+      style={{
+        ...(override(theme.titleMedium, 'Lato') as CSSProperties),
+        color: 'inherit',
+        margin: 0,
+        userSelect: 'text',
+      }}
     >
       {dateTimeFormat('MMMMEEEEd', date, languageCode)}
     </h3>

@@ -11,6 +11,7 @@ export function TagChips({ tags }: { tags: readonly string[] }) {
         <li
           key={`${i}:${tag}`}
           data-testid="workout-tag"
+          dir="auto"
           style={{
             ...(override(theme.bodySmall, 'Lato') as CSSProperties),
             display: 'flex',

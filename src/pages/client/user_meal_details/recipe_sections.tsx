@@ -37,7 +37,9 @@ function Row({ label, children, testId }: { label: string; children: ReactNode; 
         background: theme.secondaryBackground.css,
       }}
     >
-      <span style={labelStyle}>{label}</span>
+      <span dir="auto" style={labelStyle}>
+        {label}
+      </span>
       <span style={body}>{children}</span>
     </div>
   );
@@ -108,7 +110,11 @@ export function AnalysedInstructions({ blocks }: { blocks: readonly MealInstruct
     <>
       {blocks.map((block, i) => (
         <section key={i} data-testid="instruction-block" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-          {block.name !== '' && <h3 style={{ ...label, userSelect: 'text' }}>{block.name}</h3>}
+          {block.name !== '' && (
+            <h3 dir="auto" style={{ ...label, userSelect: 'text' }}>
+              {block.name}
+            </h3>
+          )}
           <ol style={{ margin: 0, padding: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 8 }}>
             {block.steps.map((step, j) => (
               <li
@@ -126,17 +132,17 @@ export function AnalysedInstructions({ blocks }: { blocks: readonly MealInstruct
                 <span style={{ ...label, userSelect: 'text' }}>{`Step: ${step.number}`}</span>
                 <span style={label}>{localizations.getText('9hl57ry1')}</span>
                 {step.ingredients.map((ingredient, k) => (
-                  <span key={k} style={body}>
+                  <span key={k} dir="auto" style={body}>
                     {ingredient.name}
                   </span>
                 ))}
                 <span style={label}>{localizations.getText('v31q48mo')}</span>
                 {step.equipment.map((equipment, k) => (
-                  <span key={k} style={body}>
+                  <span key={k} dir="auto" style={body}>
                     {equipment.name}
                   </span>
                 ))}
-                <p data-testid="step-text" style={{ ...body, ...clamp3 }}>
+                <p data-testid="step-text" dir="auto" style={{ ...body, ...clamp3 }}>
                   {step.step}
                 </p>
               </li>
@@ -153,7 +159,7 @@ export function CustomInstructions({ recipe }: { recipe: AssignmentMealRecipiesR
   const { body, heading } = useStyles();
   return (
     <>
-      <p data-testid="custom-instructions" style={{ ...body, whiteSpace: 'pre-line' }}>
+      <p data-testid="custom-instructions" dir="auto" style={{ ...body, whiteSpace: 'pre-line' }}>
         {customInstructions(recipe, localizations.languageCode)}
       </p>
       <h2 style={heading}>{localizations.getText('7cqpl3b8')}</h2>

@@ -49,6 +49,7 @@ function RecipeView({ recipe }: { recipe: AssignmentMealRecipiesRecord }) {
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '8px 16px 0' }}>
         <h1
           data-testid="recipe-title"
+          dir="auto"
           style={{
             ...(override(theme.headlineMedium, 'Lato') as CSSProperties),
             margin: 0,

@@ -43,6 +43,7 @@ function MealDay({ reference, userRef }: { reference: DocumentReference; userRef
             padding: 16,
             borderRadius: 12,
             background: theme.secondaryBackground.css,
+            color: theme.primaryText.css,
           }}
         >
           <DayHeading date={day.date} />

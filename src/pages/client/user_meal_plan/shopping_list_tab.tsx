@@ -14,7 +14,7 @@ export function ShoppingListTab({ list }: { list: ShoppingListStruct }) {
           data-testid="aisle"
           style={{ display: 'flex', flexDirection: 'column', gap: 4 }}
         >
-          <h3 style={{ ...(override(theme.titleMedium, 'Lato') as CSSProperties), margin: '0 0 4px' }}>
+          <h3 dir="auto" style={{ ...(override(theme.titleMedium, 'Lato') as CSSProperties), margin: '0 0 4px' }}>
             {aisle.aisle}
           </h3>
           <ul style={{ margin: 0, padding: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 4 }}>
@@ -31,7 +31,9 @@ export function ShoppingListTab({ list }: { list: ShoppingListStruct }) {
                   background: theme.secondaryBackground.css,
                 }}
               >
-                <span style={body}>{item.name}</span>
+                <span dir="auto" style={body}>
+                  {item.name}
+                </span>
                 {/* Amounts and units read left to right in both languages. */}
                 <span data-testid="shopping-quantity" dir="ltr" style={{ ...body, whiteSpace: 'nowrap' }}>
                   {quantityText(item)}

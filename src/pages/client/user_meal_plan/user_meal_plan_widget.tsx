@@ -40,7 +40,7 @@ export function UserMealPlanWidget({ mealPlanRef, userRef }: UserMealPlanWidgetP
     >
       {(plan) => (
         <main style={{ display: 'flex', flexDirection: 'column', gap: 16, flex: 1 }}>
-          <PlanHeader title={mealPlanTitle(plan.title)} startAt={plan.startAt} endAt={plan.endAt} />
+          <PlanHeader title={mealPlanTitle(plan.title)} startAt={plan.startAt} endAt={plan.endAt} level={2} />
           <TabBar tabs={tabs} />
           <SwipeArea tabs={tabs}>
             {tabs.index === 0 && <MealsTab weeks={plan.weeks} userRef={userRef} />}

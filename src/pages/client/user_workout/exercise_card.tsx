@@ -51,10 +51,14 @@ function ExerciseView({ exercise }: { exercise: AssignmentProgramStackExercisesR
       ) : (
         <ExercisePicture url={exercise.gifUrl} name={name} />
       )}
-      <h4 data-testid="exercise-name" style={{ ...(override(theme.titleMedium, 'Lato') as CSSProperties), ...clamp2 }}>
+      <h4
+        data-testid="exercise-name"
+        dir="auto"
+        style={{ ...(override(theme.titleMedium, 'Lato') as CSSProperties), ...clamp2 }}
+      >
         {name}
       </h4>
-      <p style={{ ...(override(theme.bodySmall, 'Lato') as CSSProperties), ...clamp2 }}>
+      <p dir="auto" style={{ ...(override(theme.bodySmall, 'Lato') as CSSProperties), ...clamp2 }}>
         {exerciseDescription(exercise.description)}
       </p>
     </article>

@@ -35,7 +35,7 @@ export function UserWorkoutWidget({ workoutRef }: UserWorkoutWidgetProps) {
               style={{ display: 'flex', flexDirection: 'column', gap: 8, minHeight: 180 }}
             >
               <GradientTitle level={1}>{workout.title}</GradientTitle>
-              <p style={{ ...(override(theme.bodyMedium, 'Lato') as CSSProperties), margin: 0 }}>
+              <p dir="auto" style={{ ...(override(theme.bodyMedium, 'Lato') as CSSProperties), margin: 0 }}>
                 {workout.description}
               </p>
               <TagChips tags={workout.tags} />

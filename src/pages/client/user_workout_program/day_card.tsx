@@ -97,8 +97,12 @@ function DayBlock({ day, userRef }: { day: AssignmentProgramWeekDaysRecord; user
           <ReadView reference={kind.first} read={AssignmentProgramWeekDayWorkoutsRecord.getDocumentOnce}>
             {(workout) => (
               <div data-testid="workout-preview" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-                <h4 style={textStyle(theme, kind, 'headlineSmall')}>{workout.title}</h4>
-                <p style={textStyle(theme, kind, 'bodyMedium')}>{workout.description}</p>
+                <h4 dir="auto" style={textStyle(theme, kind, 'headlineSmall')}>
+                  {workout.title}
+                </h4>
+                <p dir="auto" style={textStyle(theme, kind, 'bodyMedium')}>
+                  {workout.description}
+                </p>
                 <TagChips tags={workout.tags} />
               </div>
             )}
