@@ -29,7 +29,7 @@ export function ProfilePostItem({ post, onTap }: { post: WallPostsRecord; onTap:
   return (
     <div
       data-testid="profile-post"
-      style={{ padding: '12px 0', borderBottom: `1px solid ${theme.primaryBackground.css}` }}
+      style={{ padding: '12px 0', borderBottom: `1px solid ${theme.secondaryText.withOpacity(0.25).css}` }}
     >
       {post.video !== '' && <ZephraYoutubePlayer url={post.video} looping={false} />}
       {/* The whole item opens the post; its one control, so the row reads as one link. */}

@@ -81,7 +81,8 @@ export function UserProfileWidget({ userRef }: { userRef?: DocumentReference }) 
       <div
         data-testid="user-profile"
         onPointerDown={unfocusOutsideInputs}
-        style={{ position: 'relative', minHeight: '100%', background: theme.primaryBackground.css }}
+        // The sheet starts below the photo's top part; padding, as a margin would carry the whole page down.
+        style={{ position: 'relative', minHeight: '100%', paddingTop: 400, background: theme.primaryBackground.css }}
       >
         {backButton}
         {narrow ? (
@@ -110,11 +111,11 @@ export function UserProfileWidget({ userRef }: { userRef?: DocumentReference }) 
             position: 'relative',
             zIndex: 1,
             maxWidth: 500,
-            margin: '400px auto 0',
+            margin: '0 auto',
             minHeight: 300,
             padding: 16,
             borderRadius: '16px 16px 0 0',
-            background: theme.secondaryBackground.css,
+            background: theme.primaryBackground.css,
           }}
         >
           <h1 style={{ ...(theme.headlineSmall as CSSProperties), margin: '0 0 8px' }}>{user.value.displayName}</h1>
