@@ -1,33 +1,27 @@
 import type { CSSProperties } from 'react';
-import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import { AddMealWidget } from '../../../components/add_meal/add_meal_widget';
 import { kAccent } from '../../../components/add_workout/plan_colors';
 import { planText } from '../../../components/add_workout/plan_texts';
 import { AssignmentMealRecipiesRecord } from '../../../backend/backend';
-import { dayLogStream } from '../../../backend/day_log';
 import type { DocumentReference } from '../../../backend/firebase/firestore';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { Color } from '../../../zephra/color';
 import { getHabitLogMealStatus } from '../../../zephra/custom_functions';
 import { materialIcon, ZephraIcon } from '../../../zephra/icon';
 import { launchURL } from '../../../zephra/launch_url';
 import { useZPLocalizations } from '../../../zephra/localizations';
 import { useNavigator } from '../../../zephra/nav/navigator_context';
-import { showModalBottomSheet } from '../../../zephra/overlays/bottom_sheet';
 import { useSafeSetState } from '../../../zephra/safe_set_state';
 import { override, useZephraTheme } from '../../../zephra/theme';
-import { unfocusOutsideInputs } from '../../../zephra/unfocus';
-import { useStream } from '../../../zephra/use_stream';
 import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
 import { pushWithReference } from '../../home_page/push_with_reference';
 import { AccentButton } from '../accent_button';
 import { CompletedBadge } from '../completed_badge';
 import { LoadFailed } from '../load_failed';
+import { showMarkDoneSheet } from '../mark_done_sheet';
+import { useUserDayLog } from '../use_user_day_log';
 import { isToday } from '../today';
 import { useReadOnce } from '../use_read_once';
 import { macroValue, recipeTitle } from './schedule_meals_model';
-
-const kTransparent = new Color(0x00000000);
 
 const kMacros = [
   ['fx4gklmd', 'calories', ' kcal'],
@@ -167,11 +161,7 @@ export function MealCard({ reference, start, end }: MealCardProps) {
 function DoneBlock({ recipe, start, end }: { recipe: AssignmentMealRecipiesRecord; start: Date; end: Date }) {
   const localizations = useZPLocalizations();
   const safeSetState = useSafeSetState();
-  const user = currentUserReference();
-  const dayLog = useStream(
-    () => (user ? dayLogStream(user, start, end) : undefined),
-    [user?.path, start.getTime(), end.getTime()],
-  );
+  const dayLog = useUserDayLog(start, end);
   if (dayLog.status === 'loading') return <ZephraLoadingView />;
   if (dayLog.status === 'error') return <LoadFailed />;
   const log = dayLog.value;
@@ -180,14 +170,7 @@ function DoneBlock({ recipe, start, end }: { recipe: AssignmentMealRecipiesRecor
   const markDone = () => {
     logFirebaseEvent('SCHEDULE_MEALS_PAGE_MARK_DONE_BTN_ON_TAP');
     logFirebaseEvent('Button_bottom_sheet');
-    void showModalBottomSheet(
-      () => (
-        <div onPointerDown={unfocusOutsideInputs}>
-          <AddMealWidget recipe={recipe} habitLog={log} day={start} />
-        </div>
-      ),
-      { isScrollControlled: true, backgroundColor: kTransparent, barrierColor: kTransparent },
-    ).then(() => safeSetState());
+    void showMarkDoneSheet(<AddMealWidget recipe={recipe} habitLog={log} day={start} />).then(() => safeSetState());
   };
   return (
     <div data-testid="meal-done-block" style={{ padding: '0 16px 16px' }}>

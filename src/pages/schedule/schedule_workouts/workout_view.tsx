@@ -1,26 +1,20 @@
 import type { CSSProperties } from 'react';
-import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import { AddWorkoutWidget } from '../../../components/add_workout/add_workout_widget';
 import { AssignmentProgramWeekDayWorkoutsRecord } from '../../../backend/backend';
 import type { DocumentReference } from '../../../backend/firebase/firestore';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { Color } from '../../../zephra/color';
 import { useZPLocalizations } from '../../../zephra/localizations';
-import { showModalBottomSheet } from '../../../zephra/overlays/bottom_sheet';
 import { useSafeSetState } from '../../../zephra/safe_set_state';
 import { override, useZephraTheme } from '../../../zephra/theme';
-import { unfocusOutsideInputs } from '../../../zephra/unfocus';
-import { useStream } from '../../../zephra/use_stream';
 import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
 import { AccentButton } from '../accent_button';
 import { CompletedBadge } from '../completed_badge';
-import { dayLogStream } from '../../../backend/day_log';
 import { isToday } from '../today';
 import { LoadFailed } from '../load_failed';
+import { showMarkDoneSheet } from '../mark_done_sheet';
+import { useUserDayLog } from '../use_user_day_log';
 import { useReadOnce } from '../use_read_once';
 import { StackBox } from './stack_box';
-
-const kTransparent = new Color(0x00000000);
 
 export interface WorkoutViewProps {
   reference: DocumentReference;
@@ -93,11 +87,7 @@ function TodayBlock({
 }) {
   const localizations = useZPLocalizations();
   const safeSetState = useSafeSetState();
-  const user = currentUserReference();
-  const dayLog = useStream(
-    () => (user ? dayLogStream(user, start, end) : undefined),
-    [user?.path, start.getTime(), end.getTime()],
-  );
+  const dayLog = useUserDayLog(start, end);
   if (dayLog.status === 'loading') return <ZephraLoadingView />;
   if (dayLog.status === 'error') return <LoadFailed />;
   const log = dayLog.value;
@@ -107,14 +97,9 @@ function TodayBlock({
   const markDone = () => {
     logFirebaseEvent('SCHEDULE_WORKOUTS_MARK_DONE_BTN_ON_TAP');
     logFirebaseEvent('Button_bottom_sheet');
-    void showModalBottomSheet(
-      () => (
-        <div onPointerDown={unfocusOutsideInputs}>
-          <AddWorkoutWidget workout={workout} habitLog={log} day={start} />
-        </div>
-      ),
-      { isScrollControlled: true, backgroundColor: kTransparent, barrierColor: kTransparent },
-    ).then(() => safeSetState());
+    void showMarkDoneSheet(<AddWorkoutWidget workout={workout} habitLog={log} day={start} />).then(() =>
+      safeSetState(),
+    );
   };
   return (
     <div data-testid="workout-today" style={{ display: 'flex', justifyContent: 'center' }}>
