@@ -38,7 +38,14 @@ test('a member posts a photo and asks a question in Arabic; both lead the wall, 
     /users%2Fdemo_member%2Fuploads|users\/demo_member\/uploads/,
   );
   const photoUrl = await page.getByTestId('post-photo').getAttribute('src');
-  await page.getByRole('textbox', { name: 'أدخل تفاصيل مشاركة هنا ...' }).fill('تمرين الصباح 💪');
+  const field = page.getByRole('textbox', { name: 'أدخل تفاصيل مشاركة هنا ...' });
+  await field.fill('تمرين الصباح 💪');
+  // A write that fails is told, and what was typed stays.
+  await page.route('**/api/documents/write', (route) => route.abort(), { times: 1 });
+  await page.getByRole('button', { name: 'إنشاء مشاركة' }).click();
+  await expect(page.getByText('تعذّر نشر منشورك. يُرجى المحاولة مرة أخرى.')).toBeVisible();
+  await expect(field).toHaveValue('تمرين الصباح 💪');
+  await expect(page.getByTestId('post-photo')).toHaveAttribute('src', photoUrl!);
   await page.getByRole('button', { name: 'إنشاء مشاركة' }).click();
   await expect(page).toHaveURL(/\/$/);
 
@@ -98,6 +105,12 @@ test('a comment from another phone shows live on both post pages and the wall, a
   await expect(other.getByText('Write a comment first.')).toBeVisible();
 
   await other.getByRole('textbox', { name: 'Leave a comment...' }).fill('Blend it with oats, it keeps you full.');
+  await other.route('**/api/documents/write', (route) => route.abort(), { times: 1 });
+  await other.getByRole('button', { name: 'Post', exact: true }).click();
+  await expect(other.getByText('Your comment could not be posted. Please try again.')).toBeVisible();
+  await expect(other.getByRole('textbox', { name: 'Leave a comment...' })).toHaveValue(
+    'Blend it with oats, it keeps you full.',
+  );
   await other.getByRole('button', { name: 'Post', exact: true }).click();
   await expect(other.getByRole('textbox', { name: 'Leave a comment...' })).toHaveValue('');
   for (const p of [other, page]) {
