@@ -10,12 +10,12 @@ import { FIRST_PLAN_DAY, planDate, PLAN_WEEKS } from './schedule';
 import { dbl, ref, type SeedDocument, type SeedFields, type SeedValue } from './values';
 
 /** Day offset of the extra week's first day: right after the plan's last. */
-export const EXTRA_WEEK_FIRST_DAY = FIRST_PLAN_DAY + PLAN_WEEKS * 7;
+const EXTRA_WEEK_FIRST_DAY = FIRST_PLAN_DAY + PLAN_WEEKS * 7;
 
 const workout = (key: string) => ref(`assignment_program_week_day_workouts/${CLIENT_PLANS.program.key}_${key}`);
 
 /** The extra program week's days in order. */
-export const EXTRA_PROGRAM_DAYS: readonly {
+const EXTRA_PROGRAM_DAYS: readonly {
   key: string;
   isRestDay: boolean;
   isCheckinDay: boolean;
@@ -31,10 +31,10 @@ export const EXTRA_PROGRAM_DAYS: readonly {
 ];
 
 /** Ten days: the plan pages show the first seven. The second has no meals stored. */
-export const EXTRA_MEAL_DAYS = 10;
-export const EXTRA_MEAL_DAY_WITHOUT_MEALS = 1;
+const EXTRA_MEAL_DAYS = 10;
+const EXTRA_MEAL_DAY_WITHOUT_MEALS = 1;
 
-/** The document as the other modules make it, with the extra week after its own and the fields given. */
+/** The plan as the other modules make it, with the extra week after its own and the fields given (its new end). */
 function withWeek(docs: readonly SeedDocument[], path: string, week: string, fields: SeedFields = {}): SeedDocument {
   const doc = docs.find((d) => d.path === path);
   if (!doc) throw new Error(`No seed document ${path}`);
@@ -62,17 +62,19 @@ function extraProgramWeek(ctx: SeedContext): SeedDocument[] {
   return [
     ...days,
     { path: week, data: { id: `${key}_w${PLAN_WEEKS + 1}`, week_days: days.map((d) => ref(d.path)) } },
-    withWeek(programDocuments(CLIENT_PLANS.program, ctx.days), programPath(CLIENT_PLANS.program), week),
+    withWeek(programDocuments(CLIENT_PLANS.program, ctx.days), programPath(CLIENT_PLANS.program), week, {
+      endAt: ctx.days.at(EXTRA_WEEK_FIRST_DAY + EXTRA_PROGRAM_DAYS.length - 1, 23, 59),
+    }),
   ];
 }
 
-function withPlanExtras(docs: readonly SeedDocument[], week: string): SeedDocument {
+function withPlanExtras(docs: readonly SeedDocument[], week: string, endAt: Date): SeedDocument {
   const path = mealPlanPath(CLIENT_PLANS.mealPlan);
   const list = docs.find((d) => d.path === path)?.data.shoppingList as { aisles: readonly SeedValue[] } | undefined;
   if (!list) throw new Error(`No shopping list in ${path}`);
   const { aisle, item, amount, unit } = EXTRA_AISLE;
   const extra = { aisle, items: [{ name: item, measures: { metric: { unit, amount: dbl(amount) } } }] };
-  return withWeek(docs, path, week, { shoppingList: { aisles: [...list.aisles, extra] } });
+  return withWeek(docs, path, week, { shoppingList: { aisles: [...list.aisles, extra] }, endAt });
 }
 
 function extraMealWeek(ctx: SeedContext): SeedDocument[] {
@@ -101,7 +103,11 @@ function extraMealWeek(ctx: SeedContext): SeedDocument[] {
         days: days.map((d) => ref(d.path)),
       },
     },
-    withPlanExtras(mealPlanDocuments(CLIENT_PLANS.mealPlan, ctx.days), week),
+    withPlanExtras(
+      mealPlanDocuments(CLIENT_PLANS.mealPlan, ctx.days),
+      week,
+      ctx.days.at(EXTRA_WEEK_FIRST_DAY + EXTRA_MEAL_DAYS - 1, 23, 59),
+    ),
   ];
 }
 

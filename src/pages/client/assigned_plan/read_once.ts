@@ -21,7 +21,7 @@ export function useBuildGeneration(own = 0): number {
   return useSyncExternalStore(appState.subscribe, appState.getVersion, appState.getVersion) + own;
 }
 
-export function readStateOf<T>(error: unknown): ReadState<T> {
+function readStateOf<T>(error: unknown): ReadState<T> {
   return error instanceof FirestoreError && error.code === 'not-found'
     ? { status: 'missing' }
     : { status: 'failed', error };
