@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { WORKOUT_LOG_EXERCISE_ID } from '../emulator/src/seed/workout_log_seed';
+import { WORKOUT_LOG_EXERCISE_ID, workoutLogReminder } from '../emulator/src/seed/workout_log_seed';
 import { expectNoA11yViolations, type A11yOptions } from './axe';
 import { expect, test } from './home_backend';
 import { client, clientDoc, openPlanTab, planPage } from './plan_steps';
@@ -109,6 +109,28 @@ test('sets of one exercise: one tracker a day, a refused 8.5, saved and deleted 
   await page.getByRole('button', { name: 'Remove a set' }).click();
   await expect(planPage(page, 'set-rows').locator('form')).toHaveCount(9);
   await expect(page.getByRole('button', { name: 'Add a set' })).toBeVisible();
+});
+
+test('a tapped push message opens the log of its exercise in the running app', async ({ page, backend }) => {
+  // The message goes to this device once the page shown last has registered it for its user.
+  let loadedAt = 0;
+  let registeredAt = 0;
+  page.on('domcontentloaded', () => (loadedAt = performance.now()));
+  page.on('response', (response) => {
+    if (response.url().endsWith('/api/functions/addFcmToken') && response.ok()) registeredAt = performance.now();
+  });
+  await openPlanTab(page, client);
+  await expect.poll(() => registeredAt > loadedAt).toBe(true);
+  backend.write('zp_user_push_notifications/reminder_1', workoutLogReminder());
+  const inbox = await page.context().newPage();
+  await inbox.goto(`${backend.url}/inbox`);
+  const message = inbox.getByRole('button', { name: /Log your shoulder press/ });
+  await message.click();
+  await expect(inbox.getByText('Opened in the running app.')).toBeVisible();
+  await expect(page).toHaveURL(/\/scheduleWorkoutLog\?exercise=ex_workout_log_press/);
+  await expect(planPage(page, 'schedule-workout-log-page').getByText('Dumbbell shoulder press')).toBeVisible();
+  await expect(history(page)).toHaveCount(2);
+  expect(backend.read(todaysTracker)).toMatchObject({ exercise_id: '0652' });
 });
 
 for (const { lang, dark } of [

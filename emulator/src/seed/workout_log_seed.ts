@@ -1,4 +1,5 @@
-// The exercise the demo client opens by location to log its sets, with the sets logged for it two days ago.
+// The exercise the demo client opens by location or from a push message to log its sets, with the sets
+// logged for it two days ago.
 import type { SeedContext } from './context';
 import { userPath } from './people';
 import { dbl, int, ref, type SeedDocument } from './values';
@@ -14,6 +15,20 @@ const EXERCISE = {
   description: 'Sit tall, press the dumbbells up over the head until the arms are straight and lower them slowly.',
   objectID: '0652',
 };
+
+/**
+ * The coach's reminder to log the exercise, as a trigger of the push service: written once the client's app
+ * has registered, it reaches the inbox, and a tap opens the exercise's log.
+ */
+export function workoutLogReminder(client = 'users/demo_client') {
+  return {
+    notification_title: 'Log your shoulder press',
+    notification_text: "Record today's sets of the dumbbell shoulder press.",
+    user_refs: `/${client}`,
+    initial_page_name: 'schedule_workoutLog',
+    parameter_data: JSON.stringify({ exercise: WORKOUT_LOG_EXERCISE }),
+  };
+}
 
 export function workoutLogDocuments(ctx: SeedContext): SeedDocument[] {
   const gifUrl = ctx.media('exerciseUpper');
