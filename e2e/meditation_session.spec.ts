@@ -5,6 +5,8 @@ import type { A11yOptions } from './axe';
 import { client, kPlanA11y, openPlanTab, planPage, todayLogPath } from './plan_steps';
 import { AnalyticsLog } from './sign_in_steps';
 
+test.use({ viewport: { width: 390, height: 844 } });
+
 /** Every play of an audio element, with whether it was silent. */
 async function recordSounds(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -88,6 +90,7 @@ test('ten minutes to the end: the sound, "Complete Meditation", and the day mark
   await expect(timer(page)).toHaveText('00:00:00');
   await page.clock.resume();
   await expectNoA11yViolations(page, 'schedule_meditate (ended)', kMeditateA11y);
+  await page.screenshot({ path: '/tmp/shots/meditate/meditate_ended_en_light.png' });
 
   await complete(page).click();
   await expect(planPage(page, 'schedule-page')).toBeVisible();
@@ -137,7 +140,6 @@ for (const { lang, dark } of [
   { lang: 'en', dark: true },
 ] as const) {
   test(`the meditation page in ${lang}, ${dark ? 'dark' : 'light'}`, async ({ page }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
     await openMeditation(page, { lang, dark });
     await expect(timer(page)).toHaveText('00:10:00');
     await expectNoA11yViolations(page, `schedule_meditate ${lang} ${dark ? 'dark' : 'light'}`, kMeditateA11y);

@@ -5,6 +5,8 @@ import { expect, test } from './home_backend';
 import { client, clientDoc, openPlanTab, planPage } from './plan_steps';
 import { AnalyticsLog } from './sign_in_steps';
 
+test.use({ viewport: { width: 390, height: 844 } });
+
 const kLogA11y: A11yOptions = {
   ignore: [
     // The white labels on the add and remove buttons' colours are the design's.
@@ -101,6 +103,7 @@ test('sets of one exercise: one tracker a day, a refused 8.5, saved and deleted 
   expect(backend.read(todaysTracker)?.log).toEqual(setsStored({ reps: 10, weight: 62.5, id: 'set-2' }));
   await expect(history(page).first()).not.toContainText('12 X 60.0KG');
   await expect(history(page).first()).toContainText('10 X 62.5KG');
+  await page.screenshot({ path: '/tmp/shots/meditate/workout_log_saved_en_light.png', fullPage: true });
 
   // Up to ten rows; then only "Remove a set".
   for (let n = 3; n <= 10; n++) await page.getByRole('button', { name: 'Add a set' }).click();
@@ -140,7 +143,6 @@ for (const { lang, dark } of [
   { lang: 'en', dark: true },
 ] as const) {
   test(`the workout log in ${lang}, ${dark ? 'dark' : 'light'}`, async ({ page }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
     await openPlanTab(page, client, { lang, dark });
     await page.goto(`/scheduleWorkoutLog?exercise=${WORKOUT_LOG_EXERCISE_ID}`);
     await expect(history(page)).toHaveCount(2);
