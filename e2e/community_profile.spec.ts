@@ -57,6 +57,14 @@ test('a profile with 11 posts shows 10, the 11th on scrolling, and a like from a
   await profile(page).getByRole('tab', { name: 'Posts' }).click();
   await expect(posts).toHaveCount(11);
 
+  // On the oldest post's page: the comment taken down is neither listed nor counted, the one without a time
+  // is counted only.
+  await posts.last().getByRole('link').click();
+  const post = page.locator('[data-testid="post-details"]:visible');
+  await expect(post.getByTestId('comments').getByRole('listitem')).toHaveText([/Great start!/]);
+  await expect(post.getByTestId('comment-count')).toHaveText('2 Comments');
+  await page.goBack();
+
   await posts.first().getByRole('link').click();
   await expect(page).toHaveURL(/\/postDetails\?postRef=community_salma_10$/);
   await expect(page.locator('[data-testid="post-details"]:visible')).toContainText('Back after a week off');
