@@ -92,6 +92,13 @@ test('ten minutes to the end: the sound, "Complete Meditation", and the day mark
   await expectNoA11yViolations(page, 'schedule_meditate (ended)', kMeditateA11y);
   await page.screenshot({ path: '/tmp/shots/meditate/meditate_ended_en_light.png' });
 
+  // A failed write keeps the page and its button, to try again.
+  await page.route('**/api/documents/commit', (route) => route.fulfill({ status: 503, body: 'down' }), { times: 1 });
+  await complete(page).click();
+  await expect(page.getByText('This could not be saved. Check your connection and try again.')).toBeVisible();
+  await expect(complete(page)).toBeEnabled();
+  expect(backend.read(todayLogPath())?.meditation_done).toBeUndefined();
+
   await complete(page).click();
   await expect(planPage(page, 'schedule-page')).toBeVisible();
   await expect(planPage(page, 'meditation-completed')).toContainText('Completed');
