@@ -173,3 +173,18 @@ test('a post whose stored text holds hostile markup runs nothing on the post pag
   await expect(item.locator('script, iframe, svg, [onerror]')).toHaveCount(0);
   expect(await pwned()).toBeUndefined();
 });
+
+test('a composer left with its close control keeps no photo in storage and writes no post', async ({ page }) => {
+  await openSignedIn(page, MEMBER.login, { lang: 'ar' });
+  await page.goto('/createPost');
+  await choosePhoto(page, photo);
+  await expect(page.getByText('Success!')).toBeVisible();
+  const photoUrl = (await page.getByTestId('post-photo').getAttribute('src'))!;
+  const status = () => page.evaluate(async (url) => (await fetch(url, { cache: 'no-store' })).status, photoUrl);
+  expect(await status()).toBe(200);
+
+  await page.getByRole('button', { name: 'إغلاق' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect.poll(status).toBe(404);
+  await expect(page.locator(`[data-testid="wall-post"] img[src="${photoUrl}"]`)).toHaveCount(0);
+});
