@@ -76,8 +76,15 @@ test('sets of one exercise: one tracker a day, a refused 8.5, saved and deleted 
   expect(backend.read(todaysTracker)?.log).toBeUndefined();
   await expectNoA11yViolations(page, 'schedule_workoutLog (refused reps)', kLogA11y);
 
-  await analytics.mark();
+  // A failed write says so and leaves the row unsaved.
   await fillSet(page, 1, '12', '60');
+  await page.route('**/api/documents/write', (route) => route.fulfill({ status: 503, body: 'down' }), { times: 1 });
+  await page.getByRole('button', { name: 'Save set 1' }).click();
+  await expect(page.getByText('This could not be saved. Check your connection and try again.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save set 1' })).toBeVisible();
+  expect(backend.read(todaysTracker)?.log).toBeUndefined();
+
+  await analytics.mark();
   await page.getByRole('button', { name: 'Save set 1' }).click();
   await expect(page.getByRole('button', { name: 'Delete set 1' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Reps of set 1' })).toHaveAttribute('readonly');
