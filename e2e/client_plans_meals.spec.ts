@@ -1,6 +1,6 @@
 import { EXTRA_AISLE } from '../emulator/src/seed/plans_seed';
 import { expectNoA11yViolations } from './axe';
-import { encoded, kPlansA11y, mealPlanDoc, shown, signInClient } from './client_plans_steps';
+import { encoded, kPlansA11y, mealPlanDoc, scrollUntilCount, shown, signInClient } from './client_plans_steps';
 import { expect, test } from './home_backend';
 import { AnalyticsLog, storeBeforeLoad } from './sign_in_steps';
 
@@ -21,9 +21,13 @@ test('the client opens the meal plan: its tabs, days, shopping list and guide, t
   await expect(plan.getByRole('tab')).toHaveText(['Meals', 'Shopping List', 'FAQs']);
   await expect(plan.getByRole('tab', { name: 'Meals' })).toHaveAttribute('aria-selected', 'true');
 
-  // Three weeks of seven days, and of the ten-day week its first seven; its second day has no meals.
+  // Three weeks of seven days, and of the ten-day week its first seven; its second day has no meals. The
+  // weeks far below are built, and read, only as they come near.
   const days = plan.getByTestId('meal-day');
-  await expect(days).toHaveCount(28);
+  await expect(days.first()).toBeVisible();
+  await expect(plan.getByTestId('meal-week-placeholder')).not.toHaveCount(0);
+  await scrollUntilCount(days, 28);
+  await expect(plan.getByTestId('meal-week-placeholder')).toHaveCount(0);
   await expect(days.getByTestId('meals-count').nth(0)).toHaveText('Meals Count: 4');
   await expect(days.getByTestId('meals-count').nth(22)).toHaveText('Meals Count: 0');
   await expect(days.nth(22).getByRole('button', { name: 'Explore the meals' })).toBeVisible();
@@ -33,7 +37,7 @@ test('the client opens the meal plan: its tabs, days, shopping list and guide, t
   // Opened by its location alone, the plan shows the same.
   await page.reload();
   await expect(plan.getByTestId('plan-title')).toHaveText('Lean Cut 1900 kcal');
-  await expect(days).toHaveCount(28);
+  await scrollUntilCount(days, 28);
 
   await plan.getByRole('tab', { name: 'Shopping List' }).click();
   await expect(plan.getByRole('tab', { name: 'Shopping List' })).toHaveAttribute('aria-selected', 'true');
@@ -60,6 +64,7 @@ test('the client opens the meal plan: its tabs, days, shopping list and guide, t
 
   // Back on the meals, tomorrow's day opens the daily meals of that same day.
   await plan.getByRole('tab', { name: 'Meals' }).click();
+  await scrollUntilCount(days, 28);
   const tomorrow = days.nth(11);
   const stored = backend.read('assignment_meal_plan_days/demo_client_meals_w2_d5')!.date as {
     timestamp: { seconds: number; nanos: number };

@@ -2,7 +2,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expectNoA11yViolations } from './axe';
-import { encoded, kPlansA11y, mealPlanDoc, programDoc, shown, signInClient } from './client_plans_steps';
+import {
+  encoded,
+  kPlansA11y,
+  mealPlanDoc,
+  programDoc,
+  scrollUntilCount,
+  shown,
+  signInClient,
+} from './client_plans_steps';
 import { expect, test } from './home_backend';
 
 const shotDir = process.env.SHOT_DIR ?? path.join(import.meta.dirname, '..', 'test-results', 'shots', 'plans');
@@ -43,8 +51,10 @@ for (const look of looks) {
 
     await page.goto(`/userMealPlan?mealPlanRef=${encoded(mealPlanDoc)}`);
     const plan = shown(page, 'user-meal-plan-page');
-    await expect(plan.getByTestId('meal-day')).toHaveCount(28);
+    await expect(plan.getByTestId('meal-day').first()).toBeVisible();
     await shot('meal-plan');
+    await scrollUntilCount(plan.getByTestId('meal-day'), 28);
+    await expectNoA11yViolations(page, `user_meal_plan meals ${name}`, kPlansA11y);
     await plan.getByRole('tab').nth(1).click();
     await expect(plan.getByTestId('shopping-item').first()).toBeVisible();
     await shot('meal-plan-shopping');

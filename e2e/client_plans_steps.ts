@@ -1,5 +1,5 @@
 // What the assigned-plan journeys share: the demo client's sign-in, the pages shown, their locations.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { CLIENT_PLANS } from '../emulator/src/seed/assignments';
 import { mealPlanPath } from '../emulator/src/seed/meal_plans';
 import { programPath } from '../emulator/src/seed/programs';
@@ -48,3 +48,16 @@ export const shown = (page: Page, testId: string) => page.locator(`[data-testid=
 export const kPlansA11y: A11yOptions = {
   ignore: [{ rule: 'color-contrast', selector: '[data-testid="plan-title"]' }],
 };
+
+/** Scrolls down a list built as it comes into view until it holds `count` entries. */
+export async function scrollUntilCount(entries: Locator, count: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await entries.last().scrollIntoViewIfNeeded();
+        return entries.count();
+      },
+      { message: `${count} entries built` },
+    )
+    .toBe(count);
+}

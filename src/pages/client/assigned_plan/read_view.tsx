@@ -22,10 +22,25 @@ export function PlanNotice({ text }: { text: PlanPageTextKey }) {
 }
 
 /** What a part shows of its read: the loading view, a note when the document is gone or unreadable, or its content. */
-export function ReadStateView<T>({ state, children }: { state: ReadState<T>; children: (value: T) => ReactNode }) {
+export function ReadStateView<T>({
+  state,
+  children,
+  loadingHeight,
+}: {
+  state: ReadState<T>;
+  children: (value: T) => ReactNode;
+  /** The room the loading view keeps for what it stands for. */
+  loadingHeight?: number;
+}) {
   switch (state.status) {
     case 'loading':
-      return <ZephraLoadingView />;
+      return loadingHeight === undefined ? (
+        <ZephraLoadingView />
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', minHeight: loadingHeight }}>
+          <ZephraLoadingView />
+        </div>
+      );
     case 'missing':
       return <PlanNotice text="missing" />;
     case 'failed':
@@ -39,9 +54,14 @@ export interface ReadViewProps<T> {
   reference: DocumentReference;
   read: (ref: DocumentReference) => Promise<T>;
   children: (value: T) => ReactNode;
+  loadingHeight?: number;
 }
 
 /** One level of a chain of references: its own read, then its content. */
-export function ReadView<T>({ reference, read, children }: ReadViewProps<T>) {
-  return <ReadStateView state={useReadOnce(reference, read)}>{children}</ReadStateView>;
+export function ReadView<T>({ reference, read, children, loadingHeight }: ReadViewProps<T>) {
+  return (
+    <ReadStateView state={useReadOnce(reference, read)} loadingHeight={loadingHeight}>
+      {children}
+    </ReadStateView>
+  );
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AssignmentMealPlanDaysRecord, AssignmentMealPlanWeeksRecord } from '../../../backend/backend';
 import type { DocumentReference } from '../../../backend/firebase/firestore';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
@@ -15,16 +15,40 @@ export function MealsTab({ weeks, userRef }: { weeks: readonly DocumentReference
   return (
     <div data-testid="meals-tab" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       {weeks.map((week, i) => (
-        <ReadView key={`${i}:${week.path}`} reference={week} read={AssignmentMealPlanWeeksRecord.getDocumentOnce}>
-          {(record) =>
-            record.days
-              .slice(0, kShownDaysPerWeek)
-              .map((day, j) => <MealDay key={`${j}:${day.path}`} reference={day} userRef={userRef} />)
-          }
-        </ReadView>
+        <WhenNearView key={`${i}:${week.path}`}>
+          <ReadView reference={week} read={AssignmentMealPlanWeeksRecord.getDocumentOnce} loadingHeight={kWeekHeight}>
+            {(record) =>
+              record.days
+                .slice(0, kShownDaysPerWeek)
+                .map((day, j) => <MealDay key={`${j}:${day.path}`} reference={day} userRef={userRef} />)
+            }
+          </ReadView>
+        </WhenNearView>
       ))}
     </div>
   );
+}
+
+/** How far below the visible part a week is built, and with it read. */
+const kBuildAhead = '600px';
+/** About the height of a week's seven days: the room a week not yet shown takes. */
+const kWeekHeight = 1200;
+
+/** Builds its content once it comes near the visible part of the page, and keeps it from then on. */
+function WhenNearView({ children }: { children: ReactNode }) {
+  const [near, setNear] = useState(false);
+  const placeholder = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = placeholder.current;
+    if (near || !element) return;
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), {
+      rootMargin: kBuildAhead,
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [near]);
+  if (near) return children;
+  return <div ref={placeholder} data-testid="meal-week-placeholder" style={{ minHeight: kWeekHeight }} />;
 }
 
 function MealDay({ reference, userRef }: { reference: DocumentReference; userRef?: DocumentReference }) {
