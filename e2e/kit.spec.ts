@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { useKitServer } from './kit_server';
+import { kitCombos, useKitServer, type Lang, type Theme } from './kit_server';
 import { translationOf } from '../src/zephra/translations';
 
 const kitOrigin = useKitServer({ cacheDir: 'node_modules/.vite-kit', entries: ['kit.html'] });
@@ -14,8 +14,6 @@ test.afterEach(() => {
   expect(pageErrors).toEqual([]);
 });
 
-type Lang = 'en' | 'ar';
-type Theme = 'light' | 'dark';
 const shotDir = path.join('test-results', 'kit');
 
 /** Opens the kit page and waits until its fonts are in and its page-load animations have ended. */
@@ -53,14 +51,7 @@ const kEmptyStateTexts: Record<Lang, readonly string[]> = {
   ],
 };
 
-const combos: [Theme, Lang][] = [
-  ['light', 'en'],
-  ['dark', 'en'],
-  ['light', 'ar'],
-  ['dark', 'ar'],
-];
-
-for (const [theme, lang] of combos) {
+for (const [theme, lang] of kitCombos) {
   test(`every kit view shows in ${theme} ${lang}`, async ({ page }) => {
     await openKit(page, lang, theme);
     const text = (key: string) => translationOf(key, lang);

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { useKitServer } from './kit_server';
+import { kitCombos, useKitServer, type Lang, type Theme } from './kit_server';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { VIDEO_SITE_PLAYER_SCRIPT } from '../emulator/src/stand_ins/video_site_player';
 import { expectNoA11yViolations } from './axe';
@@ -28,8 +28,6 @@ test.afterEach(() => {
   expect(pageErrors).toEqual([]);
 });
 
-type Lang = 'en' | 'ar';
-type Theme = 'light' | 'dark';
 const shotDir = process.env.KIT_MEDIA_SHOTS ?? path.join('test-results', 'kit_media');
 
 /** The dev server has no stand-ins: the video site's script is the emulator's stand-in, or missing. */
@@ -120,14 +118,7 @@ test('stored HTML keeps what the app writes and loses everything hostile', async
   await expect(view.locator('script, img, iframe, form, [onclick], [style]')).toHaveCount(0);
 });
 
-const combos: [Theme, Lang][] = [
-  ['light', 'en'],
-  ['dark', 'en'],
-  ['light', 'ar'],
-  ['dark', 'ar'],
-];
-
-for (const [theme, lang] of combos) {
+for (const [theme, lang] of kitCombos) {
   test(`the media views show in ${theme} ${lang}`, async ({ page }) => {
     await openMediaKit(page, lang, theme);
     await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');

@@ -3,6 +3,17 @@ import path from 'node:path';
 import { test } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 
+export type Lang = 'en' | 'ar';
+export type Theme = 'light' | 'dark';
+
+/** Each theme in each language, as the kit page is checked. */
+export const kitCombos: [Theme, Lang][] = [
+  ['light', 'en'],
+  ['dark', 'en'],
+  ['light', 'ar'],
+  ['dark', 'ar'],
+];
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
