@@ -4,24 +4,14 @@ import { useZPLocalizations } from '../../../zephra/localizations';
 import { override, useZephraTheme } from '../../../zephra/theme';
 import { AccentButton } from '../accent_button';
 import { CompletedBadge } from '../completed_badge';
-import { blockStyle, titleStyle } from './steps_block';
+import { blockStyle, twoLineTitleStyle } from './steps_block';
 
 export function MeditationBlock({ log, startMeditating }: { log: HabitLogRecord | null; startMeditating: () => void }) {
   const theme = useZephraTheme();
   const localizations = useZPLocalizations();
   return (
     <section data-testid="meditation-block" style={blockStyle(theme.secondaryBackground.css)}>
-      <h2
-        style={{
-          ...titleStyle(theme),
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-        }}
-      >
-        {localizations.getText('b0h7gh1f')}
-      </h2>
+      <h2 style={twoLineTitleStyle(theme)}>{localizations.getText('b0h7gh1f')}</h2>
       <p
         style={{
           ...(override(theme.bodyMedium, 'Lato', { fontWeight: 300 }) as CSSProperties),

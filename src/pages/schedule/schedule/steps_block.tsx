@@ -79,6 +79,17 @@ export function titleStyle(theme: Theme): CSSProperties {
   return { ...(override(theme.titleMedium, 'Lato', { fontSize: 18 }) as CSSProperties), margin: 0 };
 }
 
+/** The title cut after two lines. */
+export function twoLineTitleStyle(theme: Theme): CSSProperties {
+  return {
+    ...titleStyle(theme),
+    overflow: 'hidden',
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+  };
+}
+
 export function hintStyle(theme: Theme): CSSProperties {
   return { ...(override(theme.bodySmall, 'Lato') as CSSProperties), margin: 0 };
 }

@@ -7,7 +7,7 @@ import { override, useZephraTheme } from '../../../zephra/theme';
 import { kAccent } from '../../../components/add_workout/plan_colors';
 import { planText } from '../../../components/add_workout/plan_texts';
 import { kGlasses } from './schedule_model';
-import { blockStyle, titleStyle } from './steps_block';
+import { blockStyle, twoLineTitleStyle } from './steps_block';
 
 const kGlassWater = 0xe4f4;
 
@@ -17,17 +17,7 @@ export function WaterBlock({ value, saveWaterCups }: { value: number; saveWaterC
   const lang = localizations.languageCode;
   return (
     <section data-testid="water-block" style={blockStyle(theme.secondaryBackground.css)}>
-      <h2
-        style={{
-          ...titleStyle(theme),
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-        }}
-      >
-        {localizations.getText('fu4rimtm')}
-      </h2>
+      <h2 style={twoLineTitleStyle(theme)}>{localizations.getText('fu4rimtm')}</h2>
       <p style={{ ...(override(theme.bodyMedium, 'Lato', { fontWeight: 300 }) as CSSProperties), margin: 0 }}>
         {localizations.getText('zfh4tj5w')}
       </p>
