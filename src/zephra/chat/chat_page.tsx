@@ -1,37 +1,27 @@
 // One whole conversation: its messages live, the seen mark, and sending text and photo messages.
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { uploadData } from '../../backend/firebase_storage/storage';
-import type { Color } from '../color';
 import { useZPLocalizations } from '../localizations';
 import { hideCurrentSnackBar, showSnackBar } from '../overlays/snack_bar';
-import type { TextStyle } from '../theme';
 import { selectMediaWithSourceBottomSheet, showUploadMessage, validateFileFormat } from '../upload_data';
 import { useAfterFirstFrame } from '../page_events';
 import { kPhotoLimits, photoProblem } from '../photo_check';
 import { sendMessage, updateSeenBy, type OutgoingMessage } from './chat_actions';
 import type { ZPChatInfo } from './chat_info';
 import { ZPChatManager } from './chat_manager';
-import type { BubbleDecoration, ZPChatViewMessage } from './chat_message';
+import type { ZPChatViewMessage } from './chat_message';
 import { ChatMessageList, hasNewMessage } from './chat_message_list';
 import { chatText, type ChatText } from './chat_texts';
-import { ZPChatWidget } from './chat_widget';
+import { ZPChatWidget, type ZPChatLook } from './chat_widget';
 import { TimeDisplaySetting } from './time_display_setting';
 
 const kScrollDelayMs = 100;
 
-export interface ZPChatPageProps {
+export interface ZPChatPageProps extends ZPChatLook {
   chatInfo: ZPChatInfo;
   allowImages?: boolean;
-  backgroundColor: Color;
   timeDisplaySetting?: TimeDisplaySetting;
-  currentUserBoxDecoration: BubbleDecoration;
-  otherUsersBoxDecoration: BubbleDecoration;
-  currentUserTextStyle: TextStyle;
-  otherUsersTextStyle: TextStyle;
-  inputHintTextStyle: TextStyle;
-  inputTextStyle: TextStyle;
-  emptyWidget: ReactNode;
 }
 
 /** Keep one per chat (key it by the chat): its messages belong to the chat it started with. */

@@ -14,7 +14,19 @@ const kSendColor = new Color(0xffe0c472);
 const kWhite = new Color(0xffffffff);
 const kMaxInputLines = 10;
 
-export interface ZPChatWidgetProps {
+/** How a conversation looks: its colours, bubbles and texts, and what shows while it has no messages. */
+export interface ZPChatLook {
+  backgroundColor: Color;
+  currentUserBoxDecoration: BubbleDecoration;
+  otherUsersBoxDecoration: BubbleDecoration;
+  currentUserTextStyle: TextStyle;
+  otherUsersTextStyle: TextStyle;
+  inputHintTextStyle: TextStyle;
+  inputTextStyle: TextStyle;
+  emptyWidget: ReactNode;
+}
+
+export interface ZPChatWidgetProps extends ZPChatLook {
   currentUserId: string;
   /** The element that scrolls the messages; offset 0 is the newest. */
   scrollRef: RefObject<HTMLDivElement | null>;
@@ -26,15 +38,7 @@ export interface ZPChatWidgetProps {
   onImage?: () => Promise<void>;
   /** Whether bubbles of other users carry their sender's name. */
   showAuthorNames: boolean;
-  backgroundColor: Color;
   timeDisplaySetting: TimeDisplaySetting;
-  currentUserBoxDecoration: BubbleDecoration;
-  otherUsersBoxDecoration: BubbleDecoration;
-  currentUserTextStyle: TextStyle;
-  otherUsersTextStyle: TextStyle;
-  inputHintTextStyle: TextStyle;
-  inputTextStyle: TextStyle;
-  emptyWidget: ReactNode;
 }
 
 const roundButton: CSSProperties = {
