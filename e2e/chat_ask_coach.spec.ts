@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { AnalyticsLog } from './sign_in_steps';
+import { AnalyticsLog, signInAsStaff } from './sign_in_steps';
 import {
   CLIENT,
   expectAccessible,
@@ -10,7 +10,6 @@ import {
   secondDevice,
   seenBy,
   sendText,
-  signInAsStaff,
   signInByPhone,
   storedDocument,
   userRef,

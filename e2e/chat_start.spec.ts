@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { signInAsStaff } from './sign_in_steps';
 import {
   CLIENT,
   COACH,
@@ -8,7 +9,6 @@ import {
   recentChat,
   secondDevice,
   sendText,
-  signInAsStaff,
   signInByPhone,
 } from './chat_steps';
 

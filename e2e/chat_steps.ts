@@ -3,7 +3,7 @@
 import { expect, type Browser, type Page } from '@playwright/test';
 import { expectNoA11yViolations, type A11yOptions } from './axe';
 import type { EmulatorProcess } from './emulator_process';
-import { enterCode, requestCode, staffPassword, storeBeforeLoad, tabShell } from './sign_in_steps';
+import { documentAsUser, signInToTabs, tabShell } from './sign_in_steps';
 
 export const CLIENT = { id: 'demo_client', name: 'Youssef Adel', phone: '1000000004' };
 export const MEMBER = { id: 'demo_member', name: 'Omar Farouk', phone: '1000000002' };
@@ -22,21 +22,8 @@ export async function secondDevice(browser: Browser, emulator: EmulatorProcess):
   return context.newPage();
 }
 
-export async function signInByPhone(page: Page, phone: string, lang: 'en' | 'ar' = 'en'): Promise<void> {
-  await storeBeforeLoad(page, { __locale_key__: lang });
-  await page.goto('/createAccount');
-  await requestCode(page, phone);
-  await enterCode(page, DEMO_CODE);
-  await expect(tabShell(page)).toBeVisible();
-}
-
-export async function signInAsStaff(page: Page, emulator: EmulatorProcess, email: string): Promise<void> {
-  await storeBeforeLoad(page);
-  await page.goto('/adminLogin');
-  await page.getByPlaceholder('Enter your email...').fill(email);
-  await page.getByPlaceholder('Please enter your password...').fill(staffPassword(emulator, email));
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(tabShell(page)).toBeVisible();
+export function signInByPhone(page: Page, phone: string, lang: 'en' | 'ar' = 'en'): Promise<void> {
+  return signInToTabs(page, phone, DEMO_CODE, { stored: { __locale_key__: lang }, start: '/createAccount' });
 }
 
 export async function openChatTab(page: Page): Promise<void> {
@@ -70,25 +57,13 @@ export function expectAccessible(page: Page, screen: string): Promise<void> {
   return expectNoA11yViolations(page, screen, chatA11y);
 }
 
-/** A document's fields in wire form, read with the signed-in user's session. */
-export async function storedDocument(page: Page, path: string): Promise<Record<string, unknown> | undefined> {
-  return page.evaluate(async (path) => {
-    const session = JSON.parse(localStorage.getItem('emulator.auth.session') ?? 'null') as { idToken: string };
-    const response = await fetch('/api/documents/get', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.idToken}` },
-      body: JSON.stringify({ path }),
-    });
-    const { document } = (await response.json()) as { document: { data?: Record<string, unknown> } };
-    return document.data;
-  }, path);
-}
+export { documentAsUser as storedDocument };
 
 export const userRef = (id: string) => ({ reference: `users/${id}` });
 
 /** Who has seen the chat's last message, by user id. */
 export async function seenBy(page: Page, chatPath: string): Promise<string[]> {
-  const chat = await storedDocument(page, chatPath);
+  const chat = await documentAsUser(page, chatPath);
   const seen = (chat?.last_message_seen_by as { array: { reference: string }[] } | undefined)?.array ?? [];
   return seen.map((ref) => ref.reference.replace('users/', '')).sort();
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import type { A11yOptions } from './axe';
 import type { EmulatorProcess } from './emulator_process';
-import { enterCode, requestCode, smsCodeFor, smsCount, storeBeforeLoad, tabShell } from './sign_in_steps';
+import { signInToTabs, smsCodeFor, smsCount, tabShell } from './sign_in_steps';
 
 /** Signs in with the number (after the default +20) and its code; the code is read from the log when none is given. */
 export async function signInToTabShell(
@@ -14,13 +14,9 @@ export async function signInToTabShell(
   nationalNumber: string,
   code?: string,
 ): Promise<void> {
-  await storeBeforeLoad(page);
-  await page.goto('/');
   const phoneNumber = `+20${nationalNumber}`;
   const before = smsCount(emulator, phoneNumber);
-  await requestCode(page, nationalNumber);
-  await enterCode(page, code ?? (await smsCodeFor(emulator, phoneNumber, before)));
-  await expect(tabShell(page)).toBeVisible();
+  await signInToTabs(page, nationalNumber, code ?? (() => smsCodeFor(emulator, phoneNumber, before)));
 }
 
 /**

@@ -8,6 +8,7 @@ import {
   enterCode,
   ownUserDocument,
   requestCode,
+  signInToTabs,
   smsCodeFor,
   storeBeforeLoad,
   tabShell,
@@ -115,11 +116,7 @@ test('a returning user goes from the code page to home without an empty page bet
 });
 
 test('after a log-out and through browser back, no frame shows the signed-in tab shell again', async ({ page }) => {
-  await storeBeforeLoad(page);
-  await page.goto('/');
-  await requestCode(page, '1000000004');
-  await enterCode(page, '123456');
-  await expect(tabShell(page)).toBeVisible();
+  await signInToTabs(page, '1000000004', '123456');
   await page.getByRole('tab', { name: 'Profile' }).click();
   const logOut = page.getByRole('button', { name: 'Log Out' });
   await logOut.scrollIntoViewIfNeeded();
@@ -143,11 +140,7 @@ test('after a log-out and through browser back, no frame shows the signed-in tab
 });
 
 test('in the dark theme the tab shell’s body is dark, not the browser’s white', async ({ page }, testInfo) => {
-  await storeBeforeLoad(page, { __theme_mode__: 'true' });
-  await page.goto('/');
-  await requestCode(page, '1000000004');
-  await enterCode(page, '123456');
-  await expect(tabShell(page)).toBeVisible();
+  await signInToTabs(page, '1000000004', '123456', { stored: { __theme_mode__: 'true' } });
   const colours = await tabShell(page).evaluate((shell) => {
     const body = shell.querySelector<HTMLElement>('[role=tabpanel]')!;
     const root = document.querySelector<HTMLElement>('[data-testid=app-root]')!;

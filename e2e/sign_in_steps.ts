@@ -87,6 +87,20 @@ export async function ownUserDocument(page: Page): Promise<{ uid: string; data: 
   });
 }
 
+/** A document's fields in wire form, read with the signed-in user's session; undefined when there is none. */
+export async function documentAsUser(page: Page, path: string): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(async (path) => {
+    const session = JSON.parse(localStorage.getItem('emulator.auth.session') ?? 'null') as { idToken: string };
+    const response = await fetch('/api/documents/get', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.idToken}` },
+      body: JSON.stringify({ path }),
+    });
+    const { document } = (await response.json()) as { document: { data?: Record<string, unknown> } };
+    return document.data;
+  }, path);
+}
+
 /** On the sign-up page: types the number after the default dial code and asks for the code. */
 export async function requestCode(page: Page, nationalNumber: string): Promise<void> {
   await expect(page).toHaveURL(/\/createAccount$/);
@@ -110,6 +124,33 @@ export async function storeBeforeLoad(page: Page, values: Record<string, string>
     },
     { tracking_authorization_status: 'authorized', ...values },
   );
+}
+
+/**
+ * From a fresh load of `start`: signs in with the number (after the default +20) and its code, and waits for
+ * the tab shell. `stored` are the settings kept before the load, such as the language.
+ */
+export async function signInToTabs(
+  page: Page,
+  nationalNumber: string,
+  code: string | (() => Promise<string>),
+  { stored = {}, start = '/' }: { stored?: Record<string, string>; start?: string } = {},
+): Promise<void> {
+  await storeBeforeLoad(page, stored);
+  await page.goto(start);
+  await requestCode(page, nationalNumber);
+  await enterCode(page, typeof code === 'string' ? code : await code());
+  await expect(tabShell(page)).toBeVisible();
+}
+
+/** Signs in on the staff page with the account's password and waits for the tab shell. */
+export async function signInAsStaff(page: Page, emulator: EmulatorProcess, email: string): Promise<void> {
+  await storeBeforeLoad(page);
+  await page.goto('/adminLogin');
+  await page.getByPlaceholder('Enter your email...').fill(email);
+  await page.getByPlaceholder('Please enter your password...').fill(staffPassword(emulator, email));
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(tabShell(page)).toBeVisible();
 }
 
 /** The password the emulator printed for a staff address when it loaded the demo data. */
