@@ -4,8 +4,16 @@ import { useZPLocalizations } from '../../../zephra/localizations';
 import { override, useZephraTheme } from '../../../zephra/theme';
 
 /** "From: " and " to: " stay English in both languages; an absent date reads as nothing. */
-export function periodText(startAt: Date | undefined, endAt: Date | undefined, languageCode: string): string {
-  return `From: ${dateTimeFormat('yMMMd', startAt, languageCode)} to: ${dateTimeFormat('yMMMd', endAt, languageCode)}`;
+function PeriodText({ startAt, endAt, languageCode }: { startAt?: Date; endAt?: Date; languageCode: string }) {
+  // Each date keeps its own language's order inside the English line.
+  return (
+    <>
+      {'From: '}
+      <bdi>{dateTimeFormat('yMMMd', startAt, languageCode)}</bdi>
+      {' to: '}
+      <bdi>{dateTimeFormat('yMMMd', endAt, languageCode)}</bdi>
+    </>
+  );
 }
 
 export function GradientTitle({ children, level = 2 }: { children: ReactNode; level?: 1 | 2 }) {
@@ -54,7 +62,7 @@ export function PlanHeader({
         dir="auto"
         style={{ ...(override(theme.bodyMedium, 'Lato') as CSSProperties), margin: 0 }}
       >
-        {periodText(startAt, endAt, languageCode)}
+        <PeriodText startAt={startAt} endAt={endAt} languageCode={languageCode} />
       </p>
     </div>
   );
