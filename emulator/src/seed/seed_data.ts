@@ -45,6 +45,6 @@ export function demoDocuments(ctx: SeedContext): SeedDocument[] {
     ...planDocuments(ctx),
     ...workoutLogDocuments(ctx),
     ...communityPageDocuments(ctx),
+    ...clientPlanWeekDocuments(ctx),
   ];
 }
-    ...clientPlanWeekDocuments(ctx),
