@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { COACH, expectAccessible, MEMBER, openSignedIn, secondPhone } from './community_steps';
 import { expect, test } from './home_backend';
 
-const SALMA = 'Salma Nabil';
+const MARIAM = 'Mariam Sobhy';
 const profile = (page: Page) => page.locator('[data-testid="user-profile"]:visible');
 
 test('a profile with 11 posts shows 10, the 11th on scrolling, and a like from another phone in place', async ({
@@ -12,10 +12,10 @@ test('a profile with 11 posts shows 10, the 11th on scrolling, and a like from a
 }) => {
   await openSignedIn(page, MEMBER.login);
   // From a post's author row.
-  await page.goto('/postDetails?postRef=community_salma_10');
-  await page.getByRole('button', { name: `Open the profile of ${SALMA}` }).click();
-  await expect(page).toHaveURL(/\/userProfile\?userRef=community_salma$/);
-  await expect(profile(page).getByRole('heading', { name: SALMA })).toBeVisible();
+  await page.goto('/postDetails?postRef=community_mariam_10');
+  await page.getByRole('button', { name: `Open the profile of ${MARIAM}` }).click();
+  await expect(page).toHaveURL(/\/userProfile\?userRef=community_mariam$/);
+  await expect(profile(page).getByRole('heading', { name: MARIAM })).toBeVisible();
 
   const posts = profile(page).getByTestId('profile-post');
   await expect(posts).toHaveCount(10);
@@ -32,12 +32,12 @@ test('a profile with 11 posts shows 10, the 11th on scrolling, and a like from a
   await expect(card.getByTestId('profile-likes')).toHaveText('0 likes');
   const other = await secondPhone(browser, backend.url);
   await openSignedIn(other, { email: COACH.email, password: backend.passwords.coach });
-  await other.goto('/postDetails?postRef=community_salma_9');
+  await other.goto('/postDetails?postRef=community_mariam_9');
   await other.getByRole('button', { name: 'Like' }).click();
   await expect(other.getByRole('button', { name: 'Like' })).toHaveAttribute('aria-pressed', 'true');
   await expect(card.getByTestId('profile-likes')).toHaveText('1 likes');
   await expect(posts).toHaveCount(11);
-  expect(backend.read('wall_posts/community_salma_9')?.likes).toEqual({ array: [{ reference: `users/${COACH.id}` }] });
+  expect(backend.read('wall_posts/community_mariam_9')?.likes).toEqual({ array: [{ reference: `users/${COACH.id}` }] });
   await other.context().close();
 
   // The activity: each day's sections with their points; back on the posts, the pages are kept.
@@ -66,6 +66,6 @@ test('a profile with 11 posts shows 10, the 11th on scrolling, and a like from a
   await page.goBack();
 
   await posts.first().getByRole('link').click();
-  await expect(page).toHaveURL(/\/postDetails\?postRef=community_salma_10$/);
+  await expect(page).toHaveURL(/\/postDetails\?postRef=community_mariam_10$/);
   await expect(page.locator('[data-testid="post-details"]:visible')).toContainText('Back after a week off');
 });

@@ -5,9 +5,9 @@ import { COMMUNITY, userPath } from './people';
 import { int, ref, type SeedDocument } from './values';
 
 /** A member known on the wall only by her profile: no sign-in of her own, 11 posts, one more than a page. */
-export const SALMA = { path: 'users/community_salma', name: 'Salma Nabil' };
+export const MARIAM = { path: 'users/community_mariam', name: 'Mariam Sobhy' };
 
-const SALMA_POSTS: readonly string[] = [
+const MARIAM_POSTS: readonly string[] = [
   'Week 1 of the strength block: squats at 100 kg for 5x5.',
   'Tried the 1:1 stretching routine after training, my back thanks me.',
   'Deadlift day. New best at 160 kg 🎉',
@@ -21,19 +21,19 @@ const SALMA_POSTS: readonly string[] = [
   'Back after a week off, easy session today.',
 ];
 
-export const SALMA_OLDEST_POST = 'wall_posts/community_salma_0';
+export const MARIAM_OLDEST_POST = 'wall_posts/community_mariam_0';
 
-function salmaPosts(ctx: SeedContext): SeedDocument[] {
+function mariamPosts(ctx: SeedContext): SeedDocument[] {
   const { nour, hana } = COMMUNITY;
-  const posts: SeedDocument[] = SALMA_POSTS.map((text, i) => ({
-    path: `wall_posts/community_salma_${i}`,
+  const posts: SeedDocument[] = MARIAM_POSTS.map((text, i) => ({
+    path: `wall_posts/community_mariam_${i}`,
     data: {
       text,
       image: i % 3 === 0 ? ctx.media('postGym') : '',
       video: '',
       // Older than the rest of the wall, so the wall's newest posts stay as they were.
       timestamp: ctx.days.at(-120 + i, 9, 30),
-      user: ref(SALMA.path),
+      user: ref(MARIAM.path),
       likes: i % 2 === 0 ? [ref(userPath(nour))] : [],
       is_deleted: false,
     },
@@ -42,7 +42,7 @@ function salmaPosts(ctx: SeedContext): SeedDocument[] {
     // A comment that is listed and counted, one taken down outside the app (neither), and one written
     // outside the app without a time (counted, not listed).
     {
-      path: `${SALMA_OLDEST_POST}/comments/community_c1`,
+      path: `${MARIAM_OLDEST_POST}/comments/community_c1`,
       data: {
         user: ref(userPath(hana)),
         text: 'Great start!',
@@ -51,7 +51,7 @@ function salmaPosts(ctx: SeedContext): SeedDocument[] {
       },
     },
     {
-      path: `${SALMA_OLDEST_POST}/comments/community_c2`,
+      path: `${MARIAM_OLDEST_POST}/comments/community_c2`,
       data: {
         user: ref(userPath(nour)),
         text: 'Removed by a coach',
@@ -60,7 +60,7 @@ function salmaPosts(ctx: SeedContext): SeedDocument[] {
       },
     },
     {
-      path: `${SALMA_OLDEST_POST}/comments/community_c3`,
+      path: `${MARIAM_OLDEST_POST}/comments/community_c3`,
       data: { user: ref(userPath(nour)), text: 'Imported without a time', is_deleted: false },
     },
   ]);
@@ -75,7 +75,7 @@ interface ActivityDay {
   readonly meals?: readonly string[];
 }
 
-const SALMA_DAYS: readonly ActivityDay[] = [
+const MARIAM_DAYS: readonly ActivityDay[] = [
   {
     daysAgo: 1,
     steps: 9400,
@@ -88,11 +88,11 @@ const SALMA_DAYS: readonly ActivityDay[] = [
   { daysAgo: 3, steps: 500, meditation: true },
 ];
 
-function salmaActivity(ctx: SeedContext): SeedDocument[] {
-  return SALMA_DAYS.map((day) => {
+function mariamActivity(ctx: SeedContext): SeedDocument[] {
+  return MARIAM_DAYS.map((day) => {
     const date = ctx.days.at(-day.daysAgo, 8, 0);
     return {
-      path: `${SALMA.path}/habit_log/community_day_${day.daysAgo}`,
+      path: `${MARIAM.path}/habit_log/community_day_${day.daysAgo}`,
       data: {
         date,
         steps: day.steps === undefined ? undefined : int(day.steps),
@@ -128,15 +128,15 @@ function groups(ctx: SeedContext): SeedDocument[] {
 }
 
 export function communityPageDocuments(ctx: SeedContext): SeedDocument[] {
-  const salma = {
-    path: SALMA.path,
+  const mariam = {
+    path: MARIAM.path,
     data: {
-      uid: 'community_salma',
-      display_name: SALMA.name,
+      uid: 'community_mariam',
+      display_name: MARIAM.name,
       photo_url: '',
       status: 'member',
       created_time: ctx.days.at(-130, 9),
     },
   };
-  return [salma, ...salmaPosts(ctx), ...salmaActivity(ctx), ...groups(ctx)];
+  return [mariam, ...mariamPosts(ctx), ...mariamActivity(ctx), ...groups(ctx)];
 }
