@@ -1,18 +1,13 @@
 import { COACHING_CLIENT_NAMES } from '../emulator/src/seed/coach_seed';
 import { expectNoA11yViolations } from './axe';
-import { signInAsCoach, storedDocument, userRows } from './coach_steps';
+import { openAsCoach, signInAsCoach, storedDocument, userRows } from './coach_steps';
 import { expect, test } from './fixtures';
-import { AnalyticsLog } from './sign_in_steps';
 
 test('the coach lists the coaching clients, opens one and every page its details lead to', async ({
   page,
   emulator,
 }) => {
-  await signInAsCoach(page, emulator);
-  const analytics = new AnalyticsLog(emulator.url);
-  await analytics.mark();
-  await page.goto('/coachingClients');
-  await expect(page.getByRole('heading', { name: '1:1 Coaching Clients' })).toBeVisible();
+  const analytics = await openAsCoach(page, emulator, '/coachingClients', '1:1 Coaching Clients');
 
   // 40 seeded clients, the demo client and a coach who is also a client; newest account first.
   const rows = userRows(page);

@@ -1,7 +1,7 @@
 // Steps of the coach console's journeys: signing in as staff and reading documents as the backend holds them.
 import { expect, type Page } from '@playwright/test';
 import type { EmulatorProcess } from './emulator_process';
-import { staffPassword, storeBeforeLoad, tabShell } from './sign_in_steps';
+import { AnalyticsLog, documentAsUser, signInAsStaff } from './sign_in_steps';
 
 export const COACH_EMAIL = 'coach@vorlan.test';
 
@@ -12,12 +12,7 @@ export async function signInAsCoach(
   lang: 'en' | 'ar' = 'en',
   theme: 'light' | 'dark' = 'light',
 ) {
-  await storeBeforeLoad(page);
-  await page.goto('/adminLogin');
-  await page.getByPlaceholder('Enter your email...').fill(COACH_EMAIL);
-  await page.getByPlaceholder('Please enter your password...').fill(staffPassword(emulator, COACH_EMAIL));
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(tabShell(page)).toBeVisible();
+  await signInAsStaff(page, emulator, COACH_EMAIL);
   await page.evaluate(
     ({ lang, dark }) => {
       localStorage.setItem('CapacitorStorage.__locale_key__', lang);
@@ -27,18 +22,24 @@ export async function signInAsCoach(
   );
 }
 
-/** A document's fields in wire form, read with the signed-in user's session. */
+/** Signs in as the coach and opens a console page by its location; the analytics are marked just before it. */
+export async function openAsCoach(
+  page: Page,
+  emulator: EmulatorProcess,
+  location: string,
+  heading: string,
+): Promise<AnalyticsLog> {
+  await signInAsCoach(page, emulator);
+  const analytics = new AnalyticsLog(emulator.url);
+  await analytics.mark();
+  await page.goto(location);
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+  return analytics;
+}
+
+/** A document's fields in wire form, read with the signed-in user's session; none are `{}`. */
 export async function storedDocument(page: Page, path: string): Promise<Record<string, unknown>> {
-  return page.evaluate(async (path) => {
-    const session = JSON.parse(localStorage.getItem('emulator.auth.session') ?? 'null') as { idToken: string };
-    const response = await fetch('/api/documents/get', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.idToken}` },
-      body: JSON.stringify({ path }),
-    });
-    const { document } = (await response.json()) as { document: { data?: Record<string, unknown> } };
-    return document.data ?? {};
-  }, path);
+  return (await documentAsUser(page, path)) ?? {};
 }
 
 /** The rows of the coach console's lists, by the name they show first. */

@@ -1,17 +1,13 @@
 import { expectNoA11yViolations } from './axe';
-import { signInAsCoach, userRows } from './coach_steps';
+import { openAsCoach, signInAsCoach, userRows } from './coach_steps';
 import { expect, test } from './fixtures';
-import { AnalyticsLog, enterCode, requestCode, storeBeforeLoad, tabShell } from './sign_in_steps';
+import { AnalyticsLog, signInToTabs, tabShell } from './sign_in_steps';
 
 test('the coach pages through all users, finds a client despite a typo and returns to the full list', async ({
   page,
   emulator,
 }) => {
-  await signInAsCoach(page, emulator);
-  const analytics = new AnalyticsLog(emulator.url);
-  await analytics.mark();
-  await page.goto('/usersList');
-  await expect(page.getByRole('heading', { name: 'All Users' })).toBeVisible();
+  const analytics = await openAsCoach(page, emulator, '/usersList', 'All Users');
 
   const rows = userRows(page);
   await expect(rows).toHaveCount(30);
@@ -73,11 +69,7 @@ test('the coach opens the chat with a listed user from the row’s chat card', a
 
 for (const location of ['/usersList', '/coachingClients', '/clientDetails?userDoc=coach_client_01']) {
   test(`a member opening ${location} by its location lands on the home tab`, async ({ page, emulator }) => {
-    await storeBeforeLoad(page);
-    await page.goto('/');
-    await requestCode(page, '1000000002');
-    await enterCode(page, '123456');
-    await expect(tabShell(page)).toBeVisible();
+    await signInToTabs(page, '1000000002', '123456');
     const analytics = new AnalyticsLog(emulator.url);
     await analytics.mark();
 

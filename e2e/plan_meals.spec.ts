@@ -1,8 +1,7 @@
 import path from 'node:path';
 import { expectNoA11yViolations } from './axe';
 import { expect, test } from './home_backend';
-import { client, kPlanA11y, openPlanTab, planPage, todayLogPath } from './plan_steps';
-import { AnalyticsLog } from './sign_in_steps';
+import { kPlanA11y, openTodayPage, todayLogPath } from './plan_steps';
 
 const photo = path.resolve(import.meta.dirname, 'data/profile_photo.png');
 
@@ -10,13 +9,12 @@ test("today's meals: the cards with their macros, and Mark Done with a photo pos
   page,
   backend,
 }) => {
-  const analytics = new AnalyticsLog(backend.url);
-  await openPlanTab(page, client);
-  await analytics.mark();
-  await planPage(page, 'schedule-meals-card').click();
-  await expect(page).toHaveURL(/\/scheduleMeals\?selectedDateStart=\d+&selectedDateEnd=\d+$/);
-  await analytics.expectSequence(['SCHEDULE_PAGE_Container_3s4vhxo8_ON_TAP', 'Container_navigate_to', 'screen_view']);
-  const meals = planPage(page, 'schedule-meals-page');
+  const { analytics, dayPage: meals } = await openTodayPage(page, backend.url, {
+    card: 'schedule-meals-card',
+    url: /\/scheduleMeals\?selectedDateStart=\d+&selectedDateEnd=\d+$/,
+    tapEvent: 'SCHEDULE_PAGE_Container_3s4vhxo8_ON_TAP',
+    page: 'schedule-meals-page',
+  });
   await expect(meals.getByRole('heading', { level: 1 })).toHaveText(/^\w{3}, \w{3} \d{1,2} meals$/);
 
   // Structured and custom recipes, one with a video link, one without a picture.

@@ -1,8 +1,8 @@
 // What the plan journeys share: the demo client's sign-in, the plan tab, and the day's log as stored.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { A11yOptions } from './axe';
 import { expect, signInStored } from './home_backend';
-import { storeBeforeLoad, tabShell } from './sign_in_steps';
+import { AnalyticsLog, storeBeforeLoad, tabShell } from './sign_in_steps';
 
 export const client = { phoneNumber: '+201000000004', code: '123456' };
 export const visitor = { phoneNumber: '+201000000001', code: '123456' };
@@ -30,6 +30,24 @@ export async function openPlanTab(
 }
 
 export const planPage = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+/**
+ * Signs the client in, opens today's day page by its card on the plan tab, and checks where it led and what
+ * the tap logged. The analytics stay marked from just before the tap.
+ */
+export async function openTodayPage(
+  page: Page,
+  backendUrl: string,
+  day: { card: string; url: RegExp; tapEvent: string; page: string },
+): Promise<{ analytics: AnalyticsLog; dayPage: Locator }> {
+  const analytics = new AnalyticsLog(backendUrl);
+  await openPlanTab(page, client);
+  await analytics.mark();
+  await planPage(page, day.card).click();
+  await expect(page).toHaveURL(day.url);
+  await analytics.expectSequence([day.tapEvent, 'Container_navigate_to', 'screen_view']);
+  return { analytics, dayPage: planPage(page, day.page) };
+}
 
 export const kPlanA11y: A11yOptions = {
   ignore: [

@@ -1,19 +1,17 @@
 import { expectNoA11yViolations } from './axe';
 import { expect, test } from './home_backend';
-import { client, kPlanA11y, openPlanTab, planPage, todayLogPath } from './plan_steps';
-import { AnalyticsLog } from './sign_in_steps';
+import { kPlanA11y, openTodayPage, planPage, todayLogPath } from './plan_steps';
 
 test("today's workout: its stacks and exercises, and Mark Done posting once and marking the day's log", async ({
   page,
   backend,
 }) => {
-  const analytics = new AnalyticsLog(backend.url);
-  await openPlanTab(page, client);
-  await analytics.mark();
-  await planPage(page, 'schedule-workout-card').click();
-  await expect(page).toHaveURL(/\/scheduleWorkouts\?selectedDateStart=\d+&selectedDateEnd=\d+$/);
-  await analytics.expectSequence(['SCHEDULE_PAGE_Container_x99vw5bd_ON_TAP', 'Container_navigate_to', 'screen_view']);
-  const workouts = planPage(page, 'schedule-workouts-page');
+  const { analytics, dayPage: workouts } = await openTodayPage(page, backend.url, {
+    card: 'schedule-workout-card',
+    url: /\/scheduleWorkouts\?selectedDateStart=\d+&selectedDateEnd=\d+$/,
+    tapEvent: 'SCHEDULE_PAGE_Container_x99vw5bd_ON_TAP',
+    page: 'schedule-workouts-page',
+  });
   await expect(workouts.getByRole('heading', { level: 1 })).toHaveText(/^\w{3}, \w{3} \d{1,2} workout$/);
   await expect(workouts.getByTestId('workout-title')).toHaveText('Full Body Circuit');
 
