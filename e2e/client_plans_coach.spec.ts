@@ -16,6 +16,7 @@ test("a coach opens a client's program and meal plan: the weights and meals they
   // From the client's details, the tiles open the client's own program and plan.
   await page.goto('/clientDetails?userDoc=demo_client');
   await page.getByTestId('tile-workout').click();
+  await expect(page).toHaveURL(/\/userWorkoutProgram\?workoutProgramRef=[^&]+&userRef=demo_client$/);
   const program = shown(page, 'user-workout-program-page');
   await expect(program.getByTestId('plan-title')).toHaveText('Strength & Conditioning – Phase 2');
   await page.goBack();
@@ -42,4 +43,9 @@ test("a coach opens a client's program and meal plan: the weights and meals they
   await plan.getByTestId('meal-day').first().getByRole('button', { name: 'Explore the meals' }).click();
   await expect(page).toHaveURL(/\/scheduleMeals\?selectedDateStart=(\d+)&selectedDateEnd=\1&userRef=demo_client$/);
   await analytics.expectSequence(['USER_MEAL_PLAN_EXPLORE_THE_MEALS_BTN_ON_', 'Button_navigate_to']);
+  // The client's meals of that day, which the coach cannot mark done in the coach's own log.
+  const meals = shown(page, 'schedule-meals-page');
+  await expect(meals.getByTestId('meal-card').first()).toBeVisible();
+  await expect(meals.getByRole('button', { name: 'Mark Done' })).toHaveCount(0);
+  await expectNoA11yViolations(page, 'schedule_meals (coach)', kPlansA11y);
 });

@@ -64,10 +64,12 @@ test('the coach lists the coaching clients, opens one and every page its details
   const client = await storedDocument(page, 'users/demo_client');
   const assigned = (field: string) => (client[field] as { reference: string }).reference.split('/')[1];
   await page.getByTestId('tile-workout').click();
-  await expect(page).toHaveURL(`/userWorkoutProgram?workoutProgramRef=${assigned('workout_program')}`);
+  await expect(page).toHaveURL(
+    `/userWorkoutProgram?workoutProgramRef=${assigned('workout_program')}&userRef=demo_client`,
+  );
   await page.goBack();
   await page.getByTestId('tile-meals').click();
-  await expect(page).toHaveURL(`/userMealPlan?mealPlanRef=${assigned('meal_plan')}`);
+  await expect(page).toHaveURL(`/userMealPlan?mealPlanRef=${assigned('meal_plan')}&userRef=demo_client`);
 
   const events = await analytics.expectSequence([
     'COACHING_CLIENTS_Container_86cplgsw_ON_T',

@@ -17,7 +17,7 @@ import { ZephraIconButton } from '../../../zephra/zephra_icon_button';
 import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
 import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
 import { CoachOnly } from '../coach_only';
-import { pushWithRecord, pushWithReference } from '../coach_console/coach_navigation';
+import { pushWithRecord, pushWithReference, pushWithReferences } from '../../../zephra/nav/push_with_params';
 import { coachText } from '../coach_console/coach_texts';
 import { userPhoto } from '../coach_console/user_photo';
 import { ClientDetailsModel } from './client_details_model';
@@ -196,8 +196,13 @@ function ClientTiles({ user }: { user: UsersRecord }) {
       // Decided from the record held at the moment of the tap.
       open: () => {
         const program = user.workoutProgram;
-        if (program) pushWithReference(navigator, 'user_workoutProgram', 'workoutProgramRef', program);
-        else navigator.pushNamed('no_workout');
+        // The client goes along, so the plan's weight and meal links show the client's own data.
+        if (program) {
+          pushWithReferences(navigator, 'user_workoutProgram', {
+            workoutProgramRef: program,
+            userRef: user.reference,
+          });
+        } else navigator.pushNamed('no_workout');
       },
     },
     {
@@ -208,7 +213,7 @@ function ClientTiles({ user }: { user: UsersRecord }) {
       tapEvent: 'CLIENT_DETAILS_Container_1zbippc4_ON_TAP',
       open: () => {
         const plan = user.mealPlan;
-        if (plan) pushWithReference(navigator, 'user_meal_plan', 'mealPlanRef', plan);
+        if (plan) pushWithReferences(navigator, 'user_meal_plan', { mealPlanRef: plan, userRef: user.reference });
         else navigator.pushNamed('no_mealPlan');
       },
     },

@@ -10,7 +10,7 @@ import { unfocusOutsideInputs } from '../../../zephra/unfocus';
 import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
 import { CoachOnly } from '../coach_only';
 import { CoachAppBar } from '../coach_console/coach_app_bar';
-import { pushWithRecord } from '../coach_console/coach_navigation';
+import { pushWithRecord } from '../../../zephra/nav/push_with_params';
 import { LoadFailedText } from '../coach_console/load_failed_text';
 import { CoachUserRow } from '../coach_console/coach_user_row';
 import { useBuildRead } from '../coach_console/use_build_read';

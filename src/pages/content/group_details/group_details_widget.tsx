@@ -20,7 +20,7 @@ import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
 import { communityText } from '../../posts/community/community_texts';
 import { avatarOf } from '../../posts/community/post_photo';
 import { CoachAppBar } from '../coach_console/coach_app_bar';
-import { pushWithRecord } from '../coach_console/coach_navigation';
+import { pushWithRecord } from '../../../zephra/nav/push_with_params';
 import { useCoachAccess } from '../coach_only';
 import { GroupDetailsModel, isGymMember } from './group_details_model';
 

@@ -14,7 +14,7 @@ import { useStream } from '../../../zephra/use_stream';
 import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
 import { LoadFailed } from '../../posts/community/load_failed';
 import { CoachAppBar } from '../coach_console/coach_app_bar';
-import { pushWithRecord } from '../coach_console/coach_navigation';
+import { pushWithRecord } from '../../../zephra/nav/push_with_params';
 import { groupsByName, GroupsListModel, memberCountText } from './groups_list_model';
 
 export function GroupsListWidget() {

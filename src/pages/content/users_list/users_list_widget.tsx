@@ -17,7 +17,7 @@ import { unfocusOutsideInputs } from '../../../zephra/unfocus';
 import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
 import { CoachOnly } from '../coach_only';
 import { CoachAppBar } from '../coach_console/coach_app_bar';
-import { pushWithRecord } from '../coach_console/coach_navigation';
+import { pushWithRecord } from '../../../zephra/nav/push_with_params';
 import { coachText } from '../coach_console/coach_texts';
 import { CoachUserRow } from '../coach_console/coach_user_row';
 import { LoadFailedText } from '../coach_console/load_failed_text';

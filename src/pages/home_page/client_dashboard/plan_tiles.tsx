@@ -1,7 +1,7 @@
 // The strip of five shortcuts into the coaching plan; it scrolls sideways on its own.
 import { currentUserDocument } from '../../../auth/firebase_auth/auth_util';
 import { fontAwesomeIcon, materialIcon } from '../../../zephra/icon';
-import { pushWithReference } from '../push_with_reference';
+import { pushWithReference } from '../../../zephra/nav/push_with_params';
 import { ShortcutRow, type ShortcutTile } from '../shortcut_row';
 
 const kPlanTiles: readonly ShortcutTile[] = [

@@ -13,7 +13,7 @@ import { useNavigator } from '../../../zephra/nav/navigator_context';
 import { doubleToText } from '../../../zephra/number_text';
 import { maybeHandleOverflow } from '../../../zephra/text_util';
 import { override, useZephraTheme } from '../../../zephra/theme';
-import { pushWithReference } from '../push_with_reference';
+import { pushWithReference } from '../../../zephra/nav/push_with_params';
 
 const kFormNameLength = 10;
 const kCardGap = 12;

@@ -3,7 +3,7 @@
 import { currentUserDocument } from '../../../auth/firebase_auth/auth_util';
 import { fontAwesomeIcon, materialIcon } from '../../../zephra/icon';
 import type { ZPNavigator } from '../../../zephra/nav/router';
-import { pushWithReference } from '../push_with_reference';
+import { pushWithReference } from '../../../zephra/nav/push_with_params';
 import type { ShortcutTile } from '../shortcut_row';
 
 const push = (route: string) => (navigator: ZPNavigator) => navigator.pushNamed(route);

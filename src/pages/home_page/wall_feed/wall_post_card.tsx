@@ -20,7 +20,7 @@ import { heroTagProps, openExpandedImageView } from '../../../zephra/zephra_expa
 import { ZephraHtmlView } from '../../../zephra/zephra_html_view';
 import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
 import { ZephraYoutubePlayer } from '../../../zephra/zephra_youtube_player';
-import { pushWithReference } from '../push_with_reference';
+import { pushWithReference } from '../../../zephra/nav/push_with_params';
 import type { AuthorCache } from './author_cache';
 import { setPostLiked } from './post_likes';
 import { wallFeedText } from './wall_feed_texts';

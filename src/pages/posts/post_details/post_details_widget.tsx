@@ -25,7 +25,7 @@ import { ZephraIconButton } from '../../../zephra/zephra_icon_button';
 import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
 import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
 import { YoutubeFullScreenWrapper, ZephraYoutubePlayer } from '../../../zephra/zephra_youtube_player';
-import { pushWithReference } from '../../home_page/push_with_reference';
+import { pushWithReference } from '../../../zephra/nav/push_with_params';
 import { communityText } from '../community/community_texts';
 import { setFieldText } from '../community/field_text';
 import { LoadFailed } from '../community/load_failed';

@@ -22,7 +22,7 @@ import { useStream } from '../../../zephra/use_stream';
 import { ZephraIconButton } from '../../../zephra/zephra_icon_button';
 import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
 import { YoutubeFullScreenWrapper } from '../../../zephra/zephra_youtube_player';
-import { pushWithReference } from '../../home_page/push_with_reference';
+import { pushWithReference } from '../../../zephra/nav/push_with_params';
 import { LoadFailed } from '../../posts/community/load_failed';
 import { avatarOf } from '../../posts/community/post_photo';
 import { ActivityCard } from './activity_card';

@@ -13,7 +13,7 @@ import { useNavigator } from '../../../zephra/nav/navigator_context';
 import { useSafeSetState } from '../../../zephra/safe_set_state';
 import { override, useZephraTheme } from '../../../zephra/theme';
 import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
-import { pushWithReference } from '../../home_page/push_with_reference';
+import { pushWithReference } from '../../../zephra/nav/push_with_params';
 import { AccentButton } from '../accent_button';
 import { CompletedBadge } from '../completed_badge';
 import { LoadFailed } from '../load_failed';
@@ -34,9 +34,11 @@ export interface MealCardProps {
   reference: DocumentReference;
   start: Date | undefined;
   end: Date | undefined;
+  /** False for another user's meals: marking done writes the signed-in user's own log. */
+  canMarkDone: boolean;
 }
 
-export function MealCard({ reference, start, end }: MealCardProps) {
+export function MealCard({ reference, start, end, canMarkDone }: MealCardProps) {
   const theme = useZephraTheme();
   const localizations = useZPLocalizations();
   const navigator = useNavigator();
@@ -153,7 +155,7 @@ export function MealCard({ reference, start, end }: MealCardProps) {
           </div>
         ))}
       </div>
-      {isToday(start, end) && <DoneBlock recipe={recipe} start={start!} end={end!} />}
+      {canMarkDone && isToday(start, end) && <DoneBlock recipe={recipe} start={start!} end={end!} />}
     </article>
   );
 }

@@ -1,19 +1,24 @@
 // The meals of one chosen day: the assigned meal plan's recipes for that day, each marked done from here.
 import { useZPAppState } from '../../../app_state';
-import { AuthUserStreamWidget, currentUserDocument } from '../../../auth/firebase_auth/auth_util';
+import { AuthUserStreamWidget, currentUserDocument, currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import {
   AssignmentMealPlansRecord,
   AssignmentMealPlanWeeksRecord,
   queryAssignmentMealPlanDaysRecord,
+  UsersRecord,
   type AssignmentMealPlanDaysRecord,
 } from '../../../backend/backend';
+import type { DocumentReference } from '../../../backend/firebase/firestore';
 import { dateTimeFormat } from '../../../zephra/date_time_format';
 import { useZPLocalizations } from '../../../zephra/localizations';
 import { useModel } from '../../../zephra/model';
 import { useScreenView } from '../../../zephra/page_events';
 import { useZephraTheme } from '../../../zephra/theme';
 import { unfocusOutsideInputs } from '../../../zephra/unfocus';
+import { useStream } from '../../../zephra/use_stream';
+import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
 import { EmptyPlanView } from '../empty_plan_view';
+import { LoadFailed } from '../load_failed';
 import { PlanAppBar } from '../plan_app_bar';
 import { PlanDays, type PlanChain } from '../plan_days';
 import { MealCard } from './meal_card';
@@ -22,9 +27,11 @@ import { ScheduleMealsModel } from './schedule_meals_model';
 export interface ScheduleMealsWidgetProps {
   selectedDateStart?: Date;
   selectedDateEnd?: Date;
+  /** The client whose meals a coach opened from the client's plan; the signed-in user's own when absent. */
+  userRef?: DocumentReference;
 }
 
-export function ScheduleMealsWidget({ selectedDateStart, selectedDateEnd }: ScheduleMealsWidgetProps) {
+export function ScheduleMealsWidget({ selectedDateStart, selectedDateEnd, userRef }: ScheduleMealsWidgetProps) {
   useZPAppState();
   useModel(ScheduleMealsModel);
   useScreenView('schedule_meals');
@@ -41,35 +48,57 @@ export function ScheduleMealsWidget({ selectedDateStart, selectedDateEnd }: Sche
         backEvent="SCHEDULE_MEALS_chevron_left_rounded_ICN_"
       />
       <main style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '8px 16px 24px' }}>
-        <AuthUserStreamWidget
-          builder={() => {
-            const plan = currentUserDocument()?.mealPlan;
-            if (!plan) {
-              return (
-                <EmptyPlanView
-                  title={localizations.getText('acciexw5')}
-                  hint={localizations.getText('wdictyi6')}
-                  goBack={localizations.getText('0qlnt05t')}
-                  goBackEvent="SCHEDULE_MEALS_PAGE_GO_BACK_BTN_ON_TAP"
-                />
-              );
-            }
-            return (
-              <PlanDays
-                plan={plan}
+        {userRef && userRef.path !== currentUserReference()?.path ? (
+          <OtherUsersMeals userRef={userRef} start={selectedDateStart} end={selectedDateEnd} />
+        ) : (
+          <AuthUserStreamWidget
+            builder={() => (
+              <PlanMeals
+                plan={currentUserDocument()?.mealPlan}
                 start={selectedDateStart}
                 end={selectedDateEnd}
-                chain={mealChain(selectedDateStart, selectedDateEnd)}
+                canMarkDone
               />
-            );
-          }}
-        />
+            )}
+          />
+        )}
       </main>
     </div>
   );
 }
 
-function mealChain(start: Date | undefined, end: Date | undefined): PlanChain<AssignmentMealPlanDaysRecord> {
+interface DayProps {
+  start: Date | undefined;
+  end: Date | undefined;
+}
+
+function OtherUsersMeals({ userRef, start, end }: DayProps & { userRef: DocumentReference }) {
+  const user = useStream(() => UsersRecord.getDocument(userRef), [userRef.path]);
+  if (user.status === 'loading') return <ZephraLoadingView />;
+  if (user.status === 'error') return <LoadFailed />;
+  return <PlanMeals plan={user.value.mealPlan} start={start} end={end} canMarkDone={false} />;
+}
+
+function PlanMeals({ plan, start, end, canMarkDone }: DayProps & { plan?: DocumentReference; canMarkDone: boolean }) {
+  const localizations = useZPLocalizations();
+  if (!plan) {
+    return (
+      <EmptyPlanView
+        title={localizations.getText('acciexw5')}
+        hint={localizations.getText('wdictyi6')}
+        goBack={localizations.getText('0qlnt05t')}
+        goBackEvent="SCHEDULE_MEALS_PAGE_GO_BACK_BTN_ON_TAP"
+      />
+    );
+  }
+  return <PlanDays plan={plan} start={start} end={end} chain={mealChain(start, end, canMarkDone)} />;
+}
+
+function mealChain(
+  start: Date | undefined,
+  end: Date | undefined,
+  canMarkDone: boolean,
+): PlanChain<AssignmentMealPlanDaysRecord> {
   return {
     readWeeks: async (plan) => (await AssignmentMealPlansRecord.getDocumentOnce(plan)).weeks,
     readDays: async (week) => (await AssignmentMealPlanWeeksRecord.getDocumentOnce(week)).days,
@@ -77,7 +106,7 @@ function mealChain(start: Date | undefined, end: Date | undefined): PlanChain<As
     showDay: (day) => (
       <div data-testid="meal-day" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
         {day.meals.map((recipe, i) => (
-          <MealCard key={`${i}:${recipe.path}`} reference={recipe} start={start} end={end} />
+          <MealCard key={`${i}:${recipe.path}`} reference={recipe} start={start} end={end} canMarkDone={canMarkDone} />
         ))}
       </div>
     ),
