@@ -1,3 +1,5 @@
+import { expectNoA11yViolations } from './axe';
+import { kClientDataA11y } from './client_data_steps';
 import { expect, test } from './fixtures';
 import { AnalyticsLog, checkScreen, enterCode, requestCode, storeBeforeLoad, tabShell } from './sign_in_steps';
 
@@ -19,10 +21,12 @@ test('a cold link to a signed-in route goes through the splash page and opens on
   await enterCode(page, '123456');
   await expect(page).toHaveURL(/\/userWeight$/);
   // The code page's own move, 2 s later, gives way to the link's page.
-  await analytics.expectSequence(['Button_wait__delay', 'Button_navigate_to']);
+  // The link's page may log its screen view between the two.
+  await analytics.expectSequence(['Button_wait__delay']);
+  await analytics.expectSequence(['Button_navigate_to']);
   await expect(page).toHaveURL(/\/userWeight$/);
-  await expect(tabShell(page)).toBeVisible();
-  await checkScreen(page, 'user_weight');
+  await expect(page.getByTestId('user-weight-page')).toBeVisible();
+  await expectNoA11yViolations(page, 'user_weight', kClientDataA11y);
 
   // A second sign-in, as another user from the sign-up page still in the history, goes where its pages say.
   await page.goBack();
