@@ -4,7 +4,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { useZPAppState, ZPAppState } from '../../../app_state';
 import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import { createHabitLogRecordData, type HabitLogRecord } from '../../../backend/backend';
-import { dayLogStream, writeDayLog } from '../../../backend/day_log';
+import { writeDayLog } from '../../../backend/day_log';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { kAccent, kWhite } from '../../../components/add_workout/plan_colors';
 import { planText } from '../../../components/add_workout/plan_texts';
@@ -21,12 +21,12 @@ import { useSafeSetState } from '../../../zephra/safe_set_state';
 import { override, useZephraTheme } from '../../../zephra/theme';
 import { translationOf } from '../../../zephra/translations';
 import { unfocusOutsideInputs } from '../../../zephra/unfocus';
-import { useStream } from '../../../zephra/use_stream';
 import { ZephraIconButton } from '../../../zephra/zephra_icon_button';
 import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
 import { ZephraTimer } from '../../../zephra/zephra_timer';
 import { AccentButton } from '../accent_button';
 import { LoadFailed } from '../load_failed';
+import { useUserDayLog } from '../use_user_day_log';
 import { EndSoundPlayer } from './end_sound_player';
 import { meditateText } from './meditate_texts';
 import { meditationDisplayTime, ScheduleMeditateModel } from './schedule_meditate_model';
@@ -213,11 +213,7 @@ function CompletionArea({
   completeMeditation: (log: HabitLogRecord | null) => Promise<void>;
 }) {
   const localizations = useZPLocalizations();
-  const user = currentUserReference();
-  const dayLog = useStream(
-    () => (user ? dayLogStream(user, start, end) : undefined),
-    [user?.path, start.getTime(), end.getTime()],
-  );
+  const dayLog = useUserDayLog(start, end);
   if (dayLog.status === 'loading') return <ZephraLoadingView />;
   if (dayLog.status === 'error') return <LoadFailed />;
   if (!completed) return null;
