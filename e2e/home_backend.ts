@@ -4,8 +4,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { test as base, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import type { A11yOptions } from './axe';
+import { storeBeforeLoad, tabShell } from './sign_in_steps';
 import { DOCUMENTS } from '../emulator/src/documents/documents_service';
 import { parseDocumentPath } from '../emulator/src/documents/paths';
 import type { DocumentStore } from '../emulator/src/documents/store';
@@ -108,6 +109,19 @@ export async function signInStored(page: Page, credentials: Credentials): Promis
     const { user, idToken, expiresAt, refreshToken } = session;
     localStorage.setItem('emulator.auth.session', JSON.stringify({ user, idToken, expiresAt, refreshToken }));
   }, credentials);
+}
+
+/** From a fresh load with the settings `stored`: signs in with a kept session, reloads and waits for the tab shell. */
+export async function openSignedInStored(
+  page: Page,
+  credentials: Credentials,
+  stored: Record<string, string> = {},
+): Promise<void> {
+  await storeBeforeLoad(page, stored);
+  await page.goto('/');
+  await signInStored(page, credentials);
+  await page.reload();
+  await expect(tabShell(page)).toBeVisible();
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signInStored, test } from './home_backend';
+import { expect, openSignedInStored, signInStored, test } from './home_backend';
 import { expectNoA11yViolations } from './axe';
 import { kOfferA11y, ownCollection } from './onboarding_steps';
 import { openProfileTab } from './profile_steps';
@@ -22,11 +22,7 @@ test('a visitor buys the monthly membership on the stand-in checkout and the pla
   backend,
 }) => {
   const analytics = new AnalyticsLog(backend.url);
-  await storeBeforeLoad(page);
-  await page.goto('/');
-  await signInStored(page, visitor);
-  await page.reload();
-  await expect(tabShell(page)).toBeVisible();
+  await openSignedInStored(page, visitor);
   await openProfileTab(page);
   await page.getByRole('button', { name: 'Enroll to the Gym' }).click();
   await expect(page).toHaveURL(/\/enrollChallenges$/);

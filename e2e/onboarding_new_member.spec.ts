@@ -1,4 +1,4 @@
-import { expect, kHomeA11y, signInStored, test } from './home_backend';
+import { expect, kHomeA11y, openSignedInStored, signInStored, test } from './home_backend';
 import { expectNoA11yViolations } from './axe';
 import { mifflinStJeor } from '../emulator/src/bmr/bmr';
 import type { WireMap } from '../emulator/src/documents/wire_types';
@@ -29,11 +29,7 @@ test('a new gym member sets a goal, a height and a weight, gets a BMR and joins 
   backend,
 }) => {
   const analytics = new AnalyticsLog(backend.url);
-  await storeBeforeLoad(page);
-  await page.goto('/');
-  await signInStored(page, newMember);
-  await page.reload();
-  await expect(tabShell(page)).toBeVisible();
+  await openSignedInStored(page, newMember);
 
   const home = page.locator('[data-testid=member-block]:visible');
   await home.getByTestId('set-goal-card').getByRole('button', { name: "Let's Go Set your goals" }).click();
