@@ -3,18 +3,14 @@ import { useZPAppState } from '../../../app_state';
 import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { AddProgressPhotosWidget } from '../../../components/add_progress_photos/add_progress_photos_widget';
-import { Color } from '../../../zephra/color';
 import { useZPLocalizations } from '../../../zephra/localizations';
 import { useModel } from '../../../zephra/model';
-import { showModalBottomSheet } from '../../../zephra/overlays/bottom_sheet';
 import { useScreenView } from '../../../zephra/page_events';
 import { useSafeSetState } from '../../../zephra/safe_set_state';
 import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
-import { ClientDataPage } from '../user_weight/client_data_page';
+import { ClientDataPage, showClientDataSheet } from '../user_weight/client_data_page';
 import { ProgressList } from './progress_list';
 import { UserProgressPhotosModel } from './user_progress_photos_model';
-
-const kTransparent = new Color(0x00000000);
 
 export function UserProgressPhotosWidget() {
   useZPAppState();
@@ -27,11 +23,7 @@ export function UserProgressPhotosWidget() {
   const openUpload = async () => {
     logFirebaseEvent('USER_PROGRESS_PHOTOS_FloatingActionButto');
     logFirebaseEvent('FloatingActionButton_bottom_sheet');
-    await showModalBottomSheet(() => <AddProgressPhotosWidget />, {
-      isScrollControlled: true,
-      backgroundColor: kTransparent,
-      barrierColor: kTransparent,
-    });
+    await showClientDataSheet(() => <AddProgressPhotosWidget />);
     safeSetState();
   };
 

@@ -6,12 +6,23 @@ import { elevationShadow } from '../../../zephra/box_style';
 import { Color } from '../../../zephra/color';
 import { materialIcon, ZephraIcon } from '../../../zephra/icon';
 import { useZPLocalizations } from '../../../zephra/localizations';
+import { showModalBottomSheet } from '../../../zephra/overlays/bottom_sheet';
 import { override, useZephraTheme } from '../../../zephra/theme';
 import { unfocusOutsideInputs } from '../../../zephra/unfocus';
 import { clientDataText } from './client_data_texts';
 
 const kAccent = new Color(0xffe0c472);
 const kWhite = new Color(0xffffffff);
+const kTransparent = new Color(0x00000000);
+
+/** Opens a sheet that adds to the client's data over the page, without a shade; ends when it closes. */
+export function showClientDataSheet(sheet: () => ReactNode): Promise<unknown> {
+  return showModalBottomSheet(sheet, {
+    isScrollControlled: true,
+    backgroundColor: kTransparent,
+    barrierColor: kTransparent,
+  });
+}
 
 export interface ClientDataPageProps {
   testId: string;

@@ -3,19 +3,15 @@ import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { AddWeightWidget } from '../../../components/add_weight/add_weight_widget';
 import { useZPAppState } from '../../../app_state';
-import { Color } from '../../../zephra/color';
 import { createAppState } from '../../../zephra/custom_functions';
 import { useZPLocalizations } from '../../../zephra/localizations';
 import { useModel } from '../../../zephra/model';
-import { showModalBottomSheet } from '../../../zephra/overlays/bottom_sheet';
 import { useScreenView } from '../../../zephra/page_events';
 import { useSafeSetState } from '../../../zephra/safe_set_state';
 import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
-import { ClientDataPage } from './client_data_page';
+import { ClientDataPage, showClientDataSheet } from './client_data_page';
 import { UserWeightModel } from './user_weight_model';
 import { WeightHistory } from './weight_history';
-
-const kTransparent = new Color(0x00000000);
 
 export function UserWeightWidget() {
   useZPAppState();
@@ -29,11 +25,7 @@ export function UserWeightWidget() {
     logFirebaseEvent('USER_WEIGHT_FloatingActionButton_stqw96p');
     logFirebaseEvent('FloatingActionButton_bottom_sheet');
     if (!userRef) return;
-    await showModalBottomSheet(() => <AddWeightWidget selectorsState={createAppState()} userRef={userRef} />, {
-      isScrollControlled: true,
-      backgroundColor: kTransparent,
-      barrierColor: kTransparent,
-    });
+    await showClientDataSheet(() => <AddWeightWidget selectorsState={createAppState()} userRef={userRef} />);
     safeSetState();
   };
 
