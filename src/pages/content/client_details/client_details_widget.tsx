@@ -19,7 +19,7 @@ import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
 import { CoachOnly } from '../coach_only';
 import { pushWithRecord, pushWithReference, pushWithReferences } from '../../../zephra/nav/push_with_params';
 import { coachText } from '../coach_console/coach_texts';
-import { userPhoto } from '../coach_console/user_photo';
+import { avatarOf } from '../../posts/community/post_photo';
 import { ClientDetailsModel } from './client_details_model';
 import { SubscriptionCard } from './subscription_card';
 
@@ -79,7 +79,7 @@ function PhotoHeader({ user }: { user: UsersRecord }) {
       style={{ position: 'relative', height: 400, overflow: 'hidden', background: kDark.css }}
     >
       <FadeInImage
-        src={userPhoto(user)}
+        src={avatarOf(user)}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
       <div style={{ position: 'absolute', top: 16, insetInlineStart: 16 }}>
@@ -219,7 +219,7 @@ function ClientTiles({ user }: { user: UsersRecord }) {
     },
     {
       testId: 'tile-profile',
-      image: userPhoto(user),
+      image: avatarOf(user),
       title: 'bbkm2wgy',
       subtitle: '93exgxfe',
       tapEvent: 'CLIENT_DETAILS_Container_pxl7909o_ON_TAP',

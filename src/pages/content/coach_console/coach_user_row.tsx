@@ -7,7 +7,7 @@ import { materialIcon, ZephraIcon } from '../../../zephra/icon';
 import { useZPLocalizations } from '../../../zephra/localizations';
 import { override, useZephraTheme } from '../../../zephra/theme';
 import { coachText } from './coach_texts';
-import { userPhoto } from './user_photo';
+import { avatarOf } from '../../posts/community/post_photo';
 
 export interface CoachUserRowProps {
   user: UsersRecord;
@@ -62,7 +62,7 @@ export function CoachUserRow({ user, statusDot = false, onTap, onChat }: CoachUs
       >
         <span style={{ position: 'relative', flex: 'none', width: kAvatar, height: kAvatar }}>
           <FadeInImage
-            src={userPhoto(user)}
+            src={avatarOf(user)}
             style={{ width: kAvatar, height: kAvatar, borderRadius: '50%', objectFit: 'cover', display: 'block' }}
           />
           {statusDot && (
