@@ -12,10 +12,9 @@ import { selectMediaWithSourceBottomSheet, uploadSelectedMedia } from '../../zep
 import { ZPButtonWidget } from '../../zephra/zephra_widgets';
 import { AddProgressPhotosModel, kPhotoSlots, type PhotoSlot } from './add_progress_photos_model';
 import { addProgressPhotosText } from './add_progress_photos_texts';
-import { SheetPanel } from './sheet_panel';
+import { SheetPanel, SheetSaveButton } from './sheet_panel';
 
 const kAccent = new Color(0xffe0c472);
-const kWhite = new Color(0xffffffff);
 const kDot = new Color(0xff9e9e9e);
 const kUploadButton = new Color(0xffdbe2e7);
 const kUploadLabel = new Color(0xff14181b);
@@ -175,21 +174,7 @@ export function AddProgressPhotosWidget() {
           {addProgressPhotosText('saveFailed', localizations.languageCode)}
         </p>
       )}
-      {model.allSet && (
-        <div data-testid="sheet-save">
-          <ZPButtonWidget
-            text={localizations.getText('pjenws00')}
-            onPressed={onSave}
-            options={{
-              width: Infinity,
-              height: 50,
-              color: kAccent,
-              textStyle: override(theme.titleSmall, 'Lato', { color: kWhite }),
-              elevation: 2,
-            }}
-          />
-        </div>
-      )}
+      {model.allSet && <SheetSaveButton text={localizations.getText('pjenws00')} onPressed={onSave} />}
     </SheetPanel>
   );
 }

@@ -1,6 +1,9 @@
-// The panel of the client's data sheets: rounded top corners, the secondary background and a handle bar.
+// The panel of the client's data sheets (rounded top corners, the secondary background and a handle bar)
+// and their save button.
 import type { ReactNode } from 'react';
-import { useZephraTheme } from '../../zephra/theme';
+import { override, useZephraTheme } from '../../zephra/theme';
+import { ZPButtonWidget } from '../../zephra/zephra_widgets';
+import { kAccent, kWhite } from '../add_workout/plan_colors';
 
 export function SheetPanel({ testId, children }: { testId: string; children: ReactNode }) {
   const theme = useZephraTheme();
@@ -30,6 +33,25 @@ export function SheetPanel({ testId, children }: { testId: string; children: Rea
         }}
       />
       {children}
+    </div>
+  );
+}
+
+export function SheetSaveButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+  const theme = useZephraTheme();
+  return (
+    <div data-testid="sheet-save">
+      <ZPButtonWidget
+        text={text}
+        onPressed={onPressed}
+        options={{
+          width: Infinity,
+          height: 50,
+          color: kAccent,
+          textStyle: override(theme.titleSmall, 'Lato', { color: kWhite }),
+          elevation: 2,
+        }}
+      />
     </div>
   );
 }

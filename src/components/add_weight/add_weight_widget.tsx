@@ -4,19 +4,14 @@ import type { DocumentReference } from '../../backend/firebase/firestore';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { TRAVOSlider } from '../../custom_code/widgets/travo_slider';
 import { lightImpact } from '../../platform/haptics';
-import { Color } from '../../zephra/color';
 import type { SelectorState } from '../../zephra/custom_functions';
 import { useZPLocalizations } from '../../zephra/localizations';
 import { useModel } from '../../zephra/model';
 import { useCloseOverlay } from '../../zephra/overlays/overlay_route';
 import { override, useZephraTheme } from '../../zephra/theme';
-import { ZPButtonWidget } from '../../zephra/zephra_widgets';
-import { SheetPanel } from '../add_progress_photos/sheet_panel';
+import { SheetPanel, SheetSaveButton } from '../add_progress_photos/sheet_panel';
 import { AddWeightModel, kDefaultWeight, kMinWeight, kWeightSelector, saveWeight } from './add_weight_model';
 import { addWeightText } from './add_weight_texts';
-
-const kAccent = new Color(0xffe0c472);
-const kWhite = new Color(0xffffffff);
 
 export interface AddWeightWidgetProps {
   selectorsState: SelectorState;
@@ -72,19 +67,7 @@ export function AddWeightWidget({ selectorsState, userRef }: AddWeightWidgetProp
           {addWeightText('saveFailed', localizations.languageCode)}
         </p>
       )}
-      <div data-testid="sheet-save">
-        <ZPButtonWidget
-          text={localizations.getText('v4r0khvv')}
-          onPressed={onSave}
-          options={{
-            width: Infinity,
-            height: 50,
-            color: kAccent,
-            textStyle: override(theme.titleSmall, 'Lato', { color: kWhite }),
-            elevation: 2,
-          }}
-        />
-      </div>
+      <SheetSaveButton text={localizations.getText('v4r0khvv')} onPressed={onSave} />
     </SheetPanel>
   );
 }
