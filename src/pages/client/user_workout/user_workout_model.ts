@@ -8,12 +8,8 @@ export class UserWorkoutModel extends ZephraModel {
   dispose(): void {}
 }
 
-/** The label over a stack of `n` exercises, the same in both languages; none for a single exercise. */
-export function stackLabel(n: number): string | undefined {
-  if (n === 2) return 'Superset';
-  if (n >= 3) return 'Giant Set / Circuit';
-  return undefined;
-}
+// A client's stacks are labelled as the member's day plan labels them.
+export { stackLabel } from '../../schedule/schedule_workouts/schedule_workouts_model';
 
 const kShownLength = 250;
 
