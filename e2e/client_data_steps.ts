@@ -2,8 +2,7 @@
 // contrast check leaves out.
 import type { Page } from '@playwright/test';
 import type { A11yOptions } from './axe';
-import { expect, signInStored, type HomeBackend } from './home_backend';
-import { storeBeforeLoad, tabShell } from './sign_in_steps';
+import { openSignedInStored, signInStored, type HomeBackend } from './home_backend';
 
 export const CLIENT = { phoneNumber: '+201000000004', code: '123456' };
 export const MEMBER = { phoneNumber: '+201000000002', code: '123456' };
@@ -18,11 +17,7 @@ export async function signIn(
   credentials: Parameters<typeof signInStored>[1],
   { lang, theme }: Look = { lang: 'en', theme: 'light' },
 ): Promise<void> {
-  await storeBeforeLoad(page, { __locale_key__: lang, __theme_mode__: String(theme === 'dark') });
-  await page.goto('/');
-  await signInStored(page, credentials);
-  await page.reload();
-  await expect(tabShell(page)).toBeVisible();
+  await openSignedInStored(page, credentials, { __locale_key__: lang, __theme_mode__: String(theme === 'dark') });
 }
 
 export function signInCoach(page: Page, backend: HomeBackend, look?: Look): Promise<void> {

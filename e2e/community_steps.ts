@@ -2,8 +2,7 @@
 import type { Browser, Page } from '@playwright/test';
 import type { A11yOptions } from './axe';
 import { expectNoA11yViolations } from './axe';
-import { expect, signInStored, type Credentials } from './home_backend';
-import { storeBeforeLoad, tabShell } from './sign_in_steps';
+import { openSignedInStored, type Credentials } from './home_backend';
 
 export const MEMBER = {
   id: 'demo_member',
@@ -23,11 +22,7 @@ export async function openSignedIn(
   login: Credentials,
   { lang = 'en', dark = false }: { lang?: 'en' | 'ar'; dark?: boolean } = {},
 ): Promise<void> {
-  await storeBeforeLoad(page, { __locale_key__: lang, __theme_mode__: String(dark) });
-  await page.goto('/');
-  await signInStored(page, login);
-  await page.reload();
-  await expect(tabShell(page)).toBeVisible();
+  await openSignedInStored(page, login, { __locale_key__: lang, __theme_mode__: String(dark) });
 }
 
 /** A second phone: its own browser context, at the same emulator. */
