@@ -1,8 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { expectNoA11yViolations } from './axe';
 import { startEmulatorProcess, type EmulatorProcess } from './emulator_process';
-import { kHomeA11y, signInStored } from './home_backend';
-import { AnalyticsLog, storeBeforeLoad, tabShell } from './sign_in_steps';
+import { kHomeA11y, openSignedInStored } from './home_backend';
+import { AnalyticsLog } from './sign_in_steps';
 
 const visitor = { phoneNumber: '+201000000001', code: '123456' };
 
@@ -20,14 +20,6 @@ const test = base.extend<{ showSubscription: boolean; emulator: EmulatorProcess 
 });
 
 const visibleHome = (page: Page) => page.locator('[data-testid="home-page"]:visible');
-
-async function openHome(page: Page): Promise<void> {
-  await storeBeforeLoad(page);
-  await page.goto('/');
-  await signInStored(page, visitor);
-  await page.reload();
-  await expect(tabShell(page)).toBeVisible();
-}
 
 const kCases = [
   {
@@ -59,7 +51,7 @@ for (const { showSubscription, section, texts, cards } of kCases) {
 
     test(`a visitor sees ${cards.length} card(s), each opening its page`, async ({ page, emulator }) => {
       const analytics = new AnalyticsLog(emulator.url);
-      await openHome(page);
+      await openSignedInStored(page, visitor);
       const view = visibleHome(page).getByTestId(section);
       await expect(view).toBeVisible();
       await expect(visibleHome(page).getByTestId(/^visitor-(offers|about)$/)).toHaveCount(1);

@@ -1,9 +1,9 @@
 import { test as base } from '@playwright/test';
 import { startEmulatorProcess, type EmulatorProcess } from './emulator_process';
 import { expect } from './fixtures';
-import { signInStored } from './home_backend';
+import { openSignedInStored } from './home_backend';
 import { storedDocument } from './profile_steps';
-import { checkScreen, storeBeforeLoad, tabShell } from './sign_in_steps';
+import { checkScreen } from './sign_in_steps';
 
 // The outside calculator is down for the first calculation and back for the next.
 const test = base.extend<object, { emulator: EmulatorProcess }>({
@@ -25,11 +25,7 @@ test('a failed BMR calculation says so in our words and "Try again" gets the mem
   page,
   emulator,
 }) => {
-  await storeBeforeLoad(page);
-  await page.goto('/');
-  await signInStored(page, { phoneNumber: '+201000000003', code: '123456' });
-  await page.reload();
-  await expect(tabShell(page)).toBeVisible();
+  await openSignedInStored(page, { phoneNumber: '+201000000003', code: '123456' });
   await page.goto('/setGoal');
   await page.getByRole('button', { name: /^Lose weight/ }).click();
   await page.getByRole('button', { name: 'Next' }).click();
