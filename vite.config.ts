@@ -2,6 +2,7 @@ import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompressBuild } from './emulator/src/static_files.js';
+import { appAliases } from './aliases.js';
 
 /** Brotli and gzip forms of the built files, so the emulator serves them compressed without work per request. */
 function precompress(): Plugin {
@@ -20,6 +21,7 @@ function precompress(): Plugin {
 
 export default defineConfig({
   plugins: [react(), precompress()],
+  resolve: { alias: appAliases },
   build: {
     // A separate folder lets several checkouts' browser tests build side by side.
     outDir: process.env.EMULATOR_DIST_DIR || 'dist',

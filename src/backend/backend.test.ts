@@ -1,11 +1,11 @@
 import { filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import WebSocket from 'ws';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DocumentAccessRule } from '../../emulator/src/documents/access';
-import { documentsService } from '../../emulator/src/documents/documents_service';
-import { HttpError } from '../../emulator/src/http_util';
-import { startEmulator, type RunningEmulator } from '../../emulator/src/server';
-import { readSettings } from '../../emulator/src/settings';
+import type { DocumentAccessRule } from '@emulator/documents/access';
+import { documentsService } from '@emulator/documents/documents_service';
+import { HttpError } from '@emulator/http_util';
+import { startEmulator, type RunningEmulator } from '@emulator/server';
+import { readSettings } from '@emulator/settings';
 import {
   createChatMessagesRecordData,
   createChatsRecordData,

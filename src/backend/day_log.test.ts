@@ -2,8 +2,8 @@ import { filter, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createHabitLogRecordData, queryCollectionOnce, HabitLogRecord } from './backend';
 import { firestore, type DocumentReference } from './firebase/firestore';
-import { dayRange } from '../zephra/day_range';
-import { startCloudBackend, type CloudBackend } from '../test/cloud_backend';
+import { dayRange } from '@/zephra/day_range';
+import { startCloudBackend, type CloudBackend } from '@/test/cloud_backend';
 import { dayLogEnd, dayLogId, dayLogStream, writeDayLog } from './day_log';
 
 let backend: CloudBackend;

@@ -1,6 +1,6 @@
-import { AutoSizeText } from '../zephra/auto_size_text';
-import { ZephraIcon, type IconData } from '../zephra/icon';
-import { useZephraTheme } from '../zephra/theme';
+import { AutoSizeText } from '@/zephra/auto_size_text';
+import { ZephraIcon, type IconData } from '@/zephra/icon';
+import { useZephraTheme } from '@/zephra/theme';
 
 const iconSize = 72;
 

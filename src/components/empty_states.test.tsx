@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { initFirestore, type FirestoreDriver } from '../backend/firebase/firestore';
-import { InApp } from '../dev/test_providers';
-import { wrapWithModel } from '../zephra/model';
+import { initFirestore, type FirestoreDriver } from '@/backend/firebase/firestore';
+import { InApp } from '@/dev/test_providers';
+import { wrapWithModel } from '@/zephra/model';
 import { EmptyChatWidget } from './empty_chat/empty_chat_widget';
 import { EmptyHabitsWidget } from './empty_habits/empty_habits_widget';
 import { EmptyHabitsForFreshModel } from './empty_habits_for_fresh/empty_habits_for_fresh_model';

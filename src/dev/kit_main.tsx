@@ -3,13 +3,13 @@
 // `?page=media` shows the media, chart and list views.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../global.css';
-import '../zephra/fonts';
-import { ZPAppState } from '../app_state';
-import { initFirestore, type FirestoreDriver } from '../backend/firebase/firestore';
-import { AppSettingsProvider } from '../zephra/app_settings';
-import { ZPLocalizations } from '../zephra/localizations';
-import { ZephraTheme, type ThemeMode } from '../zephra/theme';
+import '@/global.css';
+import '@/zephra/fonts';
+import { ZPAppState } from '@/app_state';
+import { initFirestore, type FirestoreDriver } from '@/backend/firebase/firestore';
+import { AppSettingsProvider } from '@/zephra/app_settings';
+import { ZPLocalizations } from '@/zephra/localizations';
+import { ZephraTheme, type ThemeMode } from '@/zephra/theme';
 import { KitMediaPage } from './kit_media_page';
 import { KitPage } from './kit_page';
 

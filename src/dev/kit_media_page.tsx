@@ -1,21 +1,21 @@
 import { useState } from 'react';
-import { DynamicRatingWidget } from '../components/dynamic_rating/dynamic_rating_widget';
-import { settings } from '../config/settings';
-import { PagingController } from '../backend/schema/util/paging_controller';
-import { useZPLocalizations } from '../zephra/localizations';
-import { override, useZephraTheme } from '../zephra/theme';
-import { Color } from '../zephra/color';
-import { OverlayHost } from '../zephra/overlays/overlay_host';
-import { animateOnPageLoad, AnimationInfo, AnimationTrigger, Curves } from '../zephra/zephra_animations';
-import { heroTagProps, openExpandedImageView } from '../zephra/zephra_expanded_image_view';
-import { ZephraHtmlView } from '../zephra/zephra_html_view';
-import { PagedListView } from '../zephra/paged_list_view';
-import { ZephraLineChart, ZPLineChartData } from '../zephra/zephra_line_chart';
-import { LottieAnimation } from '../zephra/lottie_animation';
-import { ZephraLoadingView } from '../zephra/zephra_loading_view';
-import { ZephraPdfViewer } from '../zephra/zephra_pdf_viewer';
-import { ZephraVideoPlayer } from '../zephra/zephra_video_player';
-import { YoutubeFullScreenWrapper, ZephraYoutubePlayer } from '../zephra/zephra_youtube_player';
+import { DynamicRatingWidget } from '@/components/dynamic_rating/dynamic_rating_widget';
+import { settings } from '@/config/settings';
+import { PagingController } from '@/backend/schema/util/paging_controller';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { Color } from '@/zephra/color';
+import { OverlayHost } from '@/zephra/overlays/overlay_host';
+import { animateOnPageLoad, AnimationInfo, AnimationTrigger, Curves } from '@/zephra/zephra_animations';
+import { heroTagProps, openExpandedImageView } from '@/zephra/zephra_expanded_image_view';
+import { ZephraHtmlView } from '@/zephra/zephra_html_view';
+import { PagedListView } from '@/zephra/paged_list_view';
+import { ZephraLineChart, ZPLineChartData } from '@/zephra/zephra_line_chart';
+import { LottieAnimation } from '@/zephra/lottie_animation';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
+import { ZephraPdfViewer } from '@/zephra/zephra_pdf_viewer';
+import { ZephraVideoPlayer } from '@/zephra/zephra_video_player';
+import { YoutubeFullScreenWrapper, ZephraYoutubePlayer } from '@/zephra/zephra_youtube_player';
 import { Note, Section, Toolbar } from './kit_parts';
 
 const storedPost =

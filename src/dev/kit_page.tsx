@@ -1,37 +1,37 @@
 import { useState, type ReactNode } from 'react';
-import { EmptyChatWidget } from '../components/empty_chat/empty_chat_widget';
-import { EmptyHabitsWidget } from '../components/empty_habits/empty_habits_widget';
-import { EmptyHabitsForFreshWidget } from '../components/empty_habits_for_fresh/empty_habits_for_fresh_widget';
-import { EmptyPostsWidget } from '../components/empty_posts/empty_posts_widget';
-import { EmptyProgressPhotosWidget } from '../components/empty_progress_photos/empty_progress_photos_widget';
-import { EmptyWorkoutLogWidget } from '../components/empty_workout_log/empty_workout_log_widget';
-import type { SelectorsState } from '../custom_code/widgets/selectors_state';
-import { TRAVOScrollDatePicker } from '../custom_code/widgets/travo_scroll_date_picker';
-import { TRAVOSlider } from '../custom_code/widgets/travo_slider';
-import { insetsSymmetric } from '../zephra/box_style';
-import { CircularProgress } from '../zephra/circular_progress';
-import { Color } from '../zephra/color';
-import { FormFieldController } from '../zephra/form_field_controller';
-import { fontAwesomeIcon, materialIcon, ZephraIcon } from '../zephra/icon';
-import { useZPLocalizations } from '../zephra/localizations';
-import type { DateTimeRange } from '../zephra/nav/serialization_util';
-import { showModalBottomSheet } from '../zephra/overlays/bottom_sheet';
-import { showDialog } from '../zephra/overlays/dialog';
-import { OverlayHost } from '../zephra/overlays/overlay_host';
-import { useCloseOverlay } from '../zephra/overlays/overlay_route';
-import { hideCurrentSnackBar, showSnackBar } from '../zephra/overlays/snack_bar';
-import { override, useZephraTheme } from '../zephra/theme';
+import { EmptyChatWidget } from '@/components/empty_chat/empty_chat_widget';
+import { EmptyHabitsWidget } from '@/components/empty_habits/empty_habits_widget';
+import { EmptyHabitsForFreshWidget } from '@/components/empty_habits_for_fresh/empty_habits_for_fresh_widget';
+import { EmptyPostsWidget } from '@/components/empty_posts/empty_posts_widget';
+import { EmptyProgressPhotosWidget } from '@/components/empty_progress_photos/empty_progress_photos_widget';
+import { EmptyWorkoutLogWidget } from '@/components/empty_workout_log/empty_workout_log_widget';
+import type { SelectorsState } from '@/custom_code/widgets/selectors_state';
+import { TRAVOScrollDatePicker } from '@/custom_code/widgets/travo_scroll_date_picker';
+import { TRAVOSlider } from '@/custom_code/widgets/travo_slider';
+import { insetsSymmetric } from '@/zephra/box_style';
+import { CircularProgress } from '@/zephra/circular_progress';
+import { Color } from '@/zephra/color';
+import { FormFieldController } from '@/zephra/form_field_controller';
+import { fontAwesomeIcon, materialIcon, ZephraIcon } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import type { DateTimeRange } from '@/zephra/nav/serialization_util';
+import { showModalBottomSheet } from '@/zephra/overlays/bottom_sheet';
+import { showDialog } from '@/zephra/overlays/dialog';
+import { OverlayHost } from '@/zephra/overlays/overlay_host';
+import { useCloseOverlay } from '@/zephra/overlays/overlay_route';
+import { hideCurrentSnackBar, showSnackBar } from '@/zephra/overlays/snack_bar';
+import { override, useZephraTheme } from '@/zephra/theme';
 import {
   animateOnPageLoad,
   AnimationInfo,
   AnimationTrigger,
   Curves,
   fadeInOnPageLoad,
-} from '../zephra/zephra_animations';
-import { ZephraCalendar } from '../zephra/zephra_calendar';
-import { ZephraDropDown } from '../zephra/zephra_drop_down';
-import { ZephraIconButton } from '../zephra/zephra_icon_button';
-import { ZPButtonWidget } from '../zephra/zephra_widgets';
+} from '@/zephra/zephra_animations';
+import { ZephraCalendar } from '@/zephra/zephra_calendar';
+import { ZephraDropDown } from '@/zephra/zephra_drop_down';
+import { ZephraIconButton } from '@/zephra/zephra_icon_button';
+import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { accent, Note, Section, Toolbar, white } from './kit_parts';
 
 const transparent = new Color(0);

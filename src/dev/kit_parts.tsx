@@ -1,10 +1,10 @@
 // The frame shared by the kit's pages: a titled section, a small note and the language and theme switches.
 import type { ReactNode } from 'react';
-import { useAppSettings } from '../zephra/app_settings';
-import { insetsSymmetric } from '../zephra/box_style';
-import { Color } from '../zephra/color';
-import { override, useZephraTheme } from '../zephra/theme';
-import { ZPButtonWidget } from '../zephra/zephra_widgets';
+import { useAppSettings } from '@/zephra/app_settings';
+import { insetsSymmetric } from '@/zephra/box_style';
+import { Color } from '@/zephra/color';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 
 export const accent = new Color(0xffe0c472);
 export const white = new Color(0xffffffff);

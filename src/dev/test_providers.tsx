@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { LocalizationsContext, ZPLocalizations } from '../zephra/localizations';
-import { BrightnessContext, type Brightness } from '../zephra/theme';
+import { LocalizationsContext, ZPLocalizations } from '@/zephra/localizations';
+import { BrightnessContext, type Brightness } from '@/zephra/theme';
 
 export interface InAppProps {
   lang?: 'en' | 'ar';

@@ -2,7 +2,7 @@
 // (part of the native projects); a browser has no health store, but one served by the emulator may be
 // given a step count by the emulator's --health-steps setting.
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
 
 export interface HealthPlugin {
   /** Asks for read access to the step counts; the platform shows its permission screen where needed. */

@@ -1,7 +1,7 @@
 // The platform's app-tracking authorisation: the phone's own prompt through a native plugin; in a browser,
 // which has no such prompt, the answer is kept in the preferences store.
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
 import { Preferences } from '@capacitor/preferences';
 
 /** "unavailable": this platform (or this build) has no tracking prompt, so there is nothing to decide. */

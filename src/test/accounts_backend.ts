@@ -1,19 +1,19 @@
 // For tests of sign-in and the signed-in user: an emulator with sign-in, documents under the access rules
 // and analytics, and the app's ports set up on it as start-up does.
 import WebSocket from 'ws';
-import { analyticsService } from '../../emulator/src/analytics/analytics_service';
-import { startTestEmulator, type TestEmulator } from '../../emulator/src/auth/auth_testing';
-import { PHONE_CODES } from '../../emulator/src/auth/phone_codes';
-import { documentsService } from '../../emulator/src/documents/documents_service';
-import { documentRules } from '../../emulator/src/rules/document_rules';
-import { initAnalytics } from '../backend/firebase/analytics/analytics';
-import type { LocalAnalytics } from '../backend/firebase/analytics/local_analytics';
-import { initAuth } from '../backend/firebase/auth/auth';
-import { LocalAuth, type SessionStore } from '../backend/firebase/auth/local_auth';
-import { initCrashlytics } from '../backend/firebase/crashlytics/crashlytics';
-import { initFirestore } from '../backend/firebase/firestore';
-import { EmulatorConnection, type WebSocketFactory } from '../backend/firebase/local/emulator_connection';
-import { LocalFirestoreDriver } from '../backend/firebase/local/local_firestore_driver';
+import { analyticsService } from '@emulator/analytics/analytics_service';
+import { startTestEmulator, type TestEmulator } from '@emulator/auth/auth_testing';
+import { PHONE_CODES } from '@emulator/auth/phone_codes';
+import { documentsService } from '@emulator/documents/documents_service';
+import { documentRules } from '@emulator/rules/document_rules';
+import { initAnalytics } from '@/backend/firebase/analytics/analytics';
+import type { LocalAnalytics } from '@/backend/firebase/analytics/local_analytics';
+import { initAuth } from '@/backend/firebase/auth/auth';
+import { LocalAuth, type SessionStore } from '@/backend/firebase/auth/local_auth';
+import { initCrashlytics } from '@/backend/firebase/crashlytics/crashlytics';
+import { initFirestore } from '@/backend/firebase/firestore';
+import { EmulatorConnection, type WebSocketFactory } from '@/backend/firebase/local/emulator_connection';
+import { LocalFirestoreDriver } from '@/backend/firebase/local/local_firestore_driver';
 
 /** A number whose SMS code is always `TEST_CODE`. */
 export const TEST_PHONE = '+15555550100';

@@ -2,16 +2,16 @@
 // and its overlays, following the signed-in user as the app root does.
 import { act, render } from '@testing-library/react';
 import { filter, firstValueFrom } from 'rxjs';
-import { appRoutes, RootView } from '../app_routes';
-import { authManager } from '../auth/firebase_auth/auth_util';
-import { currentUser, loggedIn, vorlanGymFirebaseUserStream } from '../auth/firebase_auth/firebase_user_provider';
-import { AppSettingsProvider } from '../zephra/app_settings';
-import { ZPLocalizations } from '../zephra/localizations';
-import { AppStateNotifier } from '../zephra/nav/app_state_notifier';
-import { createRouter, type ZPRouter } from '../zephra/nav/router';
-import { ZPRouterView } from '../zephra/nav/router_view';
-import { OverlayHost } from '../zephra/overlays/overlay_host';
-import { ZephraTheme } from '../zephra/theme';
+import { appRoutes, RootView } from '@/app_routes';
+import { authManager } from '@/auth/firebase_auth/auth_util';
+import { currentUser, loggedIn, vorlanGymFirebaseUserStream } from '@/auth/firebase_auth/firebase_user_provider';
+import { AppSettingsProvider } from '@/zephra/app_settings';
+import { ZPLocalizations } from '@/zephra/localizations';
+import { AppStateNotifier } from '@/zephra/nav/app_state_notifier';
+import { createRouter, type ZPRouter } from '@/zephra/nav/router';
+import { ZPRouterView } from '@/zephra/nav/router_view';
+import { OverlayHost } from '@/zephra/overlays/overlay_host';
+import { ZephraTheme } from '@/zephra/theme';
 
 export interface OpenApp {
   readonly router: ZPRouter;

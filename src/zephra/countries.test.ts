@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
 import { getCountryFlag, getCountryList, getDialCode } from './countries';
 
 const flag = (code: string) => `${settings.flagImageUrl}/h80/${code}.png`;

@@ -1,6 +1,6 @@
 // The phone form's countries: English name (compared exactly) to dial code and two-letter code, in the
 // drop-down's order.
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
 
 export interface CountryRow {
   readonly dial_code: string;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { firestore, initFirestore, type DocumentReference, type FirestoreDriver } from '../backend/firebase/firestore';
-import { MealHabitLogStruct } from '../backend/schema/structs/meal_habit_log_struct';
+import { firestore, initFirestore, type DocumentReference, type FirestoreDriver } from '@/backend/firebase/firestore';
+import { MealHabitLogStruct } from '@/backend/schema/structs/meal_habit_log_struct';
 import {
   capitalize,
   createAppState,

@@ -1,7 +1,7 @@
 // Small calculations the screens share: dates, ages, calorie bands, titles and the readers of the custom
 // inputs' selector state map.
-import { firestore, type DocumentReference } from '../backend/firebase/firestore';
-import type { MealHabitLogStruct } from '../backend/schema/structs/meal_habit_log_struct';
+import { firestore, type DocumentReference } from '@/backend/firebase/firestore';
+import type { MealHabitLogStruct } from '@/backend/schema/structs/meal_habit_log_struct';
 
 export { getCountryFlag, getCountryList, getDialCode } from './countries';
 

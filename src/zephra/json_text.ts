@@ -1,6 +1,6 @@
 // JSON texts of values. Encoding refuses what has no JSON form instead of writing something else
 // (JSON.stringify would turn NaN into null and a Date into a string).
-import { isDataMap } from '../backend/firebase/firestore';
+import { isDataMap } from '@/backend/firebase/firestore';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UnsupportedUrlError } from '../platform/url_launcher';
+import { UnsupportedUrlError } from '@/platform/url_launcher';
 import { launchURL } from './launch_url';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,4 +1,4 @@
-import { openExternalUrl, UnsupportedUrlError } from '../platform/url_launcher';
+import { openExternalUrl, UnsupportedUrlError } from '@/platform/url_launcher';
 
 /**
  * Opens an http, https, mailto or tel address outside the app. A text that is no address throws its parse

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PagingController } from '../backend/schema/util/paging_controller';
-import { InApp } from '../dev/test_providers';
+import { PagingController } from '@/backend/schema/util/paging_controller';
+import { InApp } from '@/dev/test_providers';
 import { PagedListView } from './paged_list_view';
 
 /** Stands in for the platform's observer: the test says when a watched place comes into view. */

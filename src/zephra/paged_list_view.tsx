@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
-import { usePagingState, type PagingController } from '../backend/schema/util/paging_controller';
+import { usePagingState, type PagingController } from '@/backend/schema/util/paging_controller';
 import { kitMediaText } from './kit_media_texts';
 import { useZPLocalizations } from './localizations';
 import { useZephraTheme } from './theme';

@@ -1,5 +1,5 @@
 // What the app accepts as a photo a user adds: an image, scaled down by the picker, small enough to store.
-import { lookupMimeType } from '../backend/firebase_storage/mime_types';
+import { lookupMimeType } from '@/backend/firebase_storage/mime_types';
 import type { SelectedFile } from './upload_data';
 
 /** Photos are scaled to fit this square before upload. */

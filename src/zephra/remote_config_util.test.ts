@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { remoteConfigService } from '../../emulator/src/remote_config/remote_config_service';
-import { startEmulator, type RunningEmulator } from '../../emulator/src/server';
-import { readSettings } from '../../emulator/src/settings';
-import { EmulatorConnection, type WebSocketFactory } from '../backend/firebase/local/emulator_connection';
-import { initRemoteConfig } from '../backend/firebase/remote_config/remote_config';
+import { remoteConfigService } from '@emulator/remote_config/remote_config_service';
+import { startEmulator, type RunningEmulator } from '@emulator/server';
+import { readSettings } from '@emulator/settings';
+import { EmulatorConnection, type WebSocketFactory } from '@/backend/firebase/local/emulator_connection';
+import { initRemoteConfig } from '@/backend/firebase/remote_config/remote_config';
 import { getRemoteConfigBool, initializeFirebaseRemoteConfig } from './remote_config_util';
 
 const start = (...flags: string[]) =>

@@ -1,4 +1,4 @@
-import { remoteConfig } from '../backend/firebase/remote_config/remote_config';
+import { remoteConfig } from '@/backend/firebase/remote_config/remote_config';
 
 /**
  * Settings, then the defaults (active at once), then fetch-and-activate. A failed fetch leaves the active

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { openPreferences, type PreferencesStore } from '../platform/preferences';
+import { openPreferences, type PreferencesStore } from '@/platform/preferences';
 import { Color } from './color';
 
 export type ThemeMode = 'system' | 'light' | 'dark';

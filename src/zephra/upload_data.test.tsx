@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { InApp } from '../dev/test_providers';
-import { pickImage, type PickedFile } from '../platform/image_picker';
-import { startCloudBackend, type CloudBackend } from '../test/cloud_backend';
+import { InApp } from '@/dev/test_providers';
+import { pickImage, type PickedFile } from '@/platform/image_picker';
+import { startCloudBackend, type CloudBackend } from '@/test/cloud_backend';
 import { Color } from './color';
 import { OverlayHost } from './overlays/overlay_host';
 import { hideCurrentSnackBar } from './overlays/snack_bar';
@@ -16,7 +16,7 @@ import {
   type SelectedFile,
 } from './upload_data';
 
-vi.mock('../platform/image_picker', () => ({ pickImage: vi.fn(), pickVideo: vi.fn() }));
+vi.mock('@/platform/image_picker', () => ({ pickImage: vi.fn(), pickVideo: vi.fn() }));
 
 let backend: CloudBackend;
 let uid: string;

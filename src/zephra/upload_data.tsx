@@ -1,8 +1,8 @@
 // Picking a photo from a source the user chooses, checking its type, and the snack bars of an upload.
-import { currentUserUid } from '../auth/firebase_auth/auth_util';
-import { lookupMimeType } from '../backend/firebase_storage/mime_types';
-import { uploadData } from '../backend/firebase_storage/storage';
-import { pickImage, pickVideo, type ImageLimits } from '../platform/image_picker';
+import { currentUserUid } from '@/auth/firebase_auth/auth_util';
+import { lookupMimeType } from '@/backend/firebase_storage/mime_types';
+import { uploadData } from '@/backend/firebase_storage/storage';
+import { pickImage, pickVideo, type ImageLimits } from '@/platform/image_picker';
 import { CircularProgress } from './circular_progress';
 import { Color } from './color';
 import { hideCurrentSnackBar, showSnackBar } from './overlays/snack_bar';

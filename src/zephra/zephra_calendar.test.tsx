@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { InApp } from '../dev/test_providers';
+import { InApp } from '@/dev/test_providers';
 import { Color } from './color';
 import { endOfDay } from './day_range';
 import type { DateTimeRange } from './nav/serialization_util';

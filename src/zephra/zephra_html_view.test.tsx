@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { InApp } from '../dev/test_providers';
+import { InApp } from '@/dev/test_providers';
 import { ZephraHtmlView } from './zephra_html_view';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { InApp } from '../dev/test_providers';
+import { InApp } from '@/dev/test_providers';
 import { ZephraPdfViewer } from './zephra_pdf_viewer';
 
 // The drawing itself is checked in a real browser (e2e/kit_media.spec.ts); here the document never opens.

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InApp } from '../dev/test_providers';
+import { InApp } from '@/dev/test_providers';
 import { PageContext } from './nav/navigator_context';
 import type { Page } from './nav/router';
 import { routeObserver } from './route_observer';

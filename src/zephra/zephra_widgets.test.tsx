@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { InApp } from '../dev/test_providers';
+import { InApp } from '@/dev/test_providers';
 import { Color } from './color';
 import { materialIcon, ZephraIcon } from './icon';
 import { fontStack } from './theme';

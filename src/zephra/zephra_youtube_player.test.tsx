@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VIDEO_SITE_PLAYER_SCRIPT } from '../../emulator/src/stand_ins/video_site_player';
+import { VIDEO_SITE_PLAYER_SCRIPT } from '@emulator/stand_ins/video_site_player';
 import type { Page } from './nav/router';
 import { convertUrlToId, youtubePlayerVars } from './zephra_youtube_player';
 
@@ -69,7 +69,7 @@ describe('ZephraYoutubePlayer', () => {
   async function show(url: string, looping = true) {
     const [{ InApp }, { PageContext }, { routeObserver }, { YoutubeFullScreenWrapper, ZephraYoutubePlayer }] =
       await Promise.all([
-        import('../dev/test_providers'),
+        import('@/dev/test_providers'),
         import('./nav/navigator_context'),
         import('./route_observer'),
         import('./zephra_youtube_player'),

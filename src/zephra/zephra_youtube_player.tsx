@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
 import { Color } from './color';
 import { materialIcon, ZephraIcon } from './icon';
 import { kitMediaText } from './kit_media_texts';

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { filter, firstValueFrom, type Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UsersRecord } from '../../backend/backend';
-import { firestore, type DocumentData } from '../../backend/firebase/firestore';
-import { startAccountsBackend, type AccountsBackend } from '../../test/accounts_backend';
+import { UsersRecord } from '@/backend/backend';
+import { firestore, type DocumentData } from '@/backend/firebase/firestore';
+import { startAccountsBackend, type AccountsBackend } from '@/test/accounts_backend';
 import {
   authenticatedUserStream,
   AuthUserStreamWidget,

@@ -2,9 +2,9 @@
 // app runs, so each is read through a function call (`currentUserUid()`), never kept in a variable.
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { catchError, defer, EMPTY, map, of, share, shareReplay, switchMap, tap, type Observable } from 'rxjs';
-import { UsersRecord } from '../../backend/backend';
-import { auth } from '../../backend/firebase/auth/auth';
-import type { DocumentReference } from '../../backend/firebase/firestore';
+import { UsersRecord } from '@/backend/backend';
+import { auth } from '@/backend/firebase/auth/auth';
+import type { DocumentReference } from '@/backend/firebase/firestore';
 import { currentUser, loggedIn } from './firebase_user_provider';
 
 export { currentUser, loggedIn } from './firebase_user_provider';

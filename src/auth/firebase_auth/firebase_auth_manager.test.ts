@@ -1,17 +1,17 @@
 import { renderHook } from '@testing-library/react';
 import { filter, firstValueFrom, type Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthError, type Auth } from '../../backend/firebase/auth/auth';
-import { firestore } from '../../backend/firebase/firestore';
-import { startAccountsBackend, TEST_CODE, TEST_PHONE, type AccountsBackend } from '../../test/accounts_backend';
-import { hideCurrentSnackBar, showSnackBar } from '../../zephra/overlays/snack_bar';
-import { useAuthViewContext, type AuthViewContext } from '../auth_manager';
+import { AuthError, type Auth } from '@/backend/firebase/auth/auth';
+import { firestore } from '@/backend/firebase/firestore';
+import { startAccountsBackend, TEST_CODE, TEST_PHONE, type AccountsBackend } from '@/test/accounts_backend';
+import { hideCurrentSnackBar, showSnackBar } from '@/zephra/overlays/snack_bar';
+import { useAuthViewContext, type AuthViewContext } from '@/auth/auth_manager';
 import { currentUserDocument, setCurrentUserDocument } from './auth_util';
 import { FirebaseAuthManager } from './firebase_auth_manager';
 import { vorlanGymFirebaseUserStream } from './firebase_user_provider';
 
-vi.mock('../../zephra/overlays/snack_bar', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../zephra/overlays/snack_bar')>();
+vi.mock('@/zephra/overlays/snack_bar', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/zephra/overlays/snack_bar')>();
   return { ...real, showSnackBar: vi.fn(real.showSnackBar), hideCurrentSnackBar: vi.fn(real.hideCurrentSnackBar) };
 });
 

@@ -1,25 +1,25 @@
 // The one sign-in manager: staff by e-mail and password, everybody else by phone number and SMS code;
 // sign-out and account deletion.
-import { maybeCreateUser } from '../../backend/backend';
+import { maybeCreateUser } from '@/backend/backend';
 import {
   auth,
   AuthError,
   type AuthUser,
   type PhoneAutoVerification,
   type SignInResult,
-} from '../../backend/firebase/auth/auth';
-import { logFirebaseAuthEvent, logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { unregisterFcmToken } from '../../backend/push_notifications/push_notifications_util';
-import { ChangeNotifier } from '../../zephra/change_notifier';
-import { hideCurrentSnackBar, showSnackBar } from '../../zephra/overlays/snack_bar';
+} from '@/backend/firebase/auth/auth';
+import { logFirebaseAuthEvent, logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { unregisterFcmToken } from '@/backend/push_notifications/push_notifications_util';
+import { ChangeNotifier } from '@/zephra/change_notifier';
+import { hideCurrentSnackBar, showSnackBar } from '@/zephra/overlays/snack_bar';
 import type {
   AuthManager,
   AuthViewContext,
   CodeSentCallback,
   EmailSignInManager,
   PhoneSignInManager,
-} from '../auth_manager';
-import type { BaseAuthUser } from '../base_auth_user_provider';
+} from '@/auth/auth_manager';
+import type { BaseAuthUser } from '@/auth/base_auth_user_provider';
 import { setCurrentUserDocument } from './auth_util';
 import { currentUser, loggedIn, VorlanGymFirebaseUser } from './firebase_user_provider';
 

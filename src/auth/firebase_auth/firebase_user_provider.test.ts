@@ -1,7 +1,7 @@
 import { VirtualTimeScheduler, type Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startAccountsBackend, TEST_CODE, TEST_PHONE, type AccountsBackend } from '../../test/accounts_backend';
-import type { BaseAuthUser } from '../base_auth_user_provider';
+import { startAccountsBackend, TEST_CODE, TEST_PHONE, type AccountsBackend } from '@/test/accounts_backend';
+import type { BaseAuthUser } from '@/auth/base_auth_user_provider';
 import { currentUserReference } from './auth_util';
 import { currentUser, loggedIn, SIGNED_OUT_HOLD_MS, vorlanGymFirebaseUserStream } from './firebase_user_provider';
 

@@ -1,8 +1,8 @@
 // The app's user value around the sign-in service's account, and the stream that keeps `currentUser`.
 import { asyncScheduler, debounce, defer, map, timer, type Observable, type SchedulerLike } from 'rxjs';
-import { auth, AuthError, type AuthUser, type SignInResult } from '../../backend/firebase/auth/auth';
-import { crashlytics } from '../../backend/firebase/crashlytics/crashlytics';
-import { BaseAuthUser, type AuthUserInfo } from '../base_auth_user_provider';
+import { auth, AuthError, type AuthUser, type SignInResult } from '@/backend/firebase/auth/auth';
+import { crashlytics } from '@/backend/firebase/crashlytics/crashlytics';
+import { BaseAuthUser, type AuthUserInfo } from '@/auth/base_auth_user_provider';
 
 /** How long a signed-out state reported while nobody is signed in waits for a restored sign-in to replace it. */
 export const SIGNED_OUT_HOLD_MS = 1000;

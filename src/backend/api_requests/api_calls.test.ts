@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { startTestEmulator, type TestEmulator } from '../../../emulator/src/auth/auth_testing';
-import { privateApiService } from '../../../emulator/src/bmr/private_api_service';
-import { FUNCTIONS, functionsService } from '../../../emulator/src/functions/functions_service';
-import { startEmulator, type RunningEmulator } from '../../../emulator/src/server';
-import { readSettings } from '../../../emulator/src/settings';
-import { initFunctions } from '../firebase/functions/functions';
-import { EmulatorConnection, type WebSocketFactory } from '../firebase/local/emulator_connection';
+import { startTestEmulator, type TestEmulator } from '@emulator/auth/auth_testing';
+import { privateApiService } from '@emulator/bmr/private_api_service';
+import { FUNCTIONS, functionsService } from '@emulator/functions/functions_service';
+import { startEmulator, type RunningEmulator } from '@emulator/server';
+import { readSettings } from '@emulator/settings';
+import { initFunctions } from '@/backend/firebase/functions/functions';
+import { EmulatorConnection, type WebSocketFactory } from '@/backend/firebase/local/emulator_connection';
 import { ApiCallResponse, MegaFitnessCalculatorGroup } from './api_calls';
 import { ApiManager } from './api_manager';
 

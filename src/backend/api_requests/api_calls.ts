@@ -1,5 +1,5 @@
 // The outside API calls, which the backend makes on the app's behalf through `zpPrivateApiCall`.
-import { makeCloudCall, type CloudCallResult } from '../cloud_functions/cloud_functions';
+import { makeCloudCall, type CloudCallResult } from '@/backend/cloud_functions/cloud_functions';
 import { ApiManager } from './api_manager';
 
 const PRIVATE_API_CALL = 'zpPrivateApiCall';

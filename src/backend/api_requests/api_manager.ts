@@ -1,4 +1,4 @@
-import { dataText } from '../schema/util/data_text';
+import { dataText } from '@/backend/schema/util/data_text';
 
 /** Shared operations of the outside API calls. */
 export const ApiManager = {

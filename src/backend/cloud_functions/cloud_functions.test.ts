@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { CallableError } from '../../../emulator/src/functions/callable_error';
-import { FUNCTIONS, functionsService } from '../../../emulator/src/functions/functions_service';
-import { startEmulator, type EmulatorCore, type RunningEmulator } from '../../../emulator/src/server';
-import { readSettings } from '../../../emulator/src/settings';
-import { initFunctions } from '../firebase/functions/functions';
-import { EmulatorConnection, type WebSocketFactory } from '../firebase/local/emulator_connection';
+import { CallableError } from '@emulator/functions/callable_error';
+import { FUNCTIONS, functionsService } from '@emulator/functions/functions_service';
+import { startEmulator, type EmulatorCore, type RunningEmulator } from '@emulator/server';
+import { readSettings } from '@emulator/settings';
+import { initFunctions } from '@/backend/firebase/functions/functions';
+import { EmulatorConnection, type WebSocketFactory } from '@/backend/firebase/local/emulator_connection';
 import { makeCloudCall } from './cloud_functions';
 
 let emulator: RunningEmulator;

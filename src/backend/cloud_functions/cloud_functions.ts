@@ -1,7 +1,7 @@
 // Every callable function the app calls itself goes through here: a failure of the functions client is
 // printed and becomes an empty result, so callers deal with one shape only.
-import { FunctionsError, functions } from '../firebase/functions/functions';
-import { dataText } from '../schema/util/data_text';
+import { FunctionsError, functions } from '@/backend/firebase/functions/functions';
+import { dataText } from '@/backend/schema/util/data_text';
 
 export const CLOUD_CALL_TIMEOUT_MS = 60_000;
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { documentsService } from '../../../emulator/src/documents/documents_service';
-import { startEmulator, type RunningEmulator } from '../../../emulator/src/server';
-import { readSettings } from '../../../emulator/src/settings';
+import { documentsService } from '@emulator/documents/documents_service';
+import { startEmulator, type RunningEmulator } from '@emulator/server';
+import { readSettings } from '@emulator/settings';
 
 describe('initFirebase', () => {
   let emulator: RunningEmulator;

@@ -1,5 +1,5 @@
 // Backend start-up: picks the adapter the build asks for and makes every port ready.
-import { settings, type FirebaseProjectConfig } from '../../config/settings';
+import { settings, type FirebaseProjectConfig } from '@/config/settings';
 import { initAnalytics } from './analytics/analytics';
 import { initAuth } from './auth/auth';
 import { LocalAuth } from './auth/local_auth';

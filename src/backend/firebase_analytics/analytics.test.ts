@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { firstValueFrom, filter } from 'rxjs';
-import { vorlanGymFirebaseUserStream } from '../../auth/firebase_auth/firebase_user_provider';
-import { DocumentReference, firestore } from '../firebase/firestore';
-import { startAccountsBackend, TEST_CODE, TEST_PHONE, type AccountsBackend } from '../../test/accounts_backend';
+import { vorlanGymFirebaseUserStream } from '@/auth/firebase_auth/firebase_user_provider';
+import { DocumentReference, firestore } from '@/backend/firebase/firestore';
+import { startAccountsBackend, TEST_CODE, TEST_PHONE, type AccountsBackend } from '@/test/accounts_backend';
 import { logFirebaseEvent, type EventParameters } from './analytics';
 
 let backend: AccountsBackend;

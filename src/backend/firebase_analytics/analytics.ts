@@ -1,9 +1,9 @@
 // Every analytics event of the app goes through here: it names the user and puts the parameters in the
 // form the analytics service takes.
-import { currentUserUid } from '../../auth/firebase_auth/auth_util';
-import type { AuthUser } from '../firebase/auth/auth';
-import { analytics } from '../firebase/analytics/analytics';
-import { dataText } from '../schema/util/data_text';
+import { currentUserUid } from '@/auth/firebase_auth/auth_util';
+import type { AuthUser } from '@/backend/firebase/auth/auth';
+import { analytics } from '@/backend/firebase/analytics/analytics';
+import { dataText } from '@/backend/schema/util/data_text';
 
 const MAX_NAME_LENGTH = 40;
 const MAX_TEXT_LENGTH = 100;

@@ -1,5 +1,5 @@
 // Uploads of picked media to the file storage.
-import { cloudStorage, StorageError } from '../firebase/storage/cloud_storage';
+import { cloudStorage, StorageError } from '@/backend/firebase/storage/cloud_storage';
 import { lookupMimeType } from './mime_types';
 
 /**

@@ -1,16 +1,16 @@
 // The parameters a notification carries for the route it names: written by the sender, read into the
 // page's parameters when it is tapped. Values travel as JSON: date-times as whole milliseconds,
 // references and records as full document paths.
-import { Color } from '../../zephra/color';
-import { toCssString } from '../../zephra/css_color';
-import { encodeJson } from '../../zephra/json_text';
-import { LatLng } from '../../zephra/lat_lng';
-import { kRouteTable, type RouteRow } from '../../zephra/nav/nav';
-import { DateTimeRange, dateTimeRangeToString, documentAtPath, ParamType } from '../../zephra/nav/serialization_util';
-import { placeToString, ZPPlace } from '../../zephra/place';
-import { ZPUploadedFile } from '../../zephra/uploaded_file';
-import { DocumentReference } from '../firebase/firestore';
-import { FirestoreRecord, type RecordBuilder } from '../schema/util/firestore_record';
+import { Color } from '@/zephra/color';
+import { toCssString } from '@/zephra/css_color';
+import { encodeJson } from '@/zephra/json_text';
+import { LatLng } from '@/zephra/lat_lng';
+import { kRouteTable, type RouteRow } from '@/zephra/nav/nav';
+import { DateTimeRange, dateTimeRangeToString, documentAtPath, ParamType } from '@/zephra/nav/serialization_util';
+import { placeToString, ZPPlace } from '@/zephra/place';
+import { ZPUploadedFile } from '@/zephra/uploaded_file';
+import { DocumentReference } from '@/backend/firebase/firestore';
+import { FirestoreRecord, type RecordBuilder } from '@/backend/schema/util/firestore_record';
 
 /** A message's decoded "parameterData": parameter name to JSON value. */
 export type ParameterMap = Readonly<Record<string, unknown>>;

@@ -1,13 +1,13 @@
 // Opens the page a tapped notification names: the one that started the app, then each tapped while it runs.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
-import { routeRow } from '../../zephra/nav/nav';
-import { withoutNulls } from '../../zephra/nav/nav_helpers';
-import { useNavigator } from '../../zephra/nav/navigator_context';
-import { RouterLoadingView } from '../../zephra/nav/loading_view';
-import type { ZPNavigator } from '../../zephra/nav/router';
-import { serializeParam } from '../../zephra/nav/serialization_util';
-import { messaging, type RemoteMessage } from '../firebase/messaging/messaging';
+import { routeRow } from '@/zephra/nav/nav';
+import { withoutNulls } from '@/zephra/nav/nav_helpers';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { RouterLoadingView } from '@/zephra/nav/loading_view';
+import type { ZPNavigator } from '@/zephra/nav/router';
+import { serializeParam } from '@/zephra/nav/serialization_util';
+import { messaging, type RemoteMessage } from '@/backend/firebase/messaging/messaging';
 import { getInitialParameterData, parametersBuilderMap } from './parameter_data';
 
 // Every handler sees every message; the first to see one takes it, for the life of the app.

@@ -1,12 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { filter, firstValueFrom, type Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { CommittedChange } from '../../../emulator/src/documents/store';
-import { authenticatedUserStream, authManager, currentUser } from '../../auth/firebase_auth/auth_util';
-import { startCloudBackend, type CloudBackend, type OtherDevice } from '../../test/cloud_backend';
-import type { CloudCallResult } from '../cloud_functions/cloud_functions';
-import { firestore } from '../firebase/firestore';
-import { messaging } from '../firebase/messaging/messaging';
+import type { CommittedChange } from '@emulator/documents/store';
+import { authenticatedUserStream, authManager, currentUser } from '@/auth/firebase_auth/auth_util';
+import { startCloudBackend, type CloudBackend, type OtherDevice } from '@/test/cloud_backend';
+import type { CloudCallResult } from '@/backend/cloud_functions/cloud_functions';
+import { firestore } from '@/backend/firebase/firestore';
+import { messaging } from '@/backend/firebase/messaging/messaging';
 import { fcmTokenUserStream, triggerPushNotification } from './push_notifications_util';
 
 let backend: CloudBackend;

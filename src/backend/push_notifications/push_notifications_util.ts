@@ -13,12 +13,12 @@ import {
   switchMap,
   type Observable,
 } from 'rxjs';
-import { authenticatedUserStream, currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { settings } from '../../config/settings';
-import { platformName } from '../../platform/platform_identity';
-import { makeCloudCall, type CloudCallResult } from '../cloud_functions/cloud_functions';
-import { firestore, type DocumentReference } from '../firebase/firestore';
-import { messaging } from '../firebase/messaging/messaging';
+import { authenticatedUserStream, currentUserReference } from '@/auth/firebase_auth/auth_util';
+import { settings } from '@/config/settings';
+import { platformName } from '@/platform/platform_identity';
+import { makeCloudCall, type CloudCallResult } from '@/backend/cloud_functions/cloud_functions';
+import { firestore, type DocumentReference } from '@/backend/firebase/firestore';
+import { messaging } from '@/backend/firebase/messaging/messaging';
 import { serializeParameterData } from './parameter_data';
 
 export const PUSH_TRIGGER_COLLECTION = 'zp_user_push_notifications';

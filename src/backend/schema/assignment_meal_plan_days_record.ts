@@ -1,5 +1,10 @@
 // A day of a meal-plan week; its stored `id` is what the daily plan finds it by.
-import { firestore, type CollectionReference, type DocumentData, type DocumentReference } from '../firebase/firestore';
+import {
+  firestore,
+  type CollectionReference,
+  type DocumentData,
+  type DocumentReference,
+} from '@/backend/firebase/firestore';
 import { dateTime, list, text } from './util/field_table';
 import { type RecordBuilder, documentRecordOnce, recordFromSnapshot } from './util/firestore_record';
 import { TableRecord } from './util/table_record';

@@ -1,5 +1,5 @@
 // A week of a meal plan, reached only through the plan's references.
-import { type DocumentData, type DocumentReference } from '../firebase/firestore';
+import { type DocumentData, type DocumentReference } from '@/backend/firebase/firestore';
 import { dateTime, list, text } from './util/field_table';
 import { type RecordBuilder, documentRecordOnce, recordFromSnapshot } from './util/firestore_record';
 import { TableRecord } from './util/table_record';

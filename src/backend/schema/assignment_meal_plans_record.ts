@@ -1,5 +1,5 @@
 // A meal plan assigned to a client, made outside the app.
-import { type DocumentData, type DocumentReference } from '../firebase/firestore';
+import { type DocumentData, type DocumentReference } from '@/backend/firebase/firestore';
 import { ShoppingListStruct } from './structs/shopping_list_struct';
 import { bool, dateTime, list, struct, text } from './util/field_table';
 import { type RecordBuilder, documentRecordOnce, recordFromSnapshot } from './util/firestore_record';

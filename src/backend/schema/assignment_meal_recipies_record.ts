@@ -1,5 +1,5 @@
 // A recipe: analysed (title, diet flags, instructions) or custom (texts in two languages, ingredients).
-import { type DocumentData, type DocumentReference } from '../firebase/firestore';
+import { type DocumentData, type DocumentReference } from '@/backend/firebase/firestore';
 import { MealInstructionStruct } from './structs/meal_instruction_struct';
 import { CustomMealIngredientStruct } from './structs/custom_meal_ingredient_struct';
 import { bool, double, int, structList, text } from './util/field_table';

@@ -1,5 +1,5 @@
 // An exercise of a workout stack; `objectID` names it in the user's trackers.
-import { type DocumentData, type DocumentReference } from '../firebase/firestore';
+import { type DocumentData, type DocumentReference } from '@/backend/firebase/firestore';
 import { text } from './util/field_table';
 import { type RecordBuilder, documentRecordOnce, recordFromSnapshot } from './util/firestore_record';
 import { TableRecord } from './util/table_record';

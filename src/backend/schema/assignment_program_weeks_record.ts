@@ -1,5 +1,5 @@
 // A week of a workout program, reached only through the program's references.
-import { type DocumentData, type DocumentReference } from '../firebase/firestore';
+import { type DocumentData, type DocumentReference } from '@/backend/firebase/firestore';
 import { list, text } from './util/field_table';
 import { type RecordBuilder, documentRecordOnce, recordFromSnapshot } from './util/firestore_record';
 import { TableRecord } from './util/table_record';

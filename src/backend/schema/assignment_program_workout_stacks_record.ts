@@ -1,5 +1,5 @@
 // A stack of a workout: one exercise, a superset or a giant set.
-import { type DocumentData, type DocumentReference } from '../firebase/firestore';
+import { type DocumentData, type DocumentReference } from '@/backend/firebase/firestore';
 import { list, text } from './util/field_table';
 import { type RecordBuilder, documentRecordOnce, recordFromSnapshot } from './util/firestore_record';
 import { TableRecord } from './util/table_record';

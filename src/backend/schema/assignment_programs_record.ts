@@ -1,5 +1,5 @@
 // A workout program assigned to a client, made outside the app.
-import { type DocumentData, type DocumentReference } from '../firebase/firestore';
+import { type DocumentData, type DocumentReference } from '@/backend/firebase/firestore';
 import { QuestionStruct } from './structs/question_struct';
 import { dateTime, list, structList, text } from './util/field_table';
 import { type RecordBuilder, documentRecordOnce, recordFromSnapshot } from './util/firestore_record';

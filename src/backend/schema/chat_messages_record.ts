@@ -1,5 +1,10 @@
 // One message; its chat is named by a field, not by the collection.
-import { firestore, type CollectionReference, type DocumentData, type DocumentReference } from '../firebase/firestore';
+import {
+  firestore,
+  type CollectionReference,
+  type DocumentData,
+  type DocumentReference,
+} from '@/backend/firebase/firestore';
 import { type FieldValues, createData, dateTime, docRef, text } from './util/field_table';
 import { type RecordBuilder, recordFromSnapshot } from './util/firestore_record';
 import { TableRecord } from './util/table_record';

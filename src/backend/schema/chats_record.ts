@@ -1,6 +1,11 @@
 // A one-to-one or group chat with the summary of its last message.
 import type { Observable } from 'rxjs';
-import { firestore, type CollectionReference, type DocumentData, type DocumentReference } from '../firebase/firestore';
+import {
+  firestore,
+  type CollectionReference,
+  type DocumentData,
+  type DocumentReference,
+} from '@/backend/firebase/firestore';
 import { type FieldValues, bool, createData, dateTime, docRef, list, text } from './util/field_table';
 import { type RecordBuilder, documentRecords, recordFromSnapshot } from './util/firestore_record';
 import { TableRecord } from './util/table_record';

@@ -1,5 +1,5 @@
 // A comment on a wall post.
-import { type CollectionReference, type DocumentData, type DocumentReference } from '../firebase/firestore';
+import { type CollectionReference, type DocumentData, type DocumentReference } from '@/backend/firebase/firestore';
 import { type FieldValues, bool, createData, dateTime, docRef, text } from './util/field_table';
 import { type RecordBuilder, recordFromSnapshot } from './util/firestore_record';
 import { TableRecord } from './util/table_record';

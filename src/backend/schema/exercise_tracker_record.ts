@@ -1,6 +1,6 @@
 // The sets a user logged for one exercise on one day, with a copy of the exercise's texts.
 import type { Observable } from 'rxjs';
-import { type DocumentData, type DocumentReference, type Query } from '../firebase/firestore';
+import { type DocumentData, type DocumentReference, type Query } from '@/backend/firebase/firestore';
 import { ExerciseLogStruct } from './structs/exercise_log_struct';
 import { type FieldValues, createData, dateTime, docRef, structList, text } from './util/field_table';
 import { type RecordBuilder, documentRecords, recordFromSnapshot, subCollection } from './util/firestore_record';

@@ -1,5 +1,5 @@
 // A check-in or onboarding form assigned to a user, filled in on the forms site.
-import { type DocumentData, type DocumentReference, type Query } from '../firebase/firestore';
+import { type DocumentData, type DocumentReference, type Query } from '@/backend/firebase/firestore';
 import { bool, dateTime, text } from './util/field_table';
 import { type RecordBuilder, recordFromSnapshot, subCollection } from './util/firestore_record';
 import { TableRecord } from './util/table_record';

@@ -1,5 +1,10 @@
 // A calorie group of gym members, made outside the app.
-import { firestore, type CollectionReference, type DocumentData, type DocumentReference } from '../firebase/firestore';
+import {
+  firestore,
+  type CollectionReference,
+  type DocumentData,
+  type DocumentReference,
+} from '@/backend/firebase/firestore';
 import { dateTime, docRef, int, list, text } from './util/field_table';
 import { type RecordBuilder, recordFromSnapshot } from './util/firestore_record';
 import { TableRecord } from './util/table_record';

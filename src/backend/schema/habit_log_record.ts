@@ -1,5 +1,5 @@
 // What a user tracked on one calendar day.
-import { type DocumentData, type DocumentReference, type Query } from '../firebase/firestore';
+import { type DocumentData, type DocumentReference, type Query } from '@/backend/firebase/firestore';
 import { MealHabitLogStruct } from './structs/meal_habit_log_struct';
 import { type FieldValues, bool, createData, dateTime, docRef, int, structList, text } from './util/field_table';
 import { type RecordBuilder, recordFromSnapshot, subCollection } from './util/firestore_record';

@@ -1,5 +1,10 @@
 // A notice about a coaching client for that client's home feed, written outside the app.
-import { firestore, type CollectionReference, type DocumentData, type DocumentReference } from '../firebase/firestore';
+import {
+  firestore,
+  type CollectionReference,
+  type DocumentData,
+  type DocumentReference,
+} from '@/backend/firebase/firestore';
 import { bool, dateTime, docRef, double, text } from './util/field_table';
 import { type RecordBuilder, recordFromSnapshot } from './util/firestore_record';
 import { TableRecord } from './util/table_record';

@@ -1,5 +1,10 @@
 // A coaching package offered for sale, written outside the app.
-import { firestore, type CollectionReference, type DocumentData, type DocumentReference } from '../firebase/firestore';
+import {
+  firestore,
+  type CollectionReference,
+  type DocumentData,
+  type DocumentReference,
+} from '@/backend/firebase/firestore';
 import { StripePriceStruct } from './structs/stripe_price_struct';
 import { bool, dateTime, double, int, struct, text } from './util/field_table';
 import { type RecordBuilder, recordFromSnapshot } from './util/firestore_record';

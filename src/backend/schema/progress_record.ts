@@ -1,5 +1,5 @@
 // One set of three progress photos of a user.
-import { type DocumentData, type DocumentReference, type Query } from '../firebase/firestore';
+import { type DocumentData, type DocumentReference, type Query } from '@/backend/firebase/firestore';
 import { type FieldValues, createData, dateTime, text } from './util/field_table';
 import { type RecordBuilder, recordFromSnapshot, subCollection } from './util/firestore_record';
 import { TableRecord } from './util/table_record';

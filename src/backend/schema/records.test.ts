@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { DocumentSnapshot, Firestore, Timestamp, type DocumentData, type FirestoreDriver } from '../firebase/firestore';
+import {
+  DocumentSnapshot,
+  Firestore,
+  Timestamp,
+  type DocumentData,
+  type FirestoreDriver,
+} from '@/backend/firebase/firestore';
 import {
   AisleStruct,
   AssignmentMealPlanDaysRecord,

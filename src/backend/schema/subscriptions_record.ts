@@ -1,5 +1,5 @@
 // A payment subscription of a user, kept by the payment backend.
-import { type DocumentData, type DocumentReference, type Query } from '../firebase/firestore';
+import { type DocumentData, type DocumentReference, type Query } from '@/backend/firebase/firestore';
 import { StripeSubscriptionItemStruct } from './structs/stripe_subscription_item_struct';
 import { dateTime, structList, text } from './util/field_table';
 import { type RecordBuilder, recordFromSnapshot, subCollection } from './util/firestore_record';

@@ -1,6 +1,11 @@
 // One user's profile, document id = the account's uid; the role fields are set outside the app.
 import type { Observable } from 'rxjs';
-import { firestore, type CollectionReference, type DocumentData, type DocumentReference } from '../firebase/firestore';
+import {
+  firestore,
+  type CollectionReference,
+  type DocumentData,
+  type DocumentReference,
+} from '@/backend/firebase/firestore';
 import { type FieldValues, bool, createData, dateTime, docRef, double, int, text } from './util/field_table';
 import {
   type RecordBuilder,

@@ -1,5 +1,5 @@
 // One body-weight entry of a user.
-import { type DocumentData, type DocumentReference, type Query } from '../firebase/firestore';
+import { type DocumentData, type DocumentReference, type Query } from '@/backend/firebase/firestore';
 import { type FieldValues, createData, dateTime, double } from './util/field_table';
 import { type RecordBuilder, recordFromSnapshot, subCollection } from './util/firestore_record';
 import { TableRecord } from './util/table_record';

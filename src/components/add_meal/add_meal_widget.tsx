@@ -7,23 +7,23 @@ import {
   getMealHabitLogFirestoreData,
   type AssignmentMealRecipiesRecord,
   type HabitLogRecord,
-} from '../../backend/backend';
-import { FieldValue } from '../../backend/firebase/firestore';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { settings } from '../../config/settings';
-import { Color } from '../../zephra/color';
-import { useChangeNotifier } from '../../zephra/change_notifier';
-import { useZPLocalizations } from '../../zephra/localizations';
-import { useModel } from '../../zephra/model';
-import { useSafeSetState } from '../../zephra/safe_set_state';
-import { override, useZephraTheme } from '../../zephra/theme';
-import { selectMediaWithSourceBottomSheet, showUploadMessage, uploadSelectedMedia } from '../../zephra/upload_data';
-import { ZPButtonWidget } from '../../zephra/zephra_widgets';
-import { kAccent, kWhite } from '../add_workout/plan_colors';
-import { useCommentSheetSave } from '../add_workout/comment_sheet_save';
-import { planText } from '../add_workout/plan_texts';
-import { CommentField, SaveFailedNote, SheetPanel, SheetTitle } from '../add_workout/sheet_parts';
-import { escapeHtml } from '../add_workout/workout_post_text';
+} from '@/backend/backend';
+import { FieldValue } from '@/backend/firebase/firestore';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { settings } from '@/config/settings';
+import { Color } from '@/zephra/color';
+import { useChangeNotifier } from '@/zephra/change_notifier';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useSafeSetState } from '@/zephra/safe_set_state';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { selectMediaWithSourceBottomSheet, showUploadMessage, uploadSelectedMedia } from '@/zephra/upload_data';
+import { ZPButtonWidget } from '@/zephra/zephra_widgets';
+import { kAccent, kWhite } from '@/components/add_workout/plan_colors';
+import { useCommentSheetSave } from '@/components/add_workout/comment_sheet_save';
+import { planText } from '@/components/add_workout/plan_texts';
+import { CommentField, SaveFailedNote, SheetPanel, SheetTitle } from '@/components/add_workout/sheet_parts';
+import { escapeHtml } from '@/components/add_workout/workout_post_text';
 import { AddMealModel } from './add_meal_model';
 
 const kUploadGrey = new Color(0xffdbe2e7);

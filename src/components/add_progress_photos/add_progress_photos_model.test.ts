@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { firestore } from '../../backend/firebase/firestore';
-import { cloudStorage } from '../../backend/firebase/storage/cloud_storage';
-import { uploadData } from '../../backend/firebase_storage/storage';
-import { startCloudBackend, type CloudBackend } from '../../test/cloud_backend';
-import { ZPUploadedFile } from '../../zephra/uploaded_file';
-import type { SelectedFile } from '../../zephra/upload_data';
+import { firestore } from '@/backend/firebase/firestore';
+import { cloudStorage } from '@/backend/firebase/storage/cloud_storage';
+import { uploadData } from '@/backend/firebase_storage/storage';
+import { startCloudBackend, type CloudBackend } from '@/test/cloud_backend';
+import { ZPUploadedFile } from '@/zephra/uploaded_file';
+import type { SelectedFile } from '@/zephra/upload_data';
 import { AddProgressPhotosModel, type PhotoSlot } from './add_progress_photos_model';
 
 let backend: CloudBackend;

@@ -1,8 +1,8 @@
-import { currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { deleteUpload } from '../../backend/firebase_storage/storage';
-import { createProgressRecordData, ProgressRecord } from '../../backend/schema/progress_record';
-import { ZephraModel } from '../../zephra/model';
-import type { SelectedFile, UploadedMedia } from '../../zephra/upload_data';
+import { currentUserReference } from '@/auth/firebase_auth/auth_util';
+import { deleteUpload } from '@/backend/firebase_storage/storage';
+import { createProgressRecordData, ProgressRecord } from '@/backend/schema/progress_record';
+import { ZephraModel } from '@/zephra/model';
+import type { SelectedFile, UploadedMedia } from '@/zephra/upload_data';
 
 export type PhotoSlot = 'front' | 'back' | 'side';
 

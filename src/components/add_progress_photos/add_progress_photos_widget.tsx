@@ -1,15 +1,15 @@
 // The sheet in which a user records one progress entry: a front, a back and a side photo, each uploaded
 // from its own page of a pager, then saved together.
 import { useReducer, useRef, useState, type CSSProperties } from 'react';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { lightImpact } from '../../platform/haptics';
-import { Color } from '../../zephra/color';
-import { useZPLocalizations } from '../../zephra/localizations';
-import { useModel } from '../../zephra/model';
-import { useCloseOverlay } from '../../zephra/overlays/overlay_route';
-import { override, useZephraTheme } from '../../zephra/theme';
-import { selectMediaWithSourceBottomSheet, uploadSelectedMedia } from '../../zephra/upload_data';
-import { ZPButtonWidget } from '../../zephra/zephra_widgets';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { lightImpact } from '@/platform/haptics';
+import { Color } from '@/zephra/color';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useCloseOverlay } from '@/zephra/overlays/overlay_route';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { selectMediaWithSourceBottomSheet, uploadSelectedMedia } from '@/zephra/upload_data';
+import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { AddProgressPhotosModel, kPhotoSlots, type PhotoSlot } from './add_progress_photos_model';
 import { addProgressPhotosText } from './add_progress_photos_texts';
 import { SheetPanel, SheetSaveButton } from './sheet_panel';

@@ -1,9 +1,9 @@
 // The panel of the client's data sheets (rounded top corners, the secondary background and a handle bar)
 // and their save button.
 import type { ReactNode } from 'react';
-import { override, useZephraTheme } from '../../zephra/theme';
-import { ZPButtonWidget } from '../../zephra/zephra_widgets';
-import { kAccent, kWhite } from '../add_workout/plan_colors';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { ZPButtonWidget } from '@/zephra/zephra_widgets';
+import { kAccent, kWhite } from '@/components/add_workout/plan_colors';
 
 export function SheetPanel({ testId, children }: { testId: string; children: ReactNode }) {
   const theme = useZephraTheme();

@@ -1,7 +1,7 @@
-import { createWeightsRecordData, WeightsRecord } from '../../backend/schema/weights_record';
-import type { DocumentReference } from '../../backend/firebase/firestore';
-import { getSelectedSliderValue, type SelectorState } from '../../zephra/custom_functions';
-import { ZephraModel } from '../../zephra/model';
+import { createWeightsRecordData, WeightsRecord } from '@/backend/schema/weights_record';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { getSelectedSliderValue, type SelectorState } from '@/zephra/custom_functions';
+import { ZephraModel } from '@/zephra/model';
 
 export const kWeightSelector = 'weightSelector';
 /** The ruler's start, and the weight stored when it was never moved. */

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { firestore } from '../../backend/firebase/firestore';
-import { InApp } from '../../dev/test_providers';
-import { startCloudBackend, type CloudBackend } from '../../test/cloud_backend';
-import { showModalBottomSheet } from '../../zephra/overlays/bottom_sheet';
-import { OverlayHost } from '../../zephra/overlays/overlay_host';
+import { firestore } from '@/backend/firebase/firestore';
+import { InApp } from '@/dev/test_providers';
+import { startCloudBackend, type CloudBackend } from '@/test/cloud_backend';
+import { showModalBottomSheet } from '@/zephra/overlays/bottom_sheet';
+import { OverlayHost } from '@/zephra/overlays/overlay_host';
 import { AddWeightWidget } from './add_weight_widget';
 
 let backend: CloudBackend;

@@ -1,15 +1,15 @@
 // The sheet in which a user records today's body weight on the ruler.
 import { useState, type CSSProperties } from 'react';
-import type { DocumentReference } from '../../backend/firebase/firestore';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { TRAVOSlider } from '../../custom_code/widgets/travo_slider';
-import { lightImpact } from '../../platform/haptics';
-import type { SelectorState } from '../../zephra/custom_functions';
-import { useZPLocalizations } from '../../zephra/localizations';
-import { useModel } from '../../zephra/model';
-import { useCloseOverlay } from '../../zephra/overlays/overlay_route';
-import { override, useZephraTheme } from '../../zephra/theme';
-import { SheetPanel, SheetSaveButton } from '../add_progress_photos/sheet_panel';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { TRAVOSlider } from '@/custom_code/widgets/travo_slider';
+import { lightImpact } from '@/platform/haptics';
+import type { SelectorState } from '@/zephra/custom_functions';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useCloseOverlay } from '@/zephra/overlays/overlay_route';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { SheetPanel, SheetSaveButton } from '@/components/add_progress_photos/sheet_panel';
 import { AddWeightModel, kDefaultWeight, kMinWeight, kWeightSelector, saveWeight } from './add_weight_model';
 import { addWeightText } from './add_weight_texts';
 

@@ -1,18 +1,18 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseDocumentPath } from '../../../emulator/src/documents/paths';
-import { toWireMap } from '../../../emulator/src/seed/values';
+import { parseDocumentPath } from '@emulator/documents/paths';
+import { toWireMap } from '@emulator/seed/values';
 import {
   AssignmentProgramWeekDayWorkoutsRecord,
   HabitLogRecord,
   queryCollectionOnce,
   WallPostsRecord,
-} from '../../backend/backend';
-import { dayLogId } from '../../backend/day_log';
-import { firestore, WriteBatch, type DocumentReference } from '../../backend/firebase/firestore';
-import { InApp } from '../../dev/test_providers';
-import { dayRange } from '../../zephra/day_range';
-import { startCloudBackend, type CloudBackend } from '../../test/cloud_backend';
+} from '@/backend/backend';
+import { dayLogId } from '@/backend/day_log';
+import { firestore, WriteBatch, type DocumentReference } from '@/backend/firebase/firestore';
+import { InApp } from '@/dev/test_providers';
+import { dayRange } from '@/zephra/day_range';
+import { startCloudBackend, type CloudBackend } from '@/test/cloud_backend';
 import { AddWorkoutWidget } from './add_workout_widget';
 
 let backend: CloudBackend;

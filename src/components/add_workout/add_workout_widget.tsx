@@ -4,14 +4,14 @@ import {
   createWallPostsRecordData,
   type AssignmentProgramWeekDayWorkoutsRecord,
   type HabitLogRecord,
-} from '../../backend/backend';
-import { useChangeNotifier } from '../../zephra/change_notifier';
-import { materialIcon } from '../../zephra/icon';
-import { useZPLocalizations } from '../../zephra/localizations';
-import { useModel } from '../../zephra/model';
-import { useSafeSetState } from '../../zephra/safe_set_state';
-import { override, useZephraTheme } from '../../zephra/theme';
-import { ZPButtonWidget } from '../../zephra/zephra_widgets';
+} from '@/backend/backend';
+import { useChangeNotifier } from '@/zephra/change_notifier';
+import { materialIcon } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useSafeSetState } from '@/zephra/safe_set_state';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { AddWorkoutModel } from './add_workout_model';
 import { useCommentSheetSave } from './comment_sheet_save';
 import { IconRatingBar } from './icon_rating_bar';

@@ -1,6 +1,6 @@
-import type { WallPostsRecord } from '../../backend/backend';
-import { FormFieldController } from '../../zephra/form_field_controller';
-import { ZephraModel, type ModelValidator, type ViewContext } from '../../zephra/model';
+import type { WallPostsRecord } from '@/backend/backend';
+import { FormFieldController } from '@/zephra/form_field_controller';
+import { ZephraModel, type ModelValidator, type ViewContext } from '@/zephra/model';
 
 /** The model of a mark-done sheet: its required comment and the wall post that Save wrote. */
 export abstract class CommentSheetModel extends ZephraModel {

@@ -1,16 +1,16 @@
 // Save of a mark-done sheet: the wall post and the day's log entry land in one batch, so a failure leaves
 // neither and the sheet stays open, with a note, to try again.
 import { useState } from 'react';
-import { currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { WallPostsRecord, type HabitLogRecord } from '../../backend/backend';
-import { addDayLogWrite } from '../../backend/day_log';
-import { firestore, type DocumentData, type DocumentReference } from '../../backend/firebase/firestore';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { lightImpact } from '../../platform/haptics';
-import type { FormFieldController } from '../../zephra/form_field_controller';
-import { useViewContext } from '../../zephra/model';
-import { useCloseOverlay } from '../../zephra/overlays/overlay_route';
-import { useSafeSetState } from '../../zephra/safe_set_state';
+import { currentUserReference } from '@/auth/firebase_auth/auth_util';
+import { WallPostsRecord, type HabitLogRecord } from '@/backend/backend';
+import { addDayLogWrite } from '@/backend/day_log';
+import { firestore, type DocumentData, type DocumentReference } from '@/backend/firebase/firestore';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { lightImpact } from '@/platform/haptics';
+import type { FormFieldController } from '@/zephra/form_field_controller';
+import { useViewContext } from '@/zephra/model';
+import { useCloseOverlay } from '@/zephra/overlays/overlay_route';
+import { useSafeSetState } from '@/zephra/safe_set_state';
 import type { CommentSheetModel } from './comment_sheet_model';
 
 /** What one Save writes, made once the comment and the user are known. */

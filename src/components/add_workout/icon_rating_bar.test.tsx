@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Color } from '../../zephra/color';
-import { materialIcon } from '../../zephra/icon';
+import { Color } from '@/zephra/color';
+import { materialIcon } from '@/zephra/icon';
 import { IconRatingBar } from './icon_rating_bar';
 
 function bar(value: number, onChange: (v: number) => void) {

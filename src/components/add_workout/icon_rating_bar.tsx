@@ -1,8 +1,8 @@
 // A row of icons that picks a whole number from 0 to `count`: a tap on the n-th gives n (on the first while
 // it is 1, 0), a sideways drag shows the number under the finger and gives it when the drag ends.
 import { useRef, useState, type PointerEvent } from 'react';
-import type { Color } from '../../zephra/color';
-import { ZephraIcon, type IconData } from '../../zephra/icon';
+import type { Color } from '@/zephra/color';
+import { ZephraIcon, type IconData } from '@/zephra/icon';
 
 export interface IconRatingBarProps {
   count: number;

@@ -1,4 +1,4 @@
-import { Color } from '../../zephra/color';
+import { Color } from '@/zephra/color';
 
 /** Buttons, markers, icons and spinners of the plan pages and their sheets. */
 export const kAccent = new Color(0xffe0c472);

@@ -1,9 +1,9 @@
 // What the two mark-done sheets share: their panel, the comment field and the note of a failed save.
 import { useEffect, useId, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useChangeNotifier } from '../../zephra/change_notifier';
-import type { FormFieldController } from '../../zephra/form_field_controller';
-import { useZPLocalizations } from '../../zephra/localizations';
-import { override, useZephraTheme } from '../../zephra/theme';
+import { useChangeNotifier } from '@/zephra/change_notifier';
+import type { FormFieldController } from '@/zephra/form_field_controller';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { override, useZephraTheme } from '@/zephra/theme';
 import { planText } from './plan_texts';
 
 export function SheetPanel({ testId, children }: { testId: string; children: ReactNode }) {

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { InApp } from '../../dev/test_providers';
-import { Color } from '../../zephra/color';
-import { ZephraTheme } from '../../zephra/theme';
+import { InApp } from '@/dev/test_providers';
+import { Color } from '@/zephra/color';
+import { ZephraTheme } from '@/zephra/theme';
 import { DynamicRatingWidget } from './dynamic_rating_widget';
 
 function stars(rating: number, lang: 'en' | 'ar' = 'en') {

@@ -1,9 +1,9 @@
-import { Color } from '../../zephra/color';
-import { materialIcon, ZephraIcon } from '../../zephra/icon';
-import { kitMediaText } from '../../zephra/kit_media_texts';
-import { useZPLocalizations } from '../../zephra/localizations';
-import { useModel } from '../../zephra/model';
-import { useZephraTheme } from '../../zephra/theme';
+import { Color } from '@/zephra/color';
+import { materialIcon, ZephraIcon } from '@/zephra/icon';
+import { kitMediaText } from '@/zephra/kit_media_texts';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useZephraTheme } from '@/zephra/theme';
 import { DynamicRatingModel } from './dynamic_rating_model';
 
 const STARS = 5;

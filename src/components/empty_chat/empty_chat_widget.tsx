@@ -1,8 +1,8 @@
-import { useZPAppState } from '../../app_state';
-import { materialIcon } from '../../zephra/icon';
-import { useZPLocalizations } from '../../zephra/localizations';
-import { useModel } from '../../zephra/model';
-import { EmptyStateTitle } from '../empty_state_block';
+import { useZPAppState } from '@/app_state';
+import { materialIcon } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { EmptyStateTitle } from '@/components/empty_state_block';
 import { EmptyChatModel } from './empty_chat_model';
 
 /** In place of an empty list of recent chats. */

@@ -1,3 +1,3 @@
-import { EmptyStateModel } from '../empty_state_model';
+import { EmptyStateModel } from '@/components/empty_state_model';
 
 export class EmptyHabitsForFreshModel extends EmptyStateModel {}

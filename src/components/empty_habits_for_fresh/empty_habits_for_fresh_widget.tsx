@@ -1,8 +1,8 @@
-import { useZPAppState } from '../../app_state';
-import { materialIcon } from '../../zephra/icon';
-import { useZPLocalizations } from '../../zephra/localizations';
-import { useModel } from '../../zephra/model';
-import { EmptyStateBlock } from '../empty_state_block';
+import { useZPAppState } from '@/app_state';
+import { materialIcon } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { EmptyStateBlock } from '@/components/empty_state_block';
 import { EmptyHabitsForFreshModel } from './empty_habits_for_fresh_model';
 
 /** In place of the day's plan for a user without an active subscription. */

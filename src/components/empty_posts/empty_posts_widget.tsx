@@ -1,8 +1,8 @@
-import { useZPAppState } from '../../app_state';
-import { materialIcon } from '../../zephra/icon';
-import { useZPLocalizations } from '../../zephra/localizations';
-import { useModel } from '../../zephra/model';
-import { EmptyStateBlock } from '../empty_state_block';
+import { useZPAppState } from '@/app_state';
+import { materialIcon } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { EmptyStateBlock } from '@/components/empty_state_block';
 import { EmptyPostsModel } from './empty_posts_model';
 
 /** In place of an empty list of posts or notifications. */

@@ -1,6 +1,6 @@
-import { useZPAppState } from '../../app_state';
-import { LottieAnimation } from '../../zephra/lottie_animation';
-import { useModel } from '../../zephra/model';
+import { useZPAppState } from '@/app_state';
+import { LottieAnimation } from '@/zephra/lottie_animation';
+import { useModel } from '@/zephra/model';
 import { EmptyWorkoutLogModel } from './empty_workout_log_model';
 
 /** In place of an exercise's earlier logs when there are none: a short animation, played once. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FormFieldController } from '../../zephra/form_field_controller';
-import { ZPLocalizations } from '../../zephra/localizations';
-import type { ViewContext } from '../../zephra/model';
+import { FormFieldController } from '@/zephra/form_field_controller';
+import { ZPLocalizations } from '@/zephra/localizations';
+import type { ViewContext } from '@/zephra/model';
 import { ExerciseSetLogModel } from './exercise_set_log_model';
 
 const context = (languageCode: string) => ({ localizations: new ZPLocalizations({ languageCode }) }) as ViewContext;

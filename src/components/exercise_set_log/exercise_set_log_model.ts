@@ -1,8 +1,8 @@
-import { createExerciseLogStruct, getExerciseLogFirestoreData } from '../../backend/schema/structs/exercise_log_struct';
-import type { DocumentData } from '../../backend/firebase/firestore';
-import { FormFieldController } from '../../zephra/form_field_controller';
-import { ZephraModel, type ModelValidator, type ViewContext } from '../../zephra/model';
-import { parseDoubleText, parseIntText } from '../../zephra/number_text';
+import { createExerciseLogStruct, getExerciseLogFirestoreData } from '@/backend/schema/structs/exercise_log_struct';
+import type { DocumentData } from '@/backend/firebase/firestore';
+import { FormFieldController } from '@/zephra/form_field_controller';
+import { ZephraModel, type ModelValidator, type ViewContext } from '@/zephra/model';
+import { parseDoubleText, parseIntText } from '@/zephra/number_text';
 import { setLogText } from './set_log_texts';
 
 /** Reps as typed: a whole number of at least 0, or undefined. */

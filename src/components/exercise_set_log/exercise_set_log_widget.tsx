@@ -1,23 +1,23 @@
 // One set of the day's workout log of an exercise: reps and weight, saved into the tracker's `log` by the
 // check button and taken out again by the delete button.
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
-import { ExerciseTrackerRecord } from '../../backend/schema/exercise_tracker_record';
-import { FieldValue, type DocumentReference } from '../../backend/firebase/firestore';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { useChangeNotifier } from '../../zephra/change_notifier';
-import { Color } from '../../zephra/color';
-import { FormFieldController } from '../../zephra/form_field_controller';
-import { materialIcon } from '../../zephra/icon';
-import { useZPLocalizations } from '../../zephra/localizations';
-import { useModel, useViewContext } from '../../zephra/model';
-import { showSnackBar } from '../../zephra/overlays/snack_bar';
-import { useSafeSetState } from '../../zephra/safe_set_state';
-import { override, useZephraTheme } from '../../zephra/theme';
-import { useStream } from '../../zephra/use_stream';
-import { ZephraIconButton } from '../../zephra/zephra_icon_button';
-import { ZephraLoadingView } from '../../zephra/zephra_loading_view';
-import { kAccent } from '../add_workout/plan_colors';
-import { planText } from '../add_workout/plan_texts';
+import { ExerciseTrackerRecord } from '@/backend/schema/exercise_tracker_record';
+import { FieldValue, type DocumentReference } from '@/backend/firebase/firestore';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { useChangeNotifier } from '@/zephra/change_notifier';
+import { Color } from '@/zephra/color';
+import { FormFieldController } from '@/zephra/form_field_controller';
+import { materialIcon } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel, useViewContext } from '@/zephra/model';
+import { showSnackBar } from '@/zephra/overlays/snack_bar';
+import { useSafeSetState } from '@/zephra/safe_set_state';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { useStream } from '@/zephra/use_stream';
+import { ZephraIconButton } from '@/zephra/zephra_icon_button';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
+import { kAccent } from '@/components/add_workout/plan_colors';
+import { planText } from '@/components/add_workout/plan_texts';
 import { ExerciseSetLogModel } from './exercise_set_log_model';
 import { setLogText } from './set_log_texts';
 

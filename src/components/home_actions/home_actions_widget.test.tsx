@@ -1,23 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setCurrentUserDocument } from '../../auth/firebase_auth/auth_util';
-import { UsersRecord } from '../../backend/backend';
-import {
-  DocumentSnapshot,
-  initFirestore,
-  type Firestore,
-  type FirestoreDriver,
-} from '../../backend/firebase/firestore';
-import { InApp } from '../../dev/test_providers';
-import type { ZPNavigator } from '../../zephra/nav/router';
-import { NavigatorContext } from '../../zephra/nav/navigator_context';
-import { kTransitionInfoKey, TransitionKind, type TransitionInfo } from '../../zephra/nav/transition_info';
+import { setCurrentUserDocument } from '@/auth/firebase_auth/auth_util';
+import { UsersRecord } from '@/backend/backend';
+import { DocumentSnapshot, initFirestore, type Firestore, type FirestoreDriver } from '@/backend/firebase/firestore';
+import { InApp } from '@/dev/test_providers';
+import type { ZPNavigator } from '@/zephra/nav/router';
+import { NavigatorContext } from '@/zephra/nav/navigator_context';
+import { kTransitionInfoKey, TransitionKind, type TransitionInfo } from '@/zephra/nav/transition_info';
 import { HomeActionsWidget } from './home_actions_widget';
 
-vi.mock('../../backend/firebase_analytics/analytics', () => ({ logFirebaseEvent: vi.fn() }));
+vi.mock('@/backend/firebase_analytics/analytics', () => ({ logFirebaseEvent: vi.fn() }));
 // The sheet's own rebuilds on new user documents are not under test here.
-vi.mock('../../auth/firebase_auth/auth_util', async (original) => ({
-  ...(await original<typeof import('../../auth/firebase_auth/auth_util')>()),
+vi.mock('@/auth/firebase_auth/auth_util', async (original) => ({
+  ...(await original<typeof import('@/auth/firebase_auth/auth_util')>()),
   AuthUserStreamWidget: ({ builder }: { builder: () => unknown }) => builder(),
 }));
 

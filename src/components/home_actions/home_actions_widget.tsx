@@ -1,15 +1,15 @@
 // The quick-actions sheet of the home page: posting for gym members, weights and progress photos for all.
 import type { CSSProperties } from 'react';
-import { useZPAppState } from '../../app_state';
-import { AuthUserStreamWidget, currentUserDocument } from '../../auth/firebase_auth/auth_util';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { fontAwesomeIcon, materialIcon, ZephraIcon, type IconData } from '../../zephra/icon';
-import { useZPLocalizations } from '../../zephra/localizations';
-import { useModel } from '../../zephra/model';
-import { useNavigator } from '../../zephra/nav/navigator_context';
-import { Alignment, kTransitionInfoKey, TransitionInfo, TransitionKind } from '../../zephra/nav/transition_info';
-import { valueOrDefault } from '../../zephra/text_util';
-import { override, useZephraTheme } from '../../zephra/theme';
+import { useZPAppState } from '@/app_state';
+import { AuthUserStreamWidget, currentUserDocument } from '@/auth/firebase_auth/auth_util';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { fontAwesomeIcon, materialIcon, ZephraIcon, type IconData } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { Alignment, kTransitionInfoKey, TransitionInfo, TransitionKind } from '@/zephra/nav/transition_info';
+import { valueOrDefault } from '@/zephra/text_util';
+import { override, useZephraTheme } from '@/zephra/theme';
 import { HomeActionsModel } from './home_actions_model';
 
 const kWeightScale = 0xf496;

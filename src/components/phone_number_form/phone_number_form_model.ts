@@ -1,8 +1,8 @@
 import { isSupportedCountry, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/min';
-import { getCountryCode } from '../../zephra/countries';
-import { getDialCode } from '../../zephra/custom_functions';
-import { FormFieldController } from '../../zephra/form_field_controller';
-import { ZephraModel } from '../../zephra/model';
+import { getCountryCode } from '@/zephra/countries';
+import { getDialCode } from '@/zephra/custom_functions';
+import { FormFieldController } from '@/zephra/form_field_controller';
+import { ZephraModel } from '@/zephra/model';
 
 /** Used for a country name the table lacks, such as the Arabic name of the default country. */
 export const kDefaultDialCode = '+20';

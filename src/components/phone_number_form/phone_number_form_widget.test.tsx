@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ZPAppState } from '../../app_state';
-import { openApp, settle, type OpenApp } from '../../test/open_app';
-import { startAccountsBackend, type AccountsBackend } from '../../test/accounts_backend';
-import { eventsUntilScreenView } from '../../test/screen_events';
+import { ZPAppState } from '@/app_state';
+import { openApp, settle, type OpenApp } from '@/test/open_app';
+import { startAccountsBackend, type AccountsBackend } from '@/test/accounts_backend';
+import { eventsUntilScreenView } from '@/test/screen_events';
 
 const REFUSED_TEXT = 'Error: We have blocked all requests from this device due to unusual activity. Try again later.';
 

@@ -1,21 +1,21 @@
 // The country and number of a phone sign-in; Verify sends the SMS code and, once it is sent, opens the code page.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useZPAppState } from '../../app_state';
-import { useAuthViewContext } from '../../auth/auth_manager';
-import { authManager } from '../../auth/firebase_auth/auth_util';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { settings } from '../../config/settings';
-import { Color } from '../../zephra/color';
-import { getCountryFlag, getCountryList } from '../../zephra/custom_functions';
-import { useZPLocalizations } from '../../zephra/localizations';
-import { translationOf } from '../../zephra/translations';
-import { useModel } from '../../zephra/model';
-import { useNavigator } from '../../zephra/nav/navigator_context';
-import { useSafeSetState } from '../../zephra/safe_set_state';
-import { override, useZephraTheme } from '../../zephra/theme';
-import { animateOnPageLoad, fadeInOnPageLoad } from '../../zephra/zephra_animations';
-import { ZephraDropDown } from '../../zephra/zephra_drop_down';
-import { ZPButtonWidget } from '../../zephra/zephra_widgets';
+import { useZPAppState } from '@/app_state';
+import { useAuthViewContext } from '@/auth/auth_manager';
+import { authManager } from '@/auth/firebase_auth/auth_util';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { settings } from '@/config/settings';
+import { Color } from '@/zephra/color';
+import { getCountryFlag, getCountryList } from '@/zephra/custom_functions';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { translationOf } from '@/zephra/translations';
+import { useModel } from '@/zephra/model';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { useSafeSetState } from '@/zephra/safe_set_state';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { animateOnPageLoad, fadeInOnPageLoad } from '@/zephra/zephra_animations';
+import { ZephraDropDown } from '@/zephra/zephra_drop_down';
+import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { PhoneNumberFormModel } from './phone_number_form_model';
 
 const kAccent = new Color(0xffe0c472);

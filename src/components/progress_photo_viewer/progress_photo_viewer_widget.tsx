@@ -1,13 +1,13 @@
 // The three photos of one progress entry as a sideways pager with dots; a tap shows a photo full screen.
 import { useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { useZPAppState } from '../../app_state';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { Color } from '../../zephra/color';
-import { materialIcon, ZephraIcon } from '../../zephra/icon';
-import { useZPLocalizations } from '../../zephra/localizations';
-import { useModel } from '../../zephra/model';
-import { useZephraTheme } from '../../zephra/theme';
-import { heroTagProps, openExpandedImageView } from '../../zephra/zephra_expanded_image_view';
+import { useZPAppState } from '@/app_state';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { Color } from '@/zephra/color';
+import { materialIcon, ZephraIcon } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useZephraTheme } from '@/zephra/theme';
+import { heroTagProps, openExpandedImageView } from '@/zephra/zephra_expanded_image_view';
 import { FadeInImage } from './fade_in_image';
 import { ProgressPhotoViewerModel } from './progress_photo_viewer_model';
 import { progressPhotoViewerText, type ProgressPhotoViewerText } from './progress_photo_viewer_texts';

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import http from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../config/settings';
-import { firestore } from '../../backend/firebase/firestore';
-import { InApp } from '../../dev/test_providers';
-import { startCloudBackend, type CloudBackend } from '../../test/cloud_backend';
-import { OverlayHost } from '../../zephra/overlays/overlay_host';
-import { hideCurrentSnackBar } from '../../zephra/overlays/snack_bar';
+import { settings } from '@/config/settings';
+import { firestore } from '@/backend/firebase/firestore';
+import { InApp } from '@/dev/test_providers';
+import { startCloudBackend, type CloudBackend } from '@/test/cloud_backend';
+import { OverlayHost } from '@/zephra/overlays/overlay_host';
+import { hideCurrentSnackBar } from '@/zephra/overlays/snack_bar';
 import { NO_CHECKOUT_PAGE_TEXT, startCheckoutSession } from './checkout_session';
 import { createCoachingCheckoutSession } from './create_coaching_checkout_session';
 import { createGymCheckoutSession } from './create_gym_checkout_session';

@@ -1,10 +1,10 @@
 // A checkout: a session request under the user, completed by the payments backend with the address of
 // its checkout page, which is opened as soon as it arrives.
 import { filter, firstValueFrom, map, timeout, of } from 'rxjs';
-import { settings } from '../../config/settings';
-import { firestore } from '../../backend/firebase/firestore';
-import { dataText } from '../../backend/schema/util/data_text';
-import { showSnackBar } from '../../zephra/overlays/snack_bar';
+import { settings } from '@/config/settings';
+import { firestore } from '@/backend/firebase/firestore';
+import { dataText } from '@/backend/schema/util/data_text';
+import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { openPaymentPage } from './open_payment_page';
 
 /** How long the backend has to give the checkout page. */

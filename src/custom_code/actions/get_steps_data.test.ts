@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { standInsService } from '../../../emulator/src/stand_ins/stand_ins_service';
-import { startEmulator, type RunningEmulator } from '../../../emulator/src/server';
-import { readSettings } from '../../../emulator/src/settings';
-import { healthStore } from '../../platform/health';
+import { standInsService } from '@emulator/stand_ins/stand_ins_service';
+import { startEmulator, type RunningEmulator } from '@emulator/server';
+import { readSettings } from '@emulator/settings';
+import { healthStore } from '@/platform/health';
 import { getStepsData } from './get_steps_data';
 
 const zone = process.env.TZ;

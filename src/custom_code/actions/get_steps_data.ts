@@ -1,4 +1,4 @@
-import { healthStore } from '../../platform/health';
+import { healthStore } from '@/platform/health';
 
 /**
  * Today's steps, from local midnight to now: -1 when access to the step counts is not granted, undefined

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { InApp } from '../../dev/test_providers';
-import { Color } from '../../zephra/color';
-import { startCloudBackend, type CloudBackend } from '../../test/cloud_backend';
-import { OverlayHost } from '../../zephra/overlays/overlay_host';
-import { hideCurrentSnackBar } from '../../zephra/overlays/snack_bar';
-import { overlayStore } from '../../zephra/overlays/overlay_store';
+import { InApp } from '@/dev/test_providers';
+import { Color } from '@/zephra/color';
+import { startCloudBackend, type CloudBackend } from '@/test/cloud_backend';
+import { OverlayHost } from '@/zephra/overlays/overlay_host';
+import { hideCurrentSnackBar } from '@/zephra/overlays/snack_bar';
+import { overlayStore } from '@/zephra/overlays/overlay_store';
 import { manageSubscription } from './manage_subscription';
 
 let backend: CloudBackend;

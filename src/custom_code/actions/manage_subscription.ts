@@ -1,8 +1,8 @@
-import { settings } from '../../config/settings';
-import { FunctionsError, functions } from '../../backend/firebase/functions/functions';
-import { dataText } from '../../backend/schema/util/data_text';
-import { Color } from '../../zephra/color';
-import { showSnackBar } from '../../zephra/overlays/snack_bar';
+import { settings } from '@/config/settings';
+import { FunctionsError, functions } from '@/backend/firebase/functions/functions';
+import { dataText } from '@/backend/schema/util/data_text';
+import { Color } from '@/zephra/color';
+import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { openPaymentPage } from './open_payment_page';
 
 export const CREATE_PORTAL_LINK = 'ext-firestore-stripe-payments-createPortalLink';

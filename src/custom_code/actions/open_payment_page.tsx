@@ -1,5 +1,5 @@
-import { openExternalUrl } from '../../platform/url_launcher';
-import { showSnackBar } from '../../zephra/overlays/snack_bar';
+import { openExternalUrl } from '@/platform/url_launcher';
+import { showSnackBar } from '@/zephra/overlays/snack_bar';
 
 const LINK_MS = 10_000;
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InApp } from '../../dev/test_providers';
+import { InApp } from '@/dev/test_providers';
 import type { SelectorsState } from './selectors_state';
 import { TRAVOScrollDatePicker } from './travo_scroll_date_picker';
 

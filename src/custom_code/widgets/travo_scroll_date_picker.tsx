@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { Color } from '../../zephra/color';
-import { useZPLocalizations } from '../../zephra/localizations';
-import { fontStack } from '../../zephra/theme';
+import { Color } from '@/zephra/color';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { fontStack } from '@/zephra/theme';
 import { useMouseDragScroll } from './mouse_drag_scroll';
 import { writeSelection, type SelectorsState } from './selectors_state';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { InApp } from '../../dev/test_providers';
+import { InApp } from '@/dev/test_providers';
 import type { SelectorsState } from './selectors_state';
 import { TRAVOSlider } from './travo_slider';
 

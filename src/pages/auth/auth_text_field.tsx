@@ -1,8 +1,8 @@
 // The text fields of the staff sign-in and profile forms: a filled box without a border, its error below.
 import { useId, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
-import { useChangeNotifier } from '../../zephra/change_notifier';
-import type { FormFieldController } from '../../zephra/form_field_controller';
-import { useZephraTheme, type TextStyle } from '../../zephra/theme';
+import { useChangeNotifier } from '@/zephra/change_notifier';
+import type { FormFieldController } from '@/zephra/form_field_controller';
+import { useZephraTheme, type TextStyle } from '@/zephra/theme';
 import './auth_text_field.css';
 
 export interface AuthTextFieldProps {

@@ -1,4 +1,4 @@
-import { showSnackBar } from '../../zephra/overlays/snack_bar';
+import { showSnackBar } from '@/zephra/overlays/snack_bar';
 
 /** "Error: " and the failure's message, as the sign-in's failures are shown; the page keeps what was typed. */
 export function showErrorSnackBar(error: unknown): void {

@@ -1,9 +1,9 @@
 // The frame of the three profile steps: the step bars, then the step's column.
 import type { ReactNode } from 'react';
-import { Color } from '../../zephra/color';
-import { useZPLocalizations } from '../../zephra/localizations';
-import { useZephraTheme } from '../../zephra/theme';
-import { unfocusOutsideInputs } from '../../zephra/unfocus';
+import { Color } from '@/zephra/color';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useZephraTheme } from '@/zephra/theme';
+import { unfocusOutsideInputs } from '@/zephra/unfocus';
 
 const kDone = new Color(0xffe0c472);
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
-import { DocumentReference, firestore, Timestamp } from '../../backend/firebase/firestore';
-import { newAccountPerTest } from '../../test/account_per_test';
-import { openApp, settle } from '../../test/open_app';
+import { DocumentReference, firestore, Timestamp } from '@/backend/firebase/firestore';
+import { newAccountPerTest } from '@/test/account_per_test';
+import { openApp, settle } from '@/test/open_app';
 
 const account = newAccountPerTest(1_000_200);
 

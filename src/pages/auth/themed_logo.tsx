@@ -1,4 +1,4 @@
-import { useZephraTheme } from '../../zephra/theme';
+import { useZephraTheme } from '@/zephra/theme';
 
 /** The logo drawn for the theme's background: the light one on light, the dark one on dark. */
 export function ThemedLogo({ width }: { width: number }) {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { showSnackBar } from '../../zephra/overlays/snack_bar';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { kAfterCheckoutMs, subscribe } from './checkout_action';
 
-vi.mock('../../backend/firebase_analytics/analytics', () => ({ logFirebaseEvent: vi.fn() }));
-vi.mock('../../zephra/overlays/snack_bar', () => ({ showSnackBar: vi.fn() }));
+vi.mock('@/backend/firebase_analytics/analytics', () => ({ logFirebaseEvent: vi.fn() }));
+vi.mock('@/zephra/overlays/snack_bar', () => ({ showSnackBar: vi.fn() }));
 
 const logged = () => vi.mocked(logFirebaseEvent).mock.calls.map(([name]) => name);
 

@@ -1,8 +1,8 @@
 // The Subscribe action both offer pages share, and the rule that one checkout runs at a time per page.
 import { useCallback, useRef, useState } from 'react';
-import { currentUserUid } from '../../auth/firebase_auth/auth_util';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { showSnackBar } from '../../zephra/overlays/snack_bar';
+import { currentUserUid } from '@/auth/firebase_auth/auth_util';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { offerText } from './offer_texts';
 
 /** The pause after the checkout page was asked to open, before the button takes presses again. */

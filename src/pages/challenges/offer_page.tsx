@@ -1,18 +1,18 @@
 // The layout both offer pages share: the header with its video, back button and title block, the section
 // title, and the offer cards with their Subscribe buttons.
 import type { ReactNode } from 'react';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { elevationShadow } from '../../zephra/box_style';
-import { Color } from '../../zephra/color';
-import { materialIcon } from '../../zephra/icon';
-import { useZPLocalizations } from '../../zephra/localizations';
-import { useNavigator } from '../../zephra/nav/navigator_context';
-import { override, useZephraTheme } from '../../zephra/theme';
-import { unfocusOutsideInputs } from '../../zephra/unfocus';
-import { animateOnPageLoad, AnimationInfo, AnimationTrigger, Curves } from '../../zephra/zephra_animations';
-import { ZephraIconButton } from '../../zephra/zephra_icon_button';
-import { ZephraVideoPlayer } from '../../zephra/zephra_video_player';
-import { ZPButtonWidget } from '../../zephra/zephra_widgets';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { elevationShadow } from '@/zephra/box_style';
+import { Color } from '@/zephra/color';
+import { materialIcon } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { unfocusOutsideInputs } from '@/zephra/unfocus';
+import { animateOnPageLoad, AnimationInfo, AnimationTrigger, Curves } from '@/zephra/zephra_animations';
+import { ZephraIconButton } from '@/zephra/zephra_icon_button';
+import { ZephraVideoPlayer } from '@/zephra/zephra_video_player';
+import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 
 export const kOfferAccent = new Color(0xffe0c472);
 const kWhite = new Color(0xffffffff);

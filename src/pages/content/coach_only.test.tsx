@@ -1,15 +1,15 @@
 import { act, renderHook } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Firestore, type FirestoreDriver } from '../../backend/firebase/firestore';
-import { UsersRecord } from '../../backend/schema/users_record';
+import { Firestore, type FirestoreDriver } from '@/backend/firebase/firestore';
+import { UsersRecord } from '@/backend/schema/users_record';
 import { useCoachAccess } from './coach_only';
 
 const auth = vi.hoisted(() => ({
   documents: undefined as unknown as import('rxjs').Subject<unknown>,
   loaded: undefined as unknown,
 }));
-vi.mock('../../auth/firebase_auth/auth_util', () => ({
+vi.mock('@/auth/firebase_auth/auth_util', () => ({
   authenticatedUserStream: () => auth.documents,
   currentUserDocument: () => auth.loaded,
 }));

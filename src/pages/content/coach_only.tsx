@@ -1,11 +1,11 @@
 // The coach console's pages are for staff: anyone else who reaches one by a link or a notification is sent
 // to the home tab before the page reads anything.
 import { useEffect, type ReactNode } from 'react';
-import { authenticatedUserStream, currentUserDocument } from '../../auth/firebase_auth/auth_util';
-import type { UsersRecord } from '../../backend/schema/users_record';
-import { useNavigator } from '../../zephra/nav/navigator_context';
-import { useStream } from '../../zephra/use_stream';
-import { ZephraLoadingView } from '../../zephra/zephra_loading_view';
+import { authenticatedUserStream, currentUserDocument } from '@/auth/firebase_auth/auth_util';
+import type { UsersRecord } from '@/backend/schema/users_record';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { useStream } from '@/zephra/use_stream';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 
 /** Whether the user's document gives the coach console's rights. */
 export function isCoachOrAdmin(user: UsersRecord | undefined): boolean {

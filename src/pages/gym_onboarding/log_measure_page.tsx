@@ -1,16 +1,16 @@
 // The two measuring steps of the onboarding: a ruler, and a button that stores its value and moves on.
 import { useState } from 'react';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { TRAVOSlider } from '../../custom_code/widgets/travo_slider';
-import { mediumImpact } from '../../platform/haptics';
-import { Color } from '../../zephra/color';
-import { createAppState, getSelectedSliderValue, type SelectorState } from '../../zephra/custom_functions';
-import { useZPLocalizations } from '../../zephra/localizations';
-import { showSnackBar } from '../../zephra/overlays/snack_bar';
-import { useScreenView } from '../../zephra/page_events';
-import { override, useZephraTheme } from '../../zephra/theme';
-import { ZPButtonWidget } from '../../zephra/zephra_widgets';
-import { ProfileStepPage } from '../auth/profile_step_page';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { TRAVOSlider } from '@/custom_code/widgets/travo_slider';
+import { mediumImpact } from '@/platform/haptics';
+import { Color } from '@/zephra/color';
+import { createAppState, getSelectedSliderValue, type SelectorState } from '@/zephra/custom_functions';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { showSnackBar } from '@/zephra/overlays/snack_bar';
+import { useScreenView } from '@/zephra/page_events';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { ZPButtonWidget } from '@/zephra/zephra_widgets';
+import { ProfileStepPage } from '@/pages/auth/profile_step_page';
 import { onboardingText } from './onboarding_texts';
 
 const kAccent = new Color(0xffe0c472);

@@ -1,4 +1,4 @@
-import type { DocumentReference } from '../../backend/firebase/firestore';
+import type { DocumentReference } from '@/backend/firebase/firestore';
 
 /**
  * The weight entry the onboarding writes on a given day. It has an id of its own, so walking the steps again

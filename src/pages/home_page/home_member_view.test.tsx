@@ -1,19 +1,19 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { currentUserDocument } from '../../auth/firebase_auth/auth_util';
-import { queryGroupsRecordOnce, type GroupsRecord, type UsersRecord } from '../../backend/backend';
-import type { DocumentReference } from '../../backend/firebase/firestore';
-import { InApp } from '../../dev/test_providers';
-import type { ZPNavigator } from '../../zephra/nav/router';
-import { NavigatorContext } from '../../zephra/nav/navigator_context';
+import { currentUserDocument } from '@/auth/firebase_auth/auth_util';
+import { queryGroupsRecordOnce, type GroupsRecord, type UsersRecord } from '@/backend/backend';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { InApp } from '@/dev/test_providers';
+import type { ZPNavigator } from '@/zephra/nav/router';
+import { NavigatorContext } from '@/zephra/nav/navigator_context';
 import { HomeMemberView } from './home_member_view';
 
-vi.mock('../../backend/firebase_analytics/analytics', () => ({ logFirebaseEvent: vi.fn() }));
-vi.mock('../../backend/backend', async (original) => ({
-  ...(await original<typeof import('../../backend/backend')>()),
+vi.mock('@/backend/firebase_analytics/analytics', () => ({ logFirebaseEvent: vi.fn() }));
+vi.mock('@/backend/backend', async (original) => ({
+  ...(await original<typeof import('@/backend/backend')>()),
   queryGroupsRecordOnce: vi.fn(),
 }));
-vi.mock('../../auth/firebase_auth/auth_util', () => ({
+vi.mock('@/auth/firebase_auth/auth_util', () => ({
   currentUserReference: () => ({ path: 'users/me' }) as DocumentReference,
   currentUserDocument: vi.fn(),
 }));

@@ -1,10 +1,10 @@
 // The gym member's and coach's block of the home page: shortcut tiles, the posting strip and the wall for
 // users in a calorie group and for every coach; the set-goal card for users in none.
 import type { CSSProperties } from 'react';
-import { currentUserDocument, currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { useZPLocalizations } from '../../zephra/localizations';
-import { useZephraTheme } from '../../zephra/theme';
-import { ZephraLoadingView } from '../../zephra/zephra_loading_view';
+import { currentUserDocument, currentUserReference } from '@/auth/firebase_auth/auth_util';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useZephraTheme } from '@/zephra/theme';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { useGroupLookup } from './member_view/group_lookup';
 import { memberViewText } from './member_view/member_view_texts';
 import { PostingStrip } from './member_view/posting_strip';

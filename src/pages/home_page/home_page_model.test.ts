@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { NotificationsRecord } from '../../backend/backend';
+import type { NotificationsRecord } from '@/backend/backend';
 import { HomePageModel, kRefreshWaitLimitMs } from './home_page_model';
 
 /** A read the test ends by hand. */

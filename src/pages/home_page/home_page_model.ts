@@ -1,5 +1,5 @@
-import type { NotificationsRecord } from '../../backend/backend';
-import { ZephraModel } from '../../zephra/model';
+import type { NotificationsRecord } from '@/backend/backend';
+import { ZephraModel } from '@/zephra/model';
 
 /** How long a pull to refresh waits for its read at most. */
 export const kRefreshWaitLimitMs = 10_000;

@@ -1,21 +1,21 @@
 // The home tab: the logo and greeting, then the view the user's role calls for, and for clients and gym
 // members the button that opens the quick actions.
 import type { CSSProperties } from 'react';
-import { useZPAppState } from '../../app_state';
-import { AuthUserStreamWidget, currentUserDisplayName, currentUserDocument } from '../../auth/firebase_auth/auth_util';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { Color } from '../../zephra/color';
-import { materialIcon, ZephraIcon } from '../../zephra/icon';
-import { useZPLocalizations } from '../../zephra/localizations';
-import { useModel } from '../../zephra/model';
-import { useScreenView } from '../../zephra/page_events';
-import { getRemoteConfigBool } from '../../zephra/remote_config_util';
-import { useSafeSetState } from '../../zephra/safe_set_state';
-import { maybeHandleOverflow } from '../../zephra/text_util';
-import { override, useZephraTheme } from '../../zephra/theme';
-import { unfocusOutsideInputs } from '../../zephra/unfocus';
-import { YoutubeFullScreenWrapper } from '../../zephra/zephra_youtube_player';
-import { ThemedLogo } from '../auth/themed_logo';
+import { useZPAppState } from '@/app_state';
+import { AuthUserStreamWidget, currentUserDisplayName, currentUserDocument } from '@/auth/firebase_auth/auth_util';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { Color } from '@/zephra/color';
+import { materialIcon, ZephraIcon } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useScreenView } from '@/zephra/page_events';
+import { getRemoteConfigBool } from '@/zephra/remote_config_util';
+import { useSafeSetState } from '@/zephra/safe_set_state';
+import { maybeHandleOverflow } from '@/zephra/text_util';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { unfocusOutsideInputs } from '@/zephra/unfocus';
+import { YoutubeFullScreenWrapper } from '@/zephra/zephra_youtube_player';
+import { ThemedLogo } from '@/pages/auth/themed_logo';
 import { ClientDashboardWidget } from './client_dashboard/client_dashboard_widget';
 import { useHomeActionsSheet } from './home_actions_sheet';
 import { HomeMemberView } from './home_member_view';

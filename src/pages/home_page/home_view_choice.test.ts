@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DocumentSnapshot, initFirestore, type FirestoreDriver } from '../../backend/firebase/firestore';
-import { UsersRecord } from '../../backend/backend';
+import { DocumentSnapshot, initFirestore, type FirestoreDriver } from '@/backend/firebase/firestore';
+import { UsersRecord } from '@/backend/backend';
 import { chooseHomeView, type HomeViewChoice } from './home_view_choice';
 
 const store = initFirestore({} as FirestoreDriver);

@@ -1,5 +1,5 @@
 // Which parts of the home page a user gets, from the user document and the offers flag.
-import type { UsersRecord } from '../../backend/backend';
+import type { UsersRecord } from '@/backend/backend';
 
 export type HomeSection = 'visitorWithoutOffers' | 'visitorWithOffers' | 'dashboard';
 

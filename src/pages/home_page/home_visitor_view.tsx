@@ -1,10 +1,10 @@
 // The visitor's sections of the home page: with offers while the remote offers flag is on, else the about
 // card alone. Each card logs its events, then opens its page.
 import type { CSSProperties } from 'react';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { useZPLocalizations } from '../../zephra/localizations';
-import { useNavigator } from '../../zephra/nav/navigator_context';
-import { useZephraTheme } from '../../zephra/theme';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { useZephraTheme } from '@/zephra/theme';
 import { BrandTitle } from './brand_cards/brand_title';
 import { ImageCard } from './brand_cards/image_card';
 

@@ -1,12 +1,12 @@
 // A row of shortcut tiles over the accent band; it scrolls sideways on its own. Each tile logs its tap event
 // and opens its page.
 import type { CSSProperties } from 'react';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { ZephraIcon, type IconData } from '../../zephra/icon';
-import { useZPLocalizations } from '../../zephra/localizations';
-import { useNavigator } from '../../zephra/nav/navigator_context';
-import type { ZPNavigator } from '../../zephra/nav/router';
-import { useZephraTheme } from '../../zephra/theme';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { ZephraIcon, type IconData } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import type { ZPNavigator } from '@/zephra/nav/router';
+import { useZephraTheme } from '@/zephra/theme';
 
 export interface ShortcutTile {
   readonly icon: IconData;

@@ -1,11 +1,11 @@
 // The bar of the pages pushed from the profile tab: a back chevron and the page's title.
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { elevationShadow } from '../../zephra/box_style';
-import { materialIcon } from '../../zephra/icon';
-import { useZPLocalizations } from '../../zephra/localizations';
-import { useNavigator } from '../../zephra/nav/navigator_context';
-import { override, useZephraTheme } from '../../zephra/theme';
-import { ZephraIconButton } from '../../zephra/zephra_icon_button';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { elevationShadow } from '@/zephra/box_style';
+import { materialIcon } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 
 export interface AccountAppBarProps {
   title: string;

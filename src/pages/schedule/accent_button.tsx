@@ -1,7 +1,7 @@
-import type { PressAction } from '../../zephra/press_guard';
-import { override, useZephraTheme } from '../../zephra/theme';
-import { ZPButtonWidget } from '../../zephra/zephra_widgets';
-import { kAccent, kWhite } from '../../components/add_workout/plan_colors';
+import type { PressAction } from '@/zephra/press_guard';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { ZPButtonWidget } from '@/zephra/zephra_widgets';
+import { kAccent, kWhite } from '@/components/add_workout/plan_colors';
 
 /** The plan pages' action button: white label on the accent colour. */
 export function AccentButton({

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { materialIcon, ZephraIcon } from '../../zephra/icon';
-import { override, useZephraTheme } from '../../zephra/theme';
-import { kDone, kWhite } from '../../components/add_workout/plan_colors';
+import { materialIcon, ZephraIcon } from '@/zephra/icon';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { kDone, kWhite } from '@/components/add_workout/plan_colors';
 
 /** The green box that takes a done habit's button's place: the text at the start, a check at the end. */
 export function CompletedBadge({ text, testId }: { text: string; testId: string }) {

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { LottieAnimation } from '../../zephra/lottie_animation';
-import { useNavigator } from '../../zephra/nav/navigator_context';
-import { override, useZephraTheme } from '../../zephra/theme';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { LottieAnimation } from '@/zephra/lottie_animation';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { override, useZephraTheme } from '@/zephra/theme';
 import { AccentButton } from './accent_button';
 
 export interface EmptyPlanViewProps {

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { useZPLocalizations } from '../../zephra/localizations';
-import { override, useZephraTheme } from '../../zephra/theme';
-import { planText } from '../../components/add_workout/plan_texts';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { planText } from '@/components/add_workout/plan_texts';
 
 /** In place of a part of a plan page whose read failed. */
 export function LoadFailed() {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Color } from '../../zephra/color';
-import { showModalBottomSheet } from '../../zephra/overlays/bottom_sheet';
-import { unfocusOutsideInputs } from '../../zephra/unfocus';
+import { Color } from '@/zephra/color';
+import { showModalBottomSheet } from '@/zephra/overlays/bottom_sheet';
+import { unfocusOutsideInputs } from '@/zephra/unfocus';
 
 const kTransparent = new Color(0x00000000);
 

@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { materialIcon } from '../../zephra/icon';
-import { useZPLocalizations } from '../../zephra/localizations';
-import { useNavigator } from '../../zephra/nav/navigator_context';
-import { override, useZephraTheme } from '../../zephra/theme';
-import { translationOf } from '../../zephra/translations';
-import { ZephraIconButton } from '../../zephra/zephra_icon_button';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { materialIcon } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { translationOf } from '@/zephra/translations';
+import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 
 /** The bar of a day page: a back chevron and the day's title. */
 export function PlanAppBar({ title, backEvent }: { title: string; backEvent: string }) {

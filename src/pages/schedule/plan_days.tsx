@@ -2,11 +2,11 @@
 // one day of the chosen range among that week's days.
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import { whereIn, type QueryBuilder } from '../../backend/backend';
-import type { DocumentReference } from '../../backend/firebase/firestore';
-import { getMealPlanDaysIDs } from '../../zephra/custom_functions';
-import { useStream } from '../../zephra/use_stream';
-import { ZephraLoadingView } from '../../zephra/zephra_loading_view';
+import { whereIn, type QueryBuilder } from '@/backend/backend';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { getMealPlanDaysIDs } from '@/zephra/custom_functions';
+import { useStream } from '@/zephra/use_stream';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { LoadFailed } from './load_failed';
 import { useReadOnce } from './use_read_once';
 

@@ -1,6 +1,6 @@
-import { currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { dayLogStream } from '../../backend/day_log';
-import { useStream } from '../../zephra/use_stream';
+import { currentUserReference } from '@/auth/firebase_auth/auth_util';
+import { dayLogStream } from '@/backend/day_log';
+import { useStream } from '@/zephra/use_stream';
 
 /** The signed-in user's log of the day from `start` to `end`, live; no log is `null`. */
 export function useUserDayLog(start: Date, end: Date) {

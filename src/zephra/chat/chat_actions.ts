@@ -1,6 +1,6 @@
 // The chat kit's writes: a message together with its chat's preview, and the signed-in user's seen mark.
-import { ChatMessagesRecord, createChatMessagesRecordData } from '../../backend/backend';
-import { FieldValue, firestore, type DocumentReference } from '../../backend/firebase/firestore';
+import { ChatMessagesRecord, createChatMessagesRecordData } from '@/backend/backend';
+import { FieldValue, firestore, type DocumentReference } from '@/backend/firebase/firestore';
 
 export const kImageMessagePreview = 'Sent an image';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ChatsRecord, UsersRecord } from '../../backend/backend';
-import { DocumentSnapshot, Firestore, type DocumentData, type FirestoreDriver } from '../../backend/firebase/firestore';
+import { ChatsRecord, UsersRecord } from '@/backend/backend';
+import { DocumentSnapshot, Firestore, type DocumentData, type FirestoreDriver } from '@/backend/firebase/firestore';
 import { ZPChatInfo } from './chat_info';
 
 const db = new Firestore({} as FirestoreDriver);

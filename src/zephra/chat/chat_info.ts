@@ -1,6 +1,6 @@
 // One chat as the screens show it: its record and the user documents fetched for it.
-import type { ChatsRecord, UsersRecord } from '../../backend/backend';
-import type { DocumentReference } from '../../backend/firebase/firestore';
+import type { ChatsRecord, UsersRecord } from '@/backend/backend';
+import type { DocumentReference } from '@/backend/firebase/firestore';
 
 const kFriend = 'Friend';
 

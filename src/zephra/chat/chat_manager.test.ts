@@ -1,8 +1,8 @@
 import { filter, firstValueFrom, type Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firestore, Timestamp, type DocumentReference } from '../../backend/firebase/firestore';
-import { ChatMessagesRecord, UsersRecord } from '../../backend/backend';
-import { startCloudBackend, type CloudBackend } from '../../test/cloud_backend';
+import { firestore, Timestamp, type DocumentReference } from '@/backend/firebase/firestore';
+import { ChatMessagesRecord, UsersRecord } from '@/backend/backend';
+import { startCloudBackend, type CloudBackend } from '@/test/cloud_backend';
 import type { ZPChatInfo } from './chat_info';
 import { kMaxHeldChats, ZPChatManager } from './chat_manager';
 

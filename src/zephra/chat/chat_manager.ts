@@ -12,7 +12,7 @@ import {
   throwError,
   type Observable,
 } from 'rxjs';
-import { currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import {
   ChatMessagesRecord,
   ChatsRecord,
@@ -20,8 +20,8 @@ import {
   queryChatMessagesRecord,
   queryChatsRecord,
   UsersRecord,
-} from '../../backend/backend';
-import type { DocumentReference } from '../../backend/firebase/firestore';
+} from '@/backend/backend';
+import type { DocumentReference } from '@/backend/firebase/firestore';
 import { ZPChatInfo } from './chat_info';
 
 /** Live message streams held at once; a further chat evicts the one first asked for. */

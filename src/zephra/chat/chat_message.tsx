@@ -1,7 +1,7 @@
 // One message bubble, with its time line shown as the time setting says.
 import { useState, type CSSProperties } from 'react';
-import type { Color } from '../color';
-import { fontStack, useZephraTheme, type TextStyle } from '../theme';
+import type { Color } from '@/zephra/color';
+import { fontStack, useZephraTheme, type TextStyle } from '@/zephra/theme';
 import { messageTimeText } from './formatted_date';
 import { TimeDisplaySetting } from './time_display_setting';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ChatMessagesRecord } from '../../backend/backend';
-import { DocumentSnapshot, Firestore, type FirestoreDriver } from '../../backend/firebase/firestore';
+import { ChatMessagesRecord } from '@/backend/backend';
+import { DocumentSnapshot, Firestore, type FirestoreDriver } from '@/backend/firebase/firestore';
 import { kMaxKeptMessages } from './chat_manager';
 import { ChatMessageList, hasNewMessage } from './chat_message_list';
 

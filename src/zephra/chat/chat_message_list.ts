@@ -1,5 +1,5 @@
 // The messages a chat screen shows: its starting list and every message received since, oldest first.
-import type { ChatMessagesRecord } from '../../backend/backend';
+import type { ChatMessagesRecord } from '@/backend/backend';
 import { kMaxKeptMessages } from './chat_manager';
 
 const timeOf = (message: ChatMessagesRecord) => message.timestamp?.getTime() ?? 0;

@@ -1,12 +1,12 @@
 // One whole conversation: its messages live, the seen mark, and sending text and photo messages.
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { uploadData } from '../../backend/firebase_storage/storage';
-import { useZPLocalizations } from '../localizations';
-import { hideCurrentSnackBar, showSnackBar } from '../overlays/snack_bar';
-import { selectMediaWithSourceBottomSheet, showUploadMessage, validateFileFormat } from '../upload_data';
-import { useAfterFirstFrame } from '../page_events';
-import { kPhotoLimits, photoProblem } from '../photo_check';
+import { currentUserReference } from '@/auth/firebase_auth/auth_util';
+import { uploadData } from '@/backend/firebase_storage/storage';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { hideCurrentSnackBar, showSnackBar } from '@/zephra/overlays/snack_bar';
+import { selectMediaWithSourceBottomSheet, showUploadMessage, validateFileFormat } from '@/zephra/upload_data';
+import { useAfterFirstFrame } from '@/zephra/page_events';
+import { kPhotoLimits, photoProblem } from '@/zephra/photo_check';
 import { sendMessage, updateSeenBy, type OutgoingMessage } from './chat_actions';
 import type { ZPChatInfo } from './chat_info';
 import { ZPChatManager } from './chat_manager';

@@ -1,8 +1,8 @@
 // One row of a chat list: unseen dot, picture, title, date and the last message.
 import type { CSSProperties } from 'react';
-import { Color } from '../color';
-import { materialIcon, ZephraIcon } from '../icon';
-import type { TextStyle } from '../theme';
+import { Color } from '@/zephra/color';
+import { materialIcon, ZephraIcon } from '@/zephra/icon';
+import type { TextStyle } from '@/zephra/theme';
 import { formattedDate } from './formatted_date';
 
 /** The dot keeps this colour whatever is passed: its only caller passes the same. */

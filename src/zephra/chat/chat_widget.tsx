@@ -1,10 +1,10 @@
 // The message list and the input bar of one conversation; it holds no state of its own beyond the draft.
 import { useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { Color } from '../color';
-import { materialIcon, ZephraIcon } from '../icon';
-import { useZPLocalizations } from '../localizations';
-import type { TextStyle } from '../theme';
-import { unfocusOutsideInputs } from '../unfocus';
+import { Color } from '@/zephra/color';
+import { materialIcon, ZephraIcon } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import type { TextStyle } from '@/zephra/theme';
+import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { ZPChatMessage, type BubbleDecoration, type ZPChatViewMessage } from './chat_message';
 import { chatText } from './chat_texts';
 import type { TimeDisplaySetting } from './time_display_setting';

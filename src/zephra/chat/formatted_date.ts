@@ -1,5 +1,5 @@
 // The date of a chat-list row, and the time line under a bubble.
-import { relativeTimePhrase } from '../relative_time';
+import { relativeTimePhrase } from '@/zephra/relative_time';
 
 const kRecentMs = 30 * 60 * 1000;
 const kJustNowMs = 180 * 1000;

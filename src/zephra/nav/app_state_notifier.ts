@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '@/zephra/change_notifier';
 
 /** What the router needs of a signed-in-user value; a value is present also when nobody is signed in. */
 export interface RouterUser {

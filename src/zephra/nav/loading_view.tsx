@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Color } from '../color';
+import { Color } from '@/zephra/color';
 
 const boxStyle: CSSProperties = {
   width: '100%',

@@ -1,11 +1,11 @@
 // Every screen that can be opened by name: from the app, from a location and from a tapped notification.
 // The names, paths, sign-in flags and parameters are what the backend's notification data rely on.
 import { createElement, lazy, useState, type ComponentType } from 'react';
-import { AssignmentProgramStackExercisesRecord } from '../../backend/schema/assignment_program_stack_exercises_record';
-import { ExerciseTrackerRecord } from '../../backend/schema/exercise_tracker_record';
-import { GroupsRecord } from '../../backend/schema/groups_record';
-import { UsersRecord } from '../../backend/schema/users_record';
-import type { FirestoreRecord, RecordBuilder } from '../../backend/schema/util/firestore_record';
+import { AssignmentProgramStackExercisesRecord } from '@/backend/schema/assignment_program_stack_exercises_record';
+import { ExerciseTrackerRecord } from '@/backend/schema/exercise_tracker_record';
+import { GroupsRecord } from '@/backend/schema/groups_record';
+import { UsersRecord } from '@/backend/schema/users_record';
+import type { FirestoreRecord, RecordBuilder } from '@/backend/schema/util/firestore_record';
 import { getDoc, ParamType } from './serialization_util';
 import type { AsyncParams, ZPParameters } from './zp_parameters';
 
@@ -119,27 +119,27 @@ const tab = { tab: true } as const;
 export const kRouteTable: readonly RouteRow[] = [
   row('home_page', 'homePage', true, [], {
     ...tab,
-    screen: lazyScreen(() => import('../../pages/home_page/home_page_widget'), 'HomePageWidget'),
+    screen: lazyScreen(() => import('@/pages/home_page/home_page_widget'), 'HomePageWidget'),
   }),
   row('profile', 'profile', true, [], {
     ...tab,
-    screen: lazyScreen(() => import('../../pages/profile/profile/profile_widget'), 'ProfileWidget'),
+    screen: lazyScreen(() => import('@/pages/profile/profile/profile_widget'), 'ProfileWidget'),
   }),
   row('edit_profile', 'editProfile', true, [], {
-    screen: lazyScreen(() => import('../../pages/profile/edit_profile/edit_profile_widget'), 'EditProfileWidget'),
+    screen: lazyScreen(() => import('@/pages/profile/edit_profile/edit_profile_widget'), 'EditProfileWidget'),
   }),
   row('data', 'data', true, [], {
-    screen: lazyScreen(() => import('../../pages/profile/data/data_widget'), 'DataWidget'),
+    screen: lazyScreen(() => import('@/pages/profile/data/data_widget'), 'DataWidget'),
   }),
   row('create_account', 'createAccount', false, [], {
-    screen: lazyScreen(() => import('../../pages/auth/create_account/create_account_widget'), 'CreateAccountWidget'),
+    screen: lazyScreen(() => import('@/pages/auth/create_account/create_account_widget'), 'CreateAccountWidget'),
   }),
   row('verify', 'verify', false, [], {
-    screen: lazyScreen(() => import('../../pages/auth/verify/verify_widget'), 'VerifyWidget'),
+    screen: lazyScreen(() => import('@/pages/auth/verify/verify_widget'), 'VerifyWidget'),
   }),
   row('schedule', 'schedule', true, [], {
     ...tab,
-    screen: lazyScreen(() => import('../../pages/schedule/schedule/schedule_widget'), 'ScheduleWidget'),
+    screen: lazyScreen(() => import('@/pages/schedule/schedule/schedule_widget'), 'ScheduleWidget'),
   }),
   row(
     'schedule_meals',
@@ -148,76 +148,73 @@ export const kRouteTable: readonly RouteRow[] = [
     // `userRef`: the client whose meals a coach opened from the client's plan; the signed-in user's own when absent.
     [dateTime('selectedDateStart'), dateTime('selectedDateEnd'), docRef('userRef', 'users')],
     {
-      screen: lazyScreen(
-        () => import('../../pages/schedule/schedule_meals/schedule_meals_widget'),
-        'ScheduleMealsWidget',
-      ),
+      screen: lazyScreen(() => import('@/pages/schedule/schedule_meals/schedule_meals_widget'), 'ScheduleMealsWidget'),
     },
   ),
   row('chat', 'chat', true, [], {
     ...tab,
-    screen: lazyScreen(() => import('../../pages/chat/chat/chat_widget'), 'ChatWidget'),
+    screen: lazyScreen(() => import('@/pages/chat/chat/chat_widget'), 'ChatWidget'),
   }),
   row(
     'chat_details',
     'chatDetails',
     true,
     [doc('chatUser', ['users'], UsersRecord.fromSnapshot), docRef('chatRef', 'chats')],
-    { screen: lazyScreen(() => import('../../pages/chat/chat_details/chat_details_widget'), 'ChatDetailsWidget') },
+    { screen: lazyScreen(() => import('@/pages/chat/chat_details/chat_details_widget'), 'ChatDetailsWidget') },
   ),
   row('create_profile', 'createProfile', true, [], {
-    screen: lazyScreen(() => import('../../pages/auth/create_profile/create_profile_widget'), 'CreateProfileWidget'),
+    screen: lazyScreen(() => import('@/pages/auth/create_profile/create_profile_widget'), 'CreateProfileWidget'),
   }),
   row('set_gender', 'setGender', true, [], {
-    screen: lazyScreen(() => import('../../pages/auth/set_gender/set_gender_widget'), 'SetGenderWidget'),
+    screen: lazyScreen(() => import('@/pages/auth/set_gender/set_gender_widget'), 'SetGenderWidget'),
   }),
   row('set_dob', 'setDob', true, [json('state')], {
-    screen: lazyScreen(() => import('../../pages/auth/set_dob/set_dob_widget'), 'SetDobWidget'),
+    screen: lazyScreen(() => import('@/pages/auth/set_dob/set_dob_widget'), 'SetDobWidget'),
   }),
   row('admin_login', 'adminLogin', false, [], {
-    screen: lazyScreen(() => import('../../pages/auth/admin_login/admin_login_widget'), 'AdminLoginWidget'),
+    screen: lazyScreen(() => import('@/pages/auth/admin_login/admin_login_widget'), 'AdminLoginWidget'),
   }),
   row('create_post', 'createPost', true, [], {
-    screen: lazyScreen(() => import('../../pages/posts/create_post/create_post_widget'), 'CreatePostWidget'),
+    screen: lazyScreen(() => import('@/pages/posts/create_post/create_post_widget'), 'CreatePostWidget'),
   }),
   row('post_details', 'postDetails', true, [docRef('postRef', 'wall_posts')], {
-    screen: lazyScreen(() => import('../../pages/posts/post_details/post_details_widget'), 'PostDetailsWidget'),
+    screen: lazyScreen(() => import('@/pages/posts/post_details/post_details_widget'), 'PostDetailsWidget'),
   }),
   row('user_profile', 'userProfile', true, [docRef('userRef', 'users')], {
     screen: lazyScreen(
-      () => import('../../pages/public_user_profile/user_profile/user_profile_widget'),
+      () => import('@/pages/public_user_profile/user_profile/user_profile_widget'),
       'UserProfileWidget',
     ),
   }),
   row('packages_list', 'packagesList', true, [], {
-    screen: lazyScreen(() => import('../../pages/packages/packages_list/packages_list_widget'), 'PackagesListWidget'),
+    screen: lazyScreen(() => import('@/pages/packages/packages_list/packages_list_widget'), 'PackagesListWidget'),
   }),
   row('enroll_challenges', 'enrollChallenges', true, [], {
     screen: lazyScreen(
-      () => import('../../pages/challenges/enroll_challenges/enroll_challenges_widget'),
+      () => import('@/pages/challenges/enroll_challenges/enroll_challenges_widget'),
       'EnrollChallengesWidget',
     ),
   }),
   row('splash', 'splash', false, [], {
-    screen: lazyScreen(() => import('../../pages/content/splash/splash_widget'), 'SplashWidget'),
+    screen: lazyScreen(() => import('@/pages/content/splash/splash_widget'), 'SplashWidget'),
   }),
   row('about', 'about', true, [], {
-    screen: lazyScreen(() => import('../../pages/content/about/about_widget'), 'AboutWidget'),
+    screen: lazyScreen(() => import('@/pages/content/about/about_widget'), 'AboutWidget'),
   }),
   row('users_list', 'usersList', true, [], {
-    screen: lazyScreen(() => import('../../pages/content/users_list/users_list_widget'), 'UsersListWidget'),
+    screen: lazyScreen(() => import('@/pages/content/users_list/users_list_widget'), 'UsersListWidget'),
   }),
   row('set_goal', 'setGoal', true, [], {
-    screen: lazyScreen(() => import('../../pages/gym_onboarding/set_goal/set_goal_widget'), 'SetGoalWidget'),
+    screen: lazyScreen(() => import('@/pages/gym_onboarding/set_goal/set_goal_widget'), 'SetGoalWidget'),
   }),
   row('log_height', 'logHeight', true, [json('state')], {
-    screen: lazyScreen(() => import('../../pages/gym_onboarding/log_height/log_height_widget'), 'LogHeightWidget'),
+    screen: lazyScreen(() => import('@/pages/gym_onboarding/log_height/log_height_widget'), 'LogHeightWidget'),
   }),
   row('user_weight', 'userWeight', true, [], {
-    screen: lazyScreen(() => import('../../pages/client/user_weight/user_weight_widget'), 'UserWeightWidget'),
+    screen: lazyScreen(() => import('@/pages/client/user_weight/user_weight_widget'), 'UserWeightWidget'),
   }),
   row('log_weight', 'logWeight', true, [json('state')], {
-    screen: lazyScreen(() => import('../../pages/gym_onboarding/log_weight/log_weight_widget'), 'LogWeightWidget'),
+    screen: lazyScreen(() => import('@/pages/gym_onboarding/log_weight/log_weight_widget'), 'LogWeightWidget'),
   }),
   row(
     'user_meal_plan',
@@ -225,15 +222,15 @@ export const kRouteTable: readonly RouteRow[] = [
     true,
     [docRef('mealPlanRef', 'assignment_meal_plans'), docRef('userRef', 'users')],
     {
-      screen: lazyScreen(() => import('../../pages/client/user_meal_plan/user_meal_plan_widget'), 'UserMealPlanWidget'),
+      screen: lazyScreen(() => import('@/pages/client/user_meal_plan/user_meal_plan_widget'), 'UserMealPlanWidget'),
     },
   ),
   row('setting_up', 'settingUp', true, [double('weight')], {
-    screen: lazyScreen(() => import('../../pages/gym_onboarding/setting_up/setting_up_widget'), 'SettingUpWidget'),
+    screen: lazyScreen(() => import('@/pages/gym_onboarding/setting_up/setting_up_widget'), 'SettingUpWidget'),
   }),
   row('user_meal_details', 'userMealDetails', true, [docRef('mealRecipeRef', 'assignment_meal_recipies')], {
     screen: lazyScreen(
-      () => import('../../pages/client/user_meal_details/user_meal_details_widget'),
+      () => import('@/pages/client/user_meal_details/user_meal_details_widget'),
       'UserMealDetailsWidget',
     ),
   }),
@@ -244,32 +241,32 @@ export const kRouteTable: readonly RouteRow[] = [
     [docRef('workoutProgramRef', 'assignment_programs'), docRef('userRef', 'users')],
     {
       screen: lazyScreen(
-        () => import('../../pages/client/user_workout_program/user_workout_program_widget'),
+        () => import('@/pages/client/user_workout_program/user_workout_program_widget'),
         'UserWorkoutProgramWidget',
       ),
     },
   ),
   row('user_workout', 'userWorkout', true, [docRef('workoutRef', 'assignment_program_week_day_workouts')], {
-    screen: lazyScreen(() => import('../../pages/client/user_workout/user_workout_widget'), 'UserWorkoutWidget'),
+    screen: lazyScreen(() => import('@/pages/client/user_workout/user_workout_widget'), 'UserWorkoutWidget'),
   }),
   row('no_workout', 'noWorkout', true, [], {
-    screen: lazyScreen(() => import('../../pages/client/no_workout/no_workout_widget'), 'NoWorkoutWidget'),
+    screen: lazyScreen(() => import('@/pages/client/no_workout/no_workout_widget'), 'NoWorkoutWidget'),
   }),
   row('user_forms', 'userForms', true, [], {
-    screen: lazyScreen(() => import('../../pages/client/user_forms/user_forms_widget'), 'UserFormsWidget'),
+    screen: lazyScreen(() => import('@/pages/client/user_forms/user_forms_widget'), 'UserFormsWidget'),
   }),
   row('user_progress_photos', 'userProgressPhotos', true, [], {
     screen: lazyScreen(
-      () => import('../../pages/client/user_progress_photos/user_progress_photos_widget'),
+      () => import('@/pages/client/user_progress_photos/user_progress_photos_widget'),
       'UserProgressPhotosWidget',
     ),
   }),
   row('no_mealPlan', 'noMealPlan', true, [], {
-    screen: lazyScreen(() => import('../../pages/client/no_meal_plan/no_meal_plan_widget'), 'NoMealPlanWidget'),
+    screen: lazyScreen(() => import('@/pages/client/no_meal_plan/no_meal_plan_widget'), 'NoMealPlanWidget'),
   }),
   row('schedule_workouts', 'scheduleWorkouts', true, [dateTime('selectedDateStart'), dateTime('selectedDateEnd')], {
     screen: lazyScreen(
-      () => import('../../pages/schedule/schedule_workouts/schedule_workouts_widget'),
+      () => import('@/pages/schedule/schedule_workouts/schedule_workouts_widget'),
       'ScheduleWorkoutsWidget',
     ),
   }),
@@ -283,44 +280,44 @@ export const kRouteTable: readonly RouteRow[] = [
     ],
     {
       screen: lazyScreen(
-        () => import('../../pages/schedule/schedule_workout_log/schedule_workout_log_widget'),
+        () => import('@/pages/schedule/schedule_workout_log/schedule_workout_log_widget'),
         'ScheduleWorkoutLogWidget',
       ),
     },
   ),
   row('schedule_meditate', 'scheduleMeditate', true, [dateTime('selectedStartDate'), dateTime('selectedEndDate')], {
     screen: lazyScreen(
-      () => import('../../pages/schedule/schedule_meditate/schedule_meditate_widget'),
+      () => import('@/pages/schedule/schedule_meditate/schedule_meditate_widget'),
       'ScheduleMeditateWidget',
     ),
   }),
   row('ask_question', 'askQuestion', true, [], {
-    screen: lazyScreen(() => import('../../pages/posts/ask_question/ask_question_widget'), 'AskQuestionWidget'),
+    screen: lazyScreen(() => import('@/pages/posts/ask_question/ask_question_widget'), 'AskQuestionWidget'),
   }),
   row('groups_list', 'groupsList', true, [], {
-    screen: lazyScreen(() => import('../../pages/content/groups_list/groups_list_widget'), 'GroupsListWidget'),
+    screen: lazyScreen(() => import('@/pages/content/groups_list/groups_list_widget'), 'GroupsListWidget'),
   }),
   row('group_details', 'groupDetails', true, [doc('groupDoc', ['groups'], GroupsRecord.fromSnapshot)], {
-    screen: lazyScreen(() => import('../../pages/content/group_details/group_details_widget'), 'GroupDetailsWidget'),
+    screen: lazyScreen(() => import('@/pages/content/group_details/group_details_widget'), 'GroupDetailsWidget'),
   }),
   row('coaching_clients', 'coachingClients', true, [], {
     screen: lazyScreen(
-      () => import('../../pages/content/coaching_clients/coaching_clients_widget'),
+      () => import('@/pages/content/coaching_clients/coaching_clients_widget'),
       'CoachingClientsWidget',
     ),
   }),
   row('client_details', 'clientDetails', true, [doc('userDoc', ['users'], UsersRecord.fromSnapshot)], {
-    screen: lazyScreen(() => import('../../pages/content/client_details/client_details_widget'), 'ClientDetailsWidget'),
+    screen: lazyScreen(() => import('@/pages/content/client_details/client_details_widget'), 'ClientDetailsWidget'),
   }),
   row('client_weight', 'clientWeight', true, [docRef('userRef', 'users')], {
-    screen: lazyScreen(() => import('../../pages/content/client_weight/client_weight_widget'), 'ClientWeightWidget'),
+    screen: lazyScreen(() => import('@/pages/content/client_weight/client_weight_widget'), 'ClientWeightWidget'),
   }),
   row('client_forms', 'clientForms', true, [docRef('userRef', 'users')], {
-    screen: lazyScreen(() => import('../../pages/content/client_forms/client_forms_widget'), 'ClientFormsWidget'),
+    screen: lazyScreen(() => import('@/pages/content/client_forms/client_forms_widget'), 'ClientFormsWidget'),
   }),
   row('client_progress_photos', 'clientProgressPhotos', true, [docRef('userRef', 'users')], {
     screen: lazyScreen(
-      () => import('../../pages/content/client_progress_photos/client_progress_photos_widget'),
+      () => import('@/pages/content/client_progress_photos/client_progress_photos_widget'),
       'ClientProgressPhotosWidget',
     ),
   }),

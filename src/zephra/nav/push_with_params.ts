@@ -1,6 +1,6 @@
 // Opening a page for documents: their ids travel in the location, a record itself beside them.
-import type { DocumentReference } from '../../backend/firebase/firestore';
-import type { FirestoreRecord } from '../../backend/schema/util/firestore_record';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import type { FirestoreRecord } from '@/backend/schema/util/firestore_record';
 import { withoutNulls } from './nav_helpers';
 import type { ZPNavigator } from './router';
 import { ParamType, serializeParam } from './serialization_util';

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { routeObserver } from '../route_observer';
+import { routeObserver } from '@/zephra/route_observer';
 import type { AppStateNotifier } from './app_state_notifier';
 import { shouldRedirect } from './nav_helpers';
 import { joinLocation, RouteTree, splitLocation, type RouteNode } from './route_tree';

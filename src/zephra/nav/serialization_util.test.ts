@@ -5,13 +5,13 @@ import {
   type DocumentReference,
   type DocumentSnapshot,
   type FirestoreDriver,
-} from '../../backend/firebase/firestore';
-import { FirestoreRecord, recordFromSnapshot } from '../../backend/schema/util/firestore_record';
-import { BaseStruct } from '../../backend/schema/util/schema_util';
-import { Color } from '../color';
-import { LatLng } from '../lat_lng';
-import { ZPPlace } from '../place';
-import { ZPUploadedFile } from '../uploaded_file';
+} from '@/backend/firebase/firestore';
+import { FirestoreRecord, recordFromSnapshot } from '@/backend/schema/util/firestore_record';
+import { BaseStruct } from '@/backend/schema/util/schema_util';
+import { Color } from '@/zephra/color';
+import { LatLng } from '@/zephra/lat_lng';
+import { ZPPlace } from '@/zephra/place';
+import { ZPUploadedFile } from '@/zephra/uploaded_file';
 import {
   DateTimeRange,
   deserializeParam,

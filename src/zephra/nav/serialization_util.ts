@@ -1,14 +1,14 @@
 // The text form of page parameters in a route's location.
-import { DocumentReference, firestore } from '../../backend/firebase/firestore';
-import { FirestoreRecord, type RecordBuilder } from '../../backend/schema/util/firestore_record';
-import { BaseStruct } from '../../backend/schema/util/schema_util';
-import { Color } from '../color';
-import { fromCssColor, toCssString } from '../css_color';
-import { encodeJson } from '../json_text';
-import { LatLng, latLngFromString } from '../lat_lng';
-import { doubleToText, intToText, parseDoubleText, parseIntText, readIntText } from '../number_text';
-import { placeFromString, placeToString, ZPPlace } from '../place';
-import { ZPUploadedFile } from '../uploaded_file';
+import { DocumentReference, firestore } from '@/backend/firebase/firestore';
+import { FirestoreRecord, type RecordBuilder } from '@/backend/schema/util/firestore_record';
+import { BaseStruct } from '@/backend/schema/util/schema_util';
+import { Color } from '@/zephra/color';
+import { fromCssColor, toCssString } from '@/zephra/css_color';
+import { encodeJson } from '@/zephra/json_text';
+import { LatLng, latLngFromString } from '@/zephra/lat_lng';
+import { doubleToText, intToText, parseDoubleText, parseIntText, readIntText } from '@/zephra/number_text';
+import { placeFromString, placeToString, ZPPlace } from '@/zephra/place';
+import { ZPUploadedFile } from '@/zephra/uploaded_file';
 
 export enum ParamType {
   int,

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { routeObserver, type RouteAware } from '../route_observer';
+import { routeObserver, type RouteAware } from '@/zephra/route_observer';
 import { usePage } from './navigator_context';
 
 /** Tells the calling component when its page is covered by another and when it shows again. */

@@ -3,7 +3,7 @@ import { ZPRouterState, type ExtraMap } from './router_state';
 import { ParamType } from './serialization_util';
 import { kTransitionInfoKey, TransitionInfo } from './transition_info';
 import { ZPParameters, type DocumentLoader } from './zp_parameters';
-import type { FirestoreRecord } from '../../backend/schema/util/firestore_record';
+import type { FirestoreRecord } from '@/backend/schema/util/firestore_record';
 
 function paramsOf(query: Record<string, string>, extra?: ExtraMap, loaders: Record<string, DocumentLoader> = {}) {
   const state = new ZPRouterState({ location: '/x', name: 'x', queryParameters: query, extra, pageKey: 'k' });

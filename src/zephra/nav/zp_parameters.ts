@@ -1,4 +1,4 @@
-import type { FirestoreRecord } from '../../backend/schema/util/firestore_record';
+import type { FirestoreRecord } from '@/backend/schema/util/firestore_record';
 import type { ZPRouterState } from './router_state';
 import { deserializeParam, type ParamType, type ParamValues } from './serialization_util';
 import { kTransitionInfoKey } from './transition_info';

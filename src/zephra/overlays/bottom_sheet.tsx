@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Color } from '../color';
-import { useZephraTheme } from '../theme';
+import { Color } from '@/zephra/color';
+import { useZephraTheme } from '@/zephra/theme';
 import { useKeyboardInset } from './keyboard_inset';
 import { ModalFrame } from './modal_frame';
 import { overlayStore, type ModalEntry } from './overlay_store';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Color } from '../color';
+import type { Color } from '@/zephra/color';
 import { defaultBarrierColor } from './bottom_sheet';
 import { ModalFrame } from './modal_frame';
 import { overlayStore } from './overlay_store';

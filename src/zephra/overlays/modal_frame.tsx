@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import type { Color } from '../color';
+import type { Color } from '@/zephra/color';
 import { overlayStore, type ModalEntry } from './overlay_store';
 
 export interface ModalFrameProps {

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { useChangeNotifier } from '../change_notifier';
+import { useChangeNotifier } from '@/zephra/change_notifier';
 import { OverlayRouteContext } from './overlay_route';
 import { overlayStore } from './overlay_store';
 import { SnackBarView } from './snack_bar';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '@/zephra/change_notifier';
 
 /** A sheet or a dialog on the screen, from its showing until it is closed. */
 export interface ModalEntry {

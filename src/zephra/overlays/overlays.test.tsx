@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { InApp } from '../../dev/test_providers';
+import { InApp } from '@/dev/test_providers';
 import { showModalBottomSheet } from './bottom_sheet';
 import { showDialog } from './dialog';
 import { OverlayHost } from './overlay_host';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Color } from '../color';
-import type { TextStyle } from '../theme';
-import { useZephraTheme } from '../theme';
+import { Color } from '@/zephra/color';
+import type { TextStyle } from '@/zephra/theme';
+import { useZephraTheme } from '@/zephra/theme';
 import { useKeyboardInset } from './keyboard_inset';
 import { overlayStore, type SnackBarClosedReason, type SnackBarEntry } from './overlay_store';
 

@@ -1,5 +1,5 @@
 // The analytics port: named events with text and number parameters, sent in the background.
-import type { BackendTarget } from '../backend_target';
+import type { BackendTarget } from '@/backend/firebase/backend_target';
 import { LocalAnalytics } from './local_analytics';
 
 export type AnalyticsParams = Readonly<Record<string, string | number>>;

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { analyticsService } from '../../../../emulator/src/analytics/analytics_service';
-import { startEmulator, type RunningEmulator } from '../../../../emulator/src/server';
-import { readSettings } from '../../../../emulator/src/settings';
-import { EmulatorConnection, type WebSocketFactory } from '../local/emulator_connection';
+import { analyticsService } from '@emulator/analytics/analytics_service';
+import { startEmulator, type RunningEmulator } from '@emulator/server';
+import { readSettings } from '@emulator/settings';
+import { EmulatorConnection, type WebSocketFactory } from '@/backend/firebase/local/emulator_connection';
 import { LocalAnalytics } from './local_analytics';
 
 const connectionTo = (url: string) =>

@@ -1,6 +1,6 @@
 // Analytics on the emulator. Events logged in one turn of the event loop travel as one batch, and one
 // batch is in flight at a time, so the emulator keeps them in the order they were logged.
-import type { EmulatorConnection } from '../local/emulator_connection';
+import type { EmulatorConnection } from '@/backend/firebase/local/emulator_connection';
 import type { Analytics, AnalyticsParams } from './analytics';
 
 const MAX_BATCH = 500;

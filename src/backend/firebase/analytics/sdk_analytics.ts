@@ -1,7 +1,7 @@
 // Analytics of the hosted project, through its modular SDK. Loaded only by "sdk" builds.
 import { getAnalytics, isSupported, logEvent } from 'firebase/analytics';
-import type { FirebaseProjectConfig } from '../../../config/settings';
-import { sdkApp } from '../sdk/sdk_app';
+import type { FirebaseProjectConfig } from '@/config/settings';
+import { sdkApp } from '@/backend/firebase/sdk/sdk_app';
 import type { Analytics } from './analytics';
 
 export async function sdkAnalytics(config: FirebaseProjectConfig): Promise<Analytics> {

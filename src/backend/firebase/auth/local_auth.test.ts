@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { startTestEmulator, type TestEmulator } from '../../../../emulator/src/auth/auth_testing';
-import { documentsService } from '../../../../emulator/src/documents/documents_service';
-import { PHONE_CODES } from '../../../../emulator/src/auth/phone_codes';
-import { documentRules } from '../../../../emulator/src/rules/document_rules';
-import { Firestore, FirestoreError } from '../firestore';
-import { EmulatorConnection, type WebSocketFactory } from '../local/emulator_connection';
-import { LocalFirestoreDriver } from '../local/local_firestore_driver';
+import { startTestEmulator, type TestEmulator } from '@emulator/auth/auth_testing';
+import { documentsService } from '@emulator/documents/documents_service';
+import { PHONE_CODES } from '@emulator/auth/phone_codes';
+import { documentRules } from '@emulator/rules/document_rules';
+import { Firestore, FirestoreError } from '@/backend/firebase/firestore';
+import { EmulatorConnection, type WebSocketFactory } from '@/backend/firebase/local/emulator_connection';
+import { LocalFirestoreDriver } from '@/backend/firebase/local/local_firestore_driver';
 import { AuthError, type AuthUser } from './auth';
 import { LocalAuth, type SessionStore } from './local_auth';
 

@@ -17,8 +17,8 @@ import {
   type UserCredential,
 } from 'firebase/auth';
 import { Observable } from 'rxjs';
-import type { FirebaseProjectConfig } from '../../../config/settings';
-import { sdkApp } from '../sdk/sdk_app';
+import type { FirebaseProjectConfig } from '@/config/settings';
+import { sdkApp } from '@/backend/firebase/sdk/sdk_app';
 import { AuthError, type Auth, type AuthUser, type SignInResult } from './auth';
 
 function toUser(user: User): AuthUser {

@@ -1,5 +1,5 @@
 // The crash-report port: fatal errors of the app, tagged with the user they happened to.
-import type { BackendTarget } from '../backend_target';
+import type { BackendTarget } from '@/backend/firebase/backend_target';
 import { LocalCrashlytics } from './local_crashlytics';
 
 export interface Crashlytics {

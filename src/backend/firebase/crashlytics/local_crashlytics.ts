@@ -1,5 +1,5 @@
 // Crash reports on the emulator, sent one after another in the order they happened.
-import type { EmulatorConnection } from '../local/emulator_connection';
+import type { EmulatorConnection } from '@/backend/firebase/local/emulator_connection';
 import { describeError, type Crashlytics } from './crashlytics';
 
 export class LocalCrashlytics implements Crashlytics {

@@ -1,8 +1,8 @@
 // Crash reports of the hosted project. Its web SDK has no crash reporter, so a fatal error becomes the
 // analytics "exception" event that hosted analytics counts as a crash.
 import { getAnalytics, isSupported, logEvent } from 'firebase/analytics';
-import type { FirebaseProjectConfig } from '../../../config/settings';
-import { sdkApp } from '../sdk/sdk_app';
+import type { FirebaseProjectConfig } from '@/config/settings';
+import { sdkApp } from '@/backend/firebase/sdk/sdk_app';
 import { describeError, type Crashlytics } from './crashlytics';
 
 /** Hosted analytics keeps no more of a parameter's text. */

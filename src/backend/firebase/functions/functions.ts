@@ -1,6 +1,6 @@
 // The callable-functions port: a named function called with a JSON value, answered with one, or with a
 // FunctionsError that carries the hosted service's code.
-import type { BackendTarget } from '../backend_target';
+import type { BackendTarget } from '@/backend/firebase/backend_target';
 import { LocalFunctions } from './local_functions';
 
 export type FunctionsErrorCode =

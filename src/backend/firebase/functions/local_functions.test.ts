@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { CallableError } from '../../../../emulator/src/functions/callable_error';
-import { FUNCTIONS, functionsService } from '../../../../emulator/src/functions/functions_service';
-import { startEmulator, type EmulatorCore, type RunningEmulator } from '../../../../emulator/src/server';
-import { readSettings } from '../../../../emulator/src/settings';
-import { EmulatorConnection, type WebSocketFactory } from '../local/emulator_connection';
+import { CallableError } from '@emulator/functions/callable_error';
+import { FUNCTIONS, functionsService } from '@emulator/functions/functions_service';
+import { startEmulator, type EmulatorCore, type RunningEmulator } from '@emulator/server';
+import { readSettings } from '@emulator/settings';
+import { EmulatorConnection, type WebSocketFactory } from '@/backend/firebase/local/emulator_connection';
 import { readCallableReply } from './callable_reply';
 import { FunctionsError, type Functions } from './functions';
 import { LocalFunctions } from './local_functions';

@@ -1,5 +1,5 @@
 // Callable functions on the emulator, over the app's one connection.
-import type { EmulatorConnection } from '../local/emulator_connection';
+import type { EmulatorConnection } from '@/backend/firebase/local/emulator_connection';
 import { readCallableReply } from './callable_reply';
 import {
   DEFAULT_CALL_TIMEOUT_MS,

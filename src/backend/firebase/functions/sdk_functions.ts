@@ -1,7 +1,7 @@
 // Callable functions of the hosted project, through its modular SDK. Loaded only by "sdk" builds.
 import { FunctionsError as SdkFunctionsError, getFunctions, httpsCallable } from 'firebase/functions';
-import type { FirebaseProjectConfig } from '../../../config/settings';
-import { sdkApp } from '../sdk/sdk_app';
+import type { FirebaseProjectConfig } from '@/config/settings';
+import { sdkApp } from '@/backend/firebase/sdk/sdk_app';
 import {
   DEFAULT_CALL_TIMEOUT_MS,
   FunctionsError,

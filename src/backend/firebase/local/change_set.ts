@@ -1,6 +1,6 @@
 // A live query's answer held by the app, brought up to date by the emulator's change sets.
-import type { WireChangeSet } from '../../../../emulator/src/documents/wire_types';
-import type { RawDocument } from '../firestore';
+import type { WireChangeSet } from '@emulator/documents/wire_types';
+import type { RawDocument } from '@/backend/firebase/firestore';
 import { decodeDocument } from './wire_values';
 
 /** The new answer; the one given stays as it was, and unchanged documents are the same objects. */

@@ -1,6 +1,6 @@
 // The app's line to the emulator: HTTP requests and one WebSocket, both carrying the caller's token.
 // The socket reconnects whenever it drops; whoever listens on it re-subscribes from `whenOpen`.
-import { FirestoreError } from '../firestore';
+import { FirestoreError } from '@/backend/firebase/firestore';
 
 /** The part of the WebSocket API this uses: the browser's and the `ws` package's both fit. */
 export interface WebSocketLike {

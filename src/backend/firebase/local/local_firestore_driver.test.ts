@@ -4,9 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { map, type Observable, type Subscription } from 'rxjs';
 import WebSocket from 'ws';
-import { documentsService } from '../../../../emulator/src/documents/documents_service';
-import { startEmulator, type RunningEmulator, type ServiceInstaller } from '../../../../emulator/src/server';
-import { readSettings } from '../../../../emulator/src/settings';
+import { documentsService } from '@emulator/documents/documents_service';
+import { startEmulator, type RunningEmulator, type ServiceInstaller } from '@emulator/server';
+import { readSettings } from '@emulator/settings';
 import {
   DocumentReference,
   FieldValue,
@@ -16,7 +16,7 @@ import {
   Timestamp,
   type QuerySnapshot,
   type WhereOp,
-} from '../firestore';
+} from '@/backend/firebase/firestore';
 import { EmulatorConnection, type WebSocketFactory } from './emulator_connection';
 import { LocalFirestoreDriver } from './local_firestore_driver';
 

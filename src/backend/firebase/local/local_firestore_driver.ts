@@ -1,6 +1,6 @@
 // The document port over the emulator: reads and writes by HTTP, live listeners on the shared socket.
 import { defer, Observable } from 'rxjs';
-import { autoId } from '../../../../emulator/src/documents/auto_id';
+import { autoId } from '@emulator/documents/auto_id';
 import type {
   DocumentsServerFrame,
   WireCommitRequest,
@@ -9,7 +9,7 @@ import type {
   WireQuery,
   WireValue,
   WireWriteMode,
-} from '../../../../emulator/src/documents/wire_types';
+} from '@emulator/documents/wire_types';
 import {
   FirestoreError,
   type BatchWrite,
@@ -18,7 +18,7 @@ import {
   type QuerySpec,
   type RawDocument,
   type SetOptions,
-} from '../firestore';
+} from '@/backend/firebase/firestore';
 import { applyChangeSet } from './change_set';
 import type { EmulatorConnection, ServerFrame } from './emulator_connection';
 import { decodeDocument, encodeData, encodeValue } from './wire_values';

@@ -1,12 +1,6 @@
 // App values to the emulator's typed JSON and back. JavaScript has one number type: integral numbers
 // that fit a safe integer travel as integers, every other number as a double.
-import type {
-  WireDocument,
-  WireMap,
-  WireValue,
-  WireWriteMap,
-  WireWriteValue,
-} from '../../../../emulator/src/documents/wire_types';
+import type { WireDocument, WireMap, WireValue, WireWriteMap, WireWriteValue } from '@emulator/documents/wire_types';
 import {
   DocumentReference,
   FieldValue,
@@ -17,7 +11,7 @@ import {
   Timestamp,
   type DocumentData,
   type RawDocument,
-} from '../firestore';
+} from '@/backend/firebase/firestore';
 
 function encodeNumber(n: number): WireValue {
   if (Number.isSafeInteger(n) && !Object.is(n, -0)) return { integer: n };

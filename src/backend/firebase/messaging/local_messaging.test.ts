@@ -1,14 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import WebSocket from 'ws';
-import {
-  MESSAGING,
-  messagingService,
-  type MessagingFacility,
-} from '../../../../emulator/src/messaging/messaging_service';
-import { startEmulator, type EmulatorCore, type RunningEmulator } from '../../../../emulator/src/server';
-import { readSettings } from '../../../../emulator/src/settings';
-import { EmulatorConnection, type WebSocketFactory } from '../local/emulator_connection';
+import { MESSAGING, messagingService, type MessagingFacility } from '@emulator/messaging/messaging_service';
+import { startEmulator, type EmulatorCore, type RunningEmulator } from '@emulator/server';
+import { readSettings } from '@emulator/settings';
+import { EmulatorConnection, type WebSocketFactory } from '@/backend/firebase/local/emulator_connection';
 import { LocalMessaging, OPENED_MESSAGE_PARAM, TOKEN_STORAGE_KEY } from './local_messaging';
 
 class MemoryStorage {

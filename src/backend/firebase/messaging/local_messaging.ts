@@ -3,7 +3,7 @@
 // token and the taps on them. A tap while no app holds the token opens the app with the message's id in
 // its address, which this adapter takes out before anything else reads the address.
 import { Observable, Subject } from 'rxjs';
-import type { EmulatorConnection, ServerFrame } from '../local/emulator_connection';
+import type { EmulatorConnection, ServerFrame } from '@/backend/firebase/local/emulator_connection';
 import type { AuthorizationStatus, Messaging, RemoteMessage } from './messaging';
 
 export const TOKEN_STORAGE_KEY = 'emulator_messaging_token';

@@ -1,7 +1,7 @@
 // The push-messaging port: the device token, permission to notify, and the messages that reach the app:
 // received while it runs, tapped while it runs, or the one whose tap started it.
 import type { Observable } from 'rxjs';
-import type { BackendTarget } from '../backend_target';
+import type { BackendTarget } from '@/backend/firebase/backend_target';
 import { LocalMessaging } from './local_messaging';
 
 export interface RemoteNotification {

@@ -3,8 +3,8 @@
 // the app; a tap while a page is open reaches it as a message from that worker.
 import { deleteToken, getMessaging, getToken, isSupported, onMessage } from 'firebase/messaging';
 import { EMPTY, NEVER, Observable, Subject } from 'rxjs';
-import { settings, type FirebaseProjectConfig } from '../../../config/settings';
-import { sdkApp } from '../sdk/sdk_app';
+import { settings, type FirebaseProjectConfig } from '@/config/settings';
+import { sdkApp } from '@/backend/firebase/sdk/sdk_app';
 import type { AuthorizationStatus, Messaging, RemoteMessage, RemoteNotification } from './messaging';
 
 interface HostedPayload {

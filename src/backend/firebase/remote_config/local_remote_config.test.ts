@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { remoteConfigService } from '../../../../emulator/src/remote_config/remote_config_service';
-import { startEmulator, type RunningEmulator } from '../../../../emulator/src/server';
-import { readSettings } from '../../../../emulator/src/settings';
-import { EmulatorConnection, type WebSocketFactory } from '../local/emulator_connection';
+import { remoteConfigService } from '@emulator/remote_config/remote_config_service';
+import { startEmulator, type RunningEmulator } from '@emulator/server';
+import { readSettings } from '@emulator/settings';
+import { EmulatorConnection, type WebSocketFactory } from '@/backend/firebase/local/emulator_connection';
 import { FETCH_STORAGE_KEY, LocalRemoteConfig } from './local_remote_config';
 import { RemoteConfigError } from './remote_config';
 

@@ -1,6 +1,6 @@
 // Remote config on the emulator. The last fetch and its time are kept in this browser's storage, so a
 // new start within the minimum interval activates them without asking the emulator again.
-import type { EmulatorConnection } from '../local/emulator_connection';
+import type { EmulatorConnection } from '@/backend/firebase/local/emulator_connection';
 import {
   DEFAULT_REMOTE_CONFIG_SETTINGS,
   RemoteConfigError,

@@ -1,5 +1,5 @@
 // The remote-config port: values set on the backend, over defaults set by the app, read as text.
-import type { BackendTarget } from '../backend_target';
+import type { BackendTarget } from '@/backend/firebase/backend_target';
 import { LocalRemoteConfig } from './local_remote_config';
 
 export interface RemoteConfigSettings {

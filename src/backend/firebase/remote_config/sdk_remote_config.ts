@@ -1,8 +1,8 @@
 // Remote config of the hosted project, through its modular SDK. Loaded only by "sdk" builds.
 import { FirebaseError } from 'firebase/app';
 import { fetchAndActivate, getRemoteConfig, getValue } from 'firebase/remote-config';
-import type { FirebaseProjectConfig } from '../../../config/settings';
-import { sdkApp } from '../sdk/sdk_app';
+import type { FirebaseProjectConfig } from '@/config/settings';
+import { sdkApp } from '@/backend/firebase/sdk/sdk_app';
 import { RemoteConfigError, type RemoteConfig, type RemoteConfigErrorCode } from './remote_config';
 
 const CODES: readonly RemoteConfigErrorCode[] = [

@@ -1,6 +1,6 @@
 // The hosted project's app object, made once and shared by every sdk adapter.
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import type { FirebaseProjectConfig } from '../../../config/settings';
+import type { FirebaseProjectConfig } from '@/config/settings';
 
 export function sdkApp(config: FirebaseProjectConfig): FirebaseApp {
   if (!config.projectId)

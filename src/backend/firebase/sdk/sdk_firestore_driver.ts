@@ -15,7 +15,7 @@ import {
   type Firestore as SdkFirestore,
 } from 'firebase/firestore';
 import { Observable, of } from 'rxjs';
-import type { FirebaseProjectConfig } from '../../../config/settings';
+import type { FirebaseProjectConfig } from '@/config/settings';
 import {
   FirestoreError,
   type BatchWrite,
@@ -24,7 +24,7 @@ import {
   type QuerySpec,
   type RawDocument,
   type SetOptions,
-} from '../firestore';
+} from '@/backend/firebase/firestore';
 import { sdkApp } from './sdk_app';
 import { fromSdkSnapshot, toSdkData, toSdkQuery } from './sdk_values';
 

@@ -29,7 +29,7 @@ import {
   GeoPoint,
   RawReference,
   Timestamp,
-} from '../firestore';
+} from '@/backend/firebase/firestore';
 import { SdkFirestoreDriver } from './sdk_firestore_driver';
 import { fromSdkData, toSdkData, toSdkQuery } from './sdk_values';
 

@@ -31,7 +31,7 @@ import {
   type DocumentData,
   type QuerySpec,
   type RawDocument,
-} from '../firestore';
+} from '@/backend/firebase/firestore';
 
 export function toSdkValue(db: SdkFirestore, value: unknown): unknown {
   if (value instanceof Timestamp) return new SdkTimestamp(value.seconds, value.nanoseconds);

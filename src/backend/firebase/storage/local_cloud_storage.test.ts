@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestEmulator, type TestEmulator } from '../../../../emulator/src/auth/auth_testing';
-import { storageService } from '../../../../emulator/src/storage/storage_service';
+import { startTestEmulator, type TestEmulator } from '@emulator/auth/auth_testing';
+import { storageService } from '@emulator/storage/storage_service';
 import { StorageError, type UploadProgress, type UploadTask } from './cloud_storage';
 import { LocalCloudStorage } from './local_cloud_storage';
 

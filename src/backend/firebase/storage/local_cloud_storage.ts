@@ -6,8 +6,8 @@ import {
   type WireChunkAnswer,
   type WireDownloadUrl,
   type WireUploadStarted,
-} from '../../../../emulator/src/storage/wire_types';
-import { callEmulator, jsonRequest, type EmulatorReply } from '../auth/emulator_http';
+} from '@emulator/storage/wire_types';
+import { callEmulator, jsonRequest, type EmulatorReply } from '@/backend/firebase/auth/emulator_http';
 import {
   StorageError,
   type CloudStorage,

@@ -10,8 +10,8 @@ import {
   type FirebaseStorage,
 } from 'firebase/storage';
 import { BehaviorSubject } from 'rxjs';
-import type { FirebaseProjectConfig } from '../../../config/settings';
-import { sdkApp } from '../sdk/sdk_app';
+import type { FirebaseProjectConfig } from '@/config/settings';
+import { sdkApp } from '@/backend/firebase/sdk/sdk_app';
 import {
   StorageError,
   type CloudStorage,

@@ -1,9 +1,9 @@
 // One aisle of a shopping list.
-import type { DocumentData } from '../../firebase/firestore';
+import type { DocumentData } from '@/backend/firebase/firestore';
 import { ShoppingItemStruct } from './shopping_item_struct';
-import { type FieldValues, readFields, structList, text } from '../util/field_table';
-import type { FirestoreUtilData } from '../util/schema_util';
-import { TableStruct } from '../util/table_struct';
+import { type FieldValues, readFields, structList, text } from '@/backend/schema/util/field_table';
+import type { FirestoreUtilData } from '@/backend/schema/util/schema_util';
+import { TableStruct } from '@/backend/schema/util/table_struct';
 
 const FIELDS = {
   aisle: text('aisle'),

@@ -1,8 +1,8 @@
 // One ingredient of a custom recipe.
-import type { DocumentData } from '../../firebase/firestore';
-import { type FieldValues, double, readFields, text } from '../util/field_table';
-import type { FirestoreUtilData } from '../util/schema_util';
-import { TableStruct } from '../util/table_struct';
+import type { DocumentData } from '@/backend/firebase/firestore';
+import { type FieldValues, double, readFields, text } from '@/backend/schema/util/field_table';
+import type { FirestoreUtilData } from '@/backend/schema/util/schema_util';
+import { TableStruct } from '@/backend/schema/util/table_struct';
 
 const FIELDS = {
   amount: double('amount'),

@@ -1,8 +1,8 @@
 // One logged set of an exercise tracker; the store matches set entries by all their values.
-import type { DocumentData } from '../../firebase/firestore';
-import { type FieldValues, double, int, readFields, text } from '../util/field_table';
-import { FirestoreUtilData, getStructFirestoreData } from '../util/schema_util';
-import { TableStruct } from '../util/table_struct';
+import type { DocumentData } from '@/backend/firebase/firestore';
+import { type FieldValues, double, int, readFields, text } from '@/backend/schema/util/field_table';
+import { FirestoreUtilData, getStructFirestoreData } from '@/backend/schema/util/schema_util';
+import { TableStruct } from '@/backend/schema/util/table_struct';
 
 const FIELDS = {
   reps: int('reps'),

@@ -1,8 +1,8 @@
 // One meal marked as cooked in a day's habit log.
-import type { DocumentData, DocumentReference } from '../../firebase/firestore';
-import { type FieldValues, bool, docRef, readFields, text } from '../util/field_table';
-import { FirestoreUtilData, getStructFirestoreData } from '../util/schema_util';
-import { TableStruct } from '../util/table_struct';
+import type { DocumentData, DocumentReference } from '@/backend/firebase/firestore';
+import { type FieldValues, bool, docRef, readFields, text } from '@/backend/schema/util/field_table';
+import { FirestoreUtilData, getStructFirestoreData } from '@/backend/schema/util/schema_util';
+import { TableStruct } from '@/backend/schema/util/table_struct';
 
 const FIELDS = {
   done: bool('done'),

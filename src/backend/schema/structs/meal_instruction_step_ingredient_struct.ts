@@ -1,8 +1,8 @@
 // An ingredient used in a recipe step.
-import type { DocumentData } from '../../firebase/firestore';
-import { type FieldValues, readFields, text } from '../util/field_table';
-import type { FirestoreUtilData } from '../util/schema_util';
-import { TableStruct } from '../util/table_struct';
+import type { DocumentData } from '@/backend/firebase/firestore';
+import { type FieldValues, readFields, text } from '@/backend/schema/util/field_table';
+import type { FirestoreUtilData } from '@/backend/schema/util/schema_util';
+import { TableStruct } from '@/backend/schema/util/table_struct';
 
 const FIELDS = {
   name: text('name'),

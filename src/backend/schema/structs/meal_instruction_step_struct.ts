@@ -1,10 +1,10 @@
 // One step of an instruction block.
-import type { DocumentData } from '../../firebase/firestore';
+import type { DocumentData } from '@/backend/firebase/firestore';
 import { MealInstructionStepEquipmentStruct } from './meal_instruction_step_equipment_struct';
 import { MealInstructionStepIngredientStruct } from './meal_instruction_step_ingredient_struct';
-import { type FieldValues, int, readFields, structList, text } from '../util/field_table';
-import type { FirestoreUtilData } from '../util/schema_util';
-import { TableStruct } from '../util/table_struct';
+import { type FieldValues, int, readFields, structList, text } from '@/backend/schema/util/field_table';
+import type { FirestoreUtilData } from '@/backend/schema/util/schema_util';
+import { TableStruct } from '@/backend/schema/util/table_struct';
 
 const FIELDS = {
   number: int('number'),

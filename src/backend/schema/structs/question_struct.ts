@@ -1,8 +1,8 @@
 // One question of a workout program's form.
-import type { DocumentData } from '../../firebase/firestore';
-import { type FieldValues, bool, readFields, text } from '../util/field_table';
-import type { FirestoreUtilData } from '../util/schema_util';
-import { TableStruct } from '../util/table_struct';
+import type { DocumentData } from '@/backend/firebase/firestore';
+import { type FieldValues, bool, readFields, text } from '@/backend/schema/util/field_table';
+import type { FirestoreUtilData } from '@/backend/schema/util/schema_util';
+import { TableStruct } from '@/backend/schema/util/table_struct';
 
 const FIELDS = {
   id: text('id'),

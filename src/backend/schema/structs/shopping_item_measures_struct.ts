@@ -1,9 +1,9 @@
 // The measures of a shopping item.
-import { isDataMap, type DocumentData } from '../../firebase/firestore';
+import { isDataMap, type DocumentData } from '@/backend/firebase/firestore';
 import { ShoppingItemMetricStruct } from './shopping_item_metric_struct';
-import { type FieldValues, readFields, struct } from '../util/field_table';
-import type { FirestoreUtilData } from '../util/schema_util';
-import { TableStruct } from '../util/table_struct';
+import { type FieldValues, readFields, struct } from '@/backend/schema/util/field_table';
+import type { FirestoreUtilData } from '@/backend/schema/util/schema_util';
+import { TableStruct } from '@/backend/schema/util/table_struct';
 
 const FIELDS = {
   metric: struct('metric', ShoppingItemMetricStruct),

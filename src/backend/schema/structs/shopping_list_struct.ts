@@ -1,9 +1,9 @@
 // The shopping list of a meal plan.
-import { isDataMap, type DocumentData } from '../../firebase/firestore';
+import { isDataMap, type DocumentData } from '@/backend/firebase/firestore';
 import { AisleStruct } from './aisle_struct';
-import { type FieldValues, readFields, structList } from '../util/field_table';
-import type { FirestoreUtilData } from '../util/schema_util';
-import { TableStruct } from '../util/table_struct';
+import { type FieldValues, readFields, structList } from '@/backend/schema/util/field_table';
+import type { FirestoreUtilData } from '@/backend/schema/util/schema_util';
+import { TableStruct } from '@/backend/schema/util/table_struct';
 
 const FIELDS = {
   aisles: structList('aisles', AisleStruct.fromMap),

@@ -1,9 +1,9 @@
 // One subscribed item of a payment subscription.
-import type { DocumentData } from '../../firebase/firestore';
+import type { DocumentData } from '@/backend/firebase/firestore';
 import { StripePlanStruct } from './stripe_plan_struct';
-import { type FieldValues, readFields, struct, text } from '../util/field_table';
-import type { FirestoreUtilData } from '../util/schema_util';
-import { TableStruct } from '../util/table_struct';
+import { type FieldValues, readFields, struct, text } from '@/backend/schema/util/field_table';
+import type { FirestoreUtilData } from '@/backend/schema/util/schema_util';
+import { TableStruct } from '@/backend/schema/util/table_struct';
 
 const FIELDS = {
   id: text('id'),

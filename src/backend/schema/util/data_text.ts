@@ -1,4 +1,4 @@
-import { DocumentReference, isDataMap } from '../../firebase/firestore';
+import { DocumentReference, isDataMap } from '@/backend/firebase/firestore';
 
 /** Diagnostic text of stored values: maps as {key: value, ...}, lists as [a, b], references by path. */
 export function dataText(value: unknown): string {

@@ -10,7 +10,7 @@ import {
   type DocumentSnapshot,
   type FirestoreDriver,
   type RawDocument,
-} from '../../firebase/firestore';
+} from '@/backend/firebase/firestore';
 import {
   documentRecordOnce,
   documentRecords,

@@ -7,8 +7,8 @@ import {
   type DocumentReference,
   type DocumentSnapshot,
   type Query,
-} from '../../firebase/firestore';
-import { stringHash } from '../../../zephra/hash_code';
+} from '@/backend/firebase/firestore';
+import { stringHash } from '@/zephra/hash_code';
 import { mapFromFirestore } from './firestore_util';
 import { dataText } from './data_text';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FieldValue, Firestore, GeoPoint, Timestamp, type FirestoreDriver } from '../../firebase/firestore';
-import { Color } from '../../../zephra/color';
-import { LatLng } from '../../../zephra/lat_lng';
+import { FieldValue, Firestore, GeoPoint, Timestamp, type FirestoreDriver } from '@/backend/firebase/firestore';
+import { Color } from '@/zephra/color';
+import { LatLng } from '@/zephra/lat_lng';
 import {
   castToType,
   getDataList,

@@ -1,8 +1,8 @@
 // Conversion between the app's values and the stored ones, and the readers that type single stored values.
-import { DocumentReference, GeoPoint, isDataMap, Timestamp, type DocumentData } from '../../firebase/firestore';
-import { Color } from '../../../zephra/color';
-import { toCssString } from '../../../zephra/css_color';
-import { LatLng } from '../../../zephra/lat_lng';
+import { DocumentReference, GeoPoint, isDataMap, Timestamp, type DocumentData } from '@/backend/firebase/firestore';
+import { Color } from '@/zephra/color';
+import { toCssString } from '@/zephra/css_color';
+import { LatLng } from '@/zephra/lat_lng';
 
 /** Write options of a struct; never stored itself. */
 const UTIL_DATA_KEY = 'firestoreUtilData';

@@ -1,6 +1,6 @@
 // The state of an infinitely scrolling list: the items of the pages read so far and the key of the next one.
 import { useSyncExternalStore } from 'react';
-import { ChangeNotifier } from '../../../zephra/change_notifier';
+import { ChangeNotifier } from '@/zephra/change_notifier';
 
 export interface PagingState<K, T> {
   /** Every page appended so far; undefined until the first page arrives. */

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Firestore, type DocumentData, type DocumentReference, type FirestoreDriver } from '../../firebase/firestore';
-import { LatLng } from '../../../zephra/lat_lng';
-import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util';
+import {
+  Firestore,
+  type DocumentData,
+  type DocumentReference,
+  type FirestoreDriver,
+} from '@/backend/firebase/firestore';
+import { LatLng } from '@/zephra/lat_lng';
+import { ParamType, serializeParam } from '@/zephra/nav/serialization_util';
 import { castToType, getDataList, getStructList, withoutNulls } from './firestore_util';
 import { FirestoreUtilData, getStructFirestoreData, ZPFirebaseStruct } from './schema_util';
 

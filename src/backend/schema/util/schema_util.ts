@@ -1,6 +1,6 @@
 // What every struct (a map stored inside a document) has in common.
-import { DocumentReference, type DocumentData } from '../../firebase/firestore';
-import { combineHashes, identityHash, scalarHash } from '../../../zephra/hash_code';
+import { DocumentReference, type DocumentData } from '@/backend/firebase/firestore';
+import { combineHashes, identityHash, scalarHash } from '@/zephra/hash_code';
 import { dataText } from './data_text';
 import { mapToFirestore, mergeNestedFields } from './firestore_util';
 

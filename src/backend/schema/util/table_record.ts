@@ -1,5 +1,5 @@
 // A record whose typed fields follow its field table.
-import type { DocumentData, DocumentReference } from '../../firebase/firestore';
+import type { DocumentData, DocumentReference } from '@/backend/firebase/firestore';
 import { FirestoreRecord } from './firestore_record';
 import { fieldOrDefault, readFields, type FieldTable, type FieldValues, type GetterValue } from './field_table';
 

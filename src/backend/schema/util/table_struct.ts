@@ -1,5 +1,5 @@
 // A struct whose members all follow its field table.
-import type { DocumentData } from '../../firebase/firestore';
+import type { DocumentData } from '@/backend/firebase/firestore';
 import { fieldOrDefault, type FieldTable, type FieldValues, type GetterValue } from './field_table';
 import { withoutNulls } from './firestore_util';
 import { ZPFirebaseStruct, type FirestoreUtilData } from './schema_util';

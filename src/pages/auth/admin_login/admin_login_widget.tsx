@@ -1,21 +1,21 @@
 // Staff accounts sign in here with e-mail and password; the home page follows.
 import { useState, type CSSProperties } from 'react';
-import { useAuthViewContext } from '../../../auth/auth_manager';
-import { authManager } from '../../../auth/firebase_auth/auth_util';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { Color } from '../../../zephra/color';
-import { FormFieldController } from '../../../zephra/form_field_controller';
-import { materialIcon, ZephraIcon } from '../../../zephra/icon';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { asValidator, useModel, useViewContext } from '../../../zephra/model';
-import { prepareAuthEvent } from '../../../zephra/nav/nav_helpers';
-import { useNavigator } from '../../../zephra/nav/navigator_context';
-import { useSafeSetState } from '../../../zephra/safe_set_state';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { ZephraIconButton } from '../../../zephra/zephra_icon_button';
-import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
-import { AuthTextField } from '../auth_text_field';
-import { useScreenView } from '../../../zephra/page_events';
+import { useAuthViewContext } from '@/auth/auth_manager';
+import { authManager } from '@/auth/firebase_auth/auth_util';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { Color } from '@/zephra/color';
+import { FormFieldController } from '@/zephra/form_field_controller';
+import { materialIcon, ZephraIcon } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { asValidator, useModel, useViewContext } from '@/zephra/model';
+import { prepareAuthEvent } from '@/zephra/nav/nav_helpers';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { useSafeSetState } from '@/zephra/safe_set_state';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { ZephraIconButton } from '@/zephra/zephra_icon_button';
+import { ZPButtonWidget } from '@/zephra/zephra_widgets';
+import { AuthTextField } from '@/pages/auth/auth_text_field';
+import { useScreenView } from '@/zephra/page_events';
 import { AdminLoginModel } from './admin_login_model';
 
 const kTransparent = new Color(0x00000000);

@@ -1,17 +1,17 @@
 // Where every signed-out user starts: the phone-number form, and the way to the staff sign-in.
-import { useZPAppState } from '../../../app_state';
-import { PhoneNumberFormWidget } from '../../../components/phone_number_form/phone_number_form_widget';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { Color } from '../../../zephra/color';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useModel, wrapWithModel } from '../../../zephra/model';
-import { useNavigator } from '../../../zephra/nav/navigator_context';
-import { useSafeSetState } from '../../../zephra/safe_set_state';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
-import { useScreenView } from '../../../zephra/page_events';
-import { ThemedLogo } from '../themed_logo';
-import { unfocusOutsideInputs } from '../../../zephra/unfocus';
+import { useZPAppState } from '@/app_state';
+import { PhoneNumberFormWidget } from '@/components/phone_number_form/phone_number_form_widget';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { Color } from '@/zephra/color';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel, wrapWithModel } from '@/zephra/model';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { useSafeSetState } from '@/zephra/safe_set_state';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { ZPButtonWidget } from '@/zephra/zephra_widgets';
+import { useScreenView } from '@/zephra/page_events';
+import { ThemedLogo } from '@/pages/auth/themed_logo';
+import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { CreateAccountModel } from './create_account_model';
 
 const kClear = new Color(0x00ffffff);

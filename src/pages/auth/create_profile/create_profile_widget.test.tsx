@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
-import { DocumentReference, firestore } from '../../../backend/firebase/firestore';
-import { newAccountPerTest } from '../../../test/account_per_test';
-import { openApp, settle, signInByPhone } from '../../../test/open_app';
-import { eventsUntilScreenView } from '../../../test/screen_events';
+import { DocumentReference, firestore } from '@/backend/firebase/firestore';
+import { newAccountPerTest } from '@/test/account_per_test';
+import { openApp, settle, signInByPhone } from '@/test/open_app';
+import { eventsUntilScreenView } from '@/test/screen_events';
 
 const account = newAccountPerTest(1_000_100);
 

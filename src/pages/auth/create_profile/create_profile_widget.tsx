@@ -6,29 +6,29 @@ import {
   currentUserDocument,
   currentUserPhoto,
   currentUserReference,
-} from '../../../auth/firebase_auth/auth_util';
-import { createUsersRecordData } from '../../../backend/backend';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { mediumImpact } from '../../../platform/haptics';
-import { Color } from '../../../zephra/color';
-import { FormFieldController } from '../../../zephra/form_field_controller';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useModel } from '../../../zephra/model';
-import { useNavigator } from '../../../zephra/nav/navigator_context';
-import { kTransitionInfoKey, TransitionInfo, TransitionKind } from '../../../zephra/nav/transition_info';
-import { useSafeSetState } from '../../../zephra/safe_set_state';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { selectMediaWithSourceBottomSheet, uploadSelectedMedia } from '../../../zephra/upload_data';
-import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
+} from '@/auth/firebase_auth/auth_util';
+import { createUsersRecordData } from '@/backend/backend';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { mediumImpact } from '@/platform/haptics';
+import { Color } from '@/zephra/color';
+import { FormFieldController } from '@/zephra/form_field_controller';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { kTransitionInfoKey, TransitionInfo, TransitionKind } from '@/zephra/nav/transition_info';
+import { useSafeSetState } from '@/zephra/safe_set_state';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { selectMediaWithSourceBottomSheet, uploadSelectedMedia } from '@/zephra/upload_data';
+import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import {
   ProfilePhotoTile,
   ProfilePhotoTileContent,
   ProfileTextFields,
   useProfileFormCheck,
-} from '../profile_fields/profile_fields';
-import { showErrorSnackBar } from '../error_snack_bar';
-import { useAfterFirstFrame, useScreenView } from '../../../zephra/page_events';
-import { ProfileStepPage } from '../profile_step_page';
+} from '@/pages/auth/profile_fields/profile_fields';
+import { showErrorSnackBar } from '@/pages/auth/error_snack_bar';
+import { useAfterFirstFrame, useScreenView } from '@/zephra/page_events';
+import { ProfileStepPage } from '@/pages/auth/profile_step_page';
 import { CreateProfileModel } from './create_profile_model';
 
 const kWhite = new Color(0xffffffff);

@@ -1,11 +1,11 @@
 // The photo tile and the name and e-mail fields of the profile forms, with their checks.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { Color } from '../../../zephra/color';
-import type { FormFieldController } from '../../../zephra/form_field_controller';
-import { materialIcon, ZephraIcon } from '../../../zephra/icon';
-import { asValidator, useViewContext } from '../../../zephra/model';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { AuthTextField } from '../auth_text_field';
+import { Color } from '@/zephra/color';
+import type { FormFieldController } from '@/zephra/form_field_controller';
+import { materialIcon, ZephraIcon } from '@/zephra/icon';
+import { asValidator, useViewContext } from '@/zephra/model';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { AuthTextField } from '@/pages/auth/auth_text_field';
 import type { ProfileFieldsModel } from './profile_fields_model';
 import './profile_photo_tile.css';
 

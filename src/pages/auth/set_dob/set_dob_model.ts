@@ -1,5 +1,5 @@
-import type { SelectorState } from '../../../zephra/custom_functions';
-import { ZephraModel } from '../../../zephra/model';
+import type { SelectorState } from '@/zephra/custom_functions';
+import { ZephraModel } from '@/zephra/model';
 
 export class SetDobModel extends ZephraModel {
   initState(): void {}

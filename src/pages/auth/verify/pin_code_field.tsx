@@ -1,11 +1,11 @@
 // The six cells of the SMS code. One real input lies over the cells, so typing, the keyboard and the
 // system's code autofill work as in any text field.
 import { useRef, useState, type CSSProperties } from 'react';
-import { useChangeNotifier } from '../../../zephra/change_notifier';
-import { Color } from '../../../zephra/color';
-import type { FormFieldController } from '../../../zephra/form_field_controller';
-import { showDialog } from '../../../zephra/overlays/dialog';
-import { override, useZephraTheme } from '../../../zephra/theme';
+import { useChangeNotifier } from '@/zephra/change_notifier';
+import { Color } from '@/zephra/color';
+import type { FormFieldController } from '@/zephra/form_field_controller';
+import { showDialog } from '@/zephra/overlays/dialog';
+import { override, useZephraTheme } from '@/zephra/theme';
 import './pin_code_field.css';
 
 export const kPinLength = 6;

@@ -1,6 +1,6 @@
-import { CountdownStopWatch } from '../../../zephra/countdown_stop_watch';
-import { FormFieldController } from '../../../zephra/form_field_controller';
-import { ZephraModel } from '../../../zephra/model';
+import { CountdownStopWatch } from '@/zephra/countdown_stop_watch';
+import { FormFieldController } from '@/zephra/form_field_controller';
+import { ZephraModel } from '@/zephra/model';
 
 /** How long the page waits before it offers to send the code again. */
 export const kResendWaitMs = 30_000;

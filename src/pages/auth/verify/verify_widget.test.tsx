@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ZPAppState } from '../../../app_state';
-import { authManager } from '../../../auth/firebase_auth/auth_util';
-import { startAccountsBackend, TEST_CODE, TEST_PHONE, type AccountsBackend } from '../../../test/accounts_backend';
-import { openApp, type OpenApp } from '../../../test/open_app';
-import { eventsUntilScreenView } from '../../../test/screen_events';
+import { ZPAppState } from '@/app_state';
+import { authManager } from '@/auth/firebase_auth/auth_util';
+import { startAccountsBackend, TEST_CODE, TEST_PHONE, type AccountsBackend } from '@/test/accounts_backend';
+import { openApp, type OpenApp } from '@/test/open_app';
+import { eventsUntilScreenView } from '@/test/screen_events';
 
 const WRONG_CODE_TEXT =
   'Error: The SMS verification code used to create the phone auth credential is invalid. Please resend the verification code SMS and be sure to use the verification code provided by the user.';

@@ -1,31 +1,31 @@
 // The SMS code page: the code, a 30 s wait before the code may be sent again, and the sign-in with it.
 import { type CSSProperties } from 'react';
-import { useZPAppState } from '../../../app_state';
-import { useAuthViewContext, type CodeSentCallback } from '../../../auth/auth_manager';
-import { authManager } from '../../../auth/firebase_auth/auth_util';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { Color } from '../../../zephra/color';
-import { countdownSeconds } from '../../../zephra/countdown_stop_watch';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useModel } from '../../../zephra/model';
-import { prepareAuthEvent } from '../../../zephra/nav/nav_helpers';
-import { useNavigator } from '../../../zephra/nav/navigator_context';
-import { showSnackBar } from '../../../zephra/overlays/snack_bar';
-import { useSafeSetState } from '../../../zephra/safe_set_state';
-import { override, useZephraTheme } from '../../../zephra/theme';
+import { useZPAppState } from '@/app_state';
+import { useAuthViewContext, type CodeSentCallback } from '@/auth/auth_manager';
+import { authManager } from '@/auth/firebase_auth/auth_util';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { Color } from '@/zephra/color';
+import { countdownSeconds } from '@/zephra/countdown_stop_watch';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { prepareAuthEvent } from '@/zephra/nav/nav_helpers';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { showSnackBar } from '@/zephra/overlays/snack_bar';
+import { useSafeSetState } from '@/zephra/safe_set_state';
+import { override, useZephraTheme } from '@/zephra/theme';
 import {
   animateOnPageLoad,
   AnimationInfo,
   AnimationTrigger,
   Curves,
   fadeInOnPageLoad,
-} from '../../../zephra/zephra_animations';
-import { ZephraTimer } from '../../../zephra/zephra_timer';
-import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
-import { useAfterFirstFrame, useScreenView } from '../../../zephra/page_events';
-import { showErrorSnackBar } from '../error_snack_bar';
-import { ThemedLogo } from '../themed_logo';
-import { unfocusOutsideInputs } from '../../../zephra/unfocus';
+} from '@/zephra/zephra_animations';
+import { ZephraTimer } from '@/zephra/zephra_timer';
+import { ZPButtonWidget } from '@/zephra/zephra_widgets';
+import { useAfterFirstFrame, useScreenView } from '@/zephra/page_events';
+import { showErrorSnackBar } from '@/pages/auth/error_snack_bar';
+import { ThemedLogo } from '@/pages/auth/themed_logo';
+import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { PinCodeField } from './pin_code_field';
 import { kResendWaitMs, VerifyModel } from './verify_model';
 

@@ -1,11 +1,11 @@
 // The gym membership offers: the introduction video and the two fixed plans, each bought on the hosted checkout.
-import { settings } from '../../../config/settings';
-import { createGymCheckoutSession } from '../../../custom_code/actions/create_gym_checkout_session';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useModel } from '../../../zephra/model';
-import { useScreenView } from '../../../zephra/page_events';
-import { subscribe, useOneCheckout } from '../checkout_action';
-import { OfferCard, OfferPage } from '../offer_page';
+import { settings } from '@/config/settings';
+import { createGymCheckoutSession } from '@/custom_code/actions/create_gym_checkout_session';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useScreenView } from '@/zephra/page_events';
+import { subscribe, useOneCheckout } from '@/pages/challenges/checkout_action';
+import { OfferCard, OfferPage } from '@/pages/challenges/offer_page';
 import { EnrollChallengesModel } from './enroll_challenges_model';
 
 const kPlans = [

@@ -1,6 +1,6 @@
-import { UsersRecord } from '../../../backend/backend';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { ZephraModel } from '../../../zephra/model';
+import { UsersRecord } from '@/backend/backend';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { ZephraModel } from '@/zephra/model';
 
 export class ChatModel extends ZephraModel {
   /** Read before a group tile opens its chat. */

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ChatsRecord, UsersRecord } from '../../../backend/backend';
-import {
-  DocumentSnapshot,
-  Firestore,
-  type DocumentData,
-  type FirestoreDriver,
-} from '../../../backend/firebase/firestore';
-import { ZPChatInfo } from '../../../zephra/chat/chat_info';
+import { ChatsRecord, UsersRecord } from '@/backend/backend';
+import { DocumentSnapshot, Firestore, type DocumentData, type FirestoreDriver } from '@/backend/firebase/firestore';
+import { ZPChatInfo } from '@/zephra/chat/chat_info';
 import { chatDetailsTitle } from './chat_details_model';
 
 const db = new Firestore({} as FirestoreDriver);

@@ -1,6 +1,6 @@
-import type { UsersRecord } from '../../../backend/backend';
-import type { ZPChatInfo } from '../../../zephra/chat/chat_info';
-import { ZephraModel } from '../../../zephra/model';
+import type { UsersRecord } from '@/backend/backend';
+import type { ZPChatInfo } from '@/zephra/chat/chat_info';
+import { ZephraModel } from '@/zephra/model';
 
 const kNoTitle = ' Chat';
 

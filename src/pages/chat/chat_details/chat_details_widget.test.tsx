@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import WebSocket from 'ws';
-import { parseDocumentPath } from '../../../../emulator/src/documents/paths';
-import type { WireMap } from '../../../../emulator/src/documents/wire_types';
+import { parseDocumentPath } from '@emulator/documents/paths';
+import type { WireMap } from '@emulator/documents/wire_types';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { firestore, FirestoreError, WriteBatch } from '../../../backend/firebase/firestore';
-import { initAnalytics } from '../../../backend/firebase/analytics/analytics';
-import { EmulatorConnection, type WebSocketFactory } from '../../../backend/firebase/local/emulator_connection';
-import { startCloudBackend, type CloudBackend } from '../../../test/cloud_backend';
-import { openApp, type OpenApp } from '../../../test/open_app';
-import { ZPChatManager } from '../../../zephra/chat/chat_manager';
+import { firestore, FirestoreError, WriteBatch } from '@/backend/firebase/firestore';
+import { initAnalytics } from '@/backend/firebase/analytics/analytics';
+import { EmulatorConnection, type WebSocketFactory } from '@/backend/firebase/local/emulator_connection';
+import { startCloudBackend, type CloudBackend } from '@/test/cloud_backend';
+import { openApp, type OpenApp } from '@/test/open_app';
+import { ZPChatManager } from '@/zephra/chat/chat_manager';
 
 vi.setConfig({ testTimeout: 20_000 });
 

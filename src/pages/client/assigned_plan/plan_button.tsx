@@ -1,7 +1,7 @@
-import { Color } from '../../../zephra/color';
-import type { PressAction } from '../../../zephra/press_guard';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
+import { Color } from '@/zephra/color';
+import type { PressAction } from '@/zephra/press_guard';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 
 const kDark = new Color(0xff101213);
 

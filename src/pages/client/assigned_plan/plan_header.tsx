@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { dateTimeFormat } from '../../../zephra/date_time_format';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { override, useZephraTheme } from '../../../zephra/theme';
+import { dateTimeFormat } from '@/zephra/date_time_format';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { override, useZephraTheme } from '@/zephra/theme';
 
 /** "From: " and " to: " stay English in both languages; an absent date reads as nothing. */
 function PeriodText({ startAt, endAt, languageCode }: { startAt?: Date; endAt?: Date; languageCode: string }) {

@@ -1,9 +1,9 @@
 // Whose plan a page shows: the client a coach opened it for, or the signed-in user's own.
-import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { withoutNulls } from '../../../zephra/nav/nav_helpers';
-import type { ZPNavigator } from '../../../zephra/nav/router';
-import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util';
+import { currentUserReference } from '@/auth/firebase_auth/auth_util';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { withoutNulls } from '@/zephra/nav/nav_helpers';
+import type { ZPNavigator } from '@/zephra/nav/router';
+import { ParamType, serializeParam } from '@/zephra/nav/serialization_util';
 
 /** The plan's user when that is someone other than the signed-in user. */
 export function otherUser(userRef: DocumentReference | undefined): DocumentReference | undefined {

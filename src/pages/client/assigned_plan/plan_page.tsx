@@ -1,16 +1,16 @@
 // The frame every assigned-plan page shares: its first read, its bar and the notes in place of content.
 import type { CSSProperties, ReactNode } from 'react';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { Color } from '../../../zephra/color';
-import { materialIcon } from '../../../zephra/icon';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useNavigator } from '../../../zephra/nav/navigator_context';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { translationOf } from '../../../zephra/translations';
-import { unfocusOutsideInputs } from '../../../zephra/unfocus';
-import { ZephraIconButton } from '../../../zephra/zephra_icon_button';
-import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { Color } from '@/zephra/color';
+import { materialIcon } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { translationOf } from '@/zephra/translations';
+import { unfocusOutsideInputs } from '@/zephra/unfocus';
+import { ZephraIconButton } from '@/zephra/zephra_icon_button';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { PlanNotice } from './read_view';
 import { BuildGeneration, useBuildGeneration, useReadOnce } from './read_once';
 

@@ -1,5 +1,5 @@
 // Texts of the assigned-plan pages that the translation table has no row for.
-import { entryText } from '../../../zephra/translations';
+import { entryText } from '@/zephra/translations';
 
 const texts = {
   missing: {

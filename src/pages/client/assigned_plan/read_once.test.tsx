@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { FirestoreError, type DocumentReference } from '../../../backend/firebase/firestore';
+import { FirestoreError, type DocumentReference } from '@/backend/firebase/firestore';
 import { BuildGeneration, useReadOnce } from './read_once';
 
 const reference = (path: string) => ({ path }) as DocumentReference;

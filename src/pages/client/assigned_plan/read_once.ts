@@ -1,7 +1,7 @@
 // One read of a document per build of the part that shows it, keeping the value shown until the next one.
 import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { ZPAppState } from '../../../app_state';
-import { FirestoreError, type DocumentReference } from '../../../backend/firebase/firestore';
+import { ZPAppState } from '@/app_state';
+import { FirestoreError, type DocumentReference } from '@/backend/firebase/firestore';
 
 export type ReadState<T> =
   | { readonly status: 'loading' }

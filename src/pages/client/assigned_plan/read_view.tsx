@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { planPageText, type PlanPageTextKey } from './plan_texts';
 import { useReadOnce, type ReadState } from './read_once';
 

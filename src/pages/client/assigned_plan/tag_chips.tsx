@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { override, useZephraTheme } from '../../../zephra/theme';
+import { override, useZephraTheme } from '@/zephra/theme';
 
 /** A workout's tags: 100 by 30 chips in a wrapping row, 4 apart. */
 export function TagChips({ tags }: { tags: readonly string[] }) {

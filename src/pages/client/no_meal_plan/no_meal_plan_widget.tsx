@@ -1,8 +1,8 @@
 // Shown in place of the meal plan page while none is assigned.
-import { useZPAppState } from '../../../app_state';
-import { useModel } from '../../../zephra/model';
-import { useScreenView } from '../../../zephra/page_events';
-import { NothingAssignedPage } from '../no_workout/nothing_assigned_page';
+import { useZPAppState } from '@/app_state';
+import { useModel } from '@/zephra/model';
+import { useScreenView } from '@/zephra/page_events';
+import { NothingAssignedPage } from '@/pages/client/no_workout/nothing_assigned_page';
 import { NoMealPlanModel } from './no_meal_plan_model';
 
 export function NoMealPlanWidget() {

@@ -1,4 +1,4 @@
-import { ZephraModel } from '../../../zephra/model';
+import { ZephraModel } from '@/zephra/model';
 
 export class NoWorkoutModel extends ZephraModel {
   initState(): void {}

@@ -1,7 +1,7 @@
 // Shown in place of the workout program page while none is assigned.
-import { useZPAppState } from '../../../app_state';
-import { useModel } from '../../../zephra/model';
-import { useScreenView } from '../../../zephra/page_events';
+import { useZPAppState } from '@/app_state';
+import { useModel } from '@/zephra/model';
+import { useScreenView } from '@/zephra/page_events';
 import { NothingAssignedPage } from './nothing_assigned_page';
 import { NoWorkoutModel } from './no_workout_model';
 

@@ -1,14 +1,14 @@
 // The page shown in place of a plan page when no plan of that kind is assigned: an animation, a message and
 // a way back.
 import type { CSSProperties } from 'react';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { Color } from '../../../zephra/color';
-import { LottieAnimation } from '../../../zephra/lottie_animation';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useNavigator } from '../../../zephra/nav/navigator_context';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
-import { ClientDataPage } from '../user_weight/client_data_page';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { Color } from '@/zephra/color';
+import { LottieAnimation } from '@/zephra/lottie_animation';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { ZPButtonWidget } from '@/zephra/zephra_widgets';
+import { ClientDataPage } from '@/pages/client/user_weight/client_data_page';
 
 export interface NothingAssignedTexts {
   testId: string;

@@ -1,18 +1,18 @@
 // One user's check-in forms, read live: a card per form that opens it on the forms site.
 import type { CSSProperties } from 'react';
-import type { FormsRecord } from '../../../backend/backend';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { Color } from '../../../zephra/color';
-import { dateTimeFormat } from '../../../zephra/date_time_format';
-import { materialIcon, ZephraIcon } from '../../../zephra/icon';
-import { launchURL } from '../../../zephra/launch_url';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { maybeHandleOverflow } from '../../../zephra/text_util';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { useStream } from '../../../zephra/use_stream';
-import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
-import { ReadRefusedNotice } from '../user_weight/client_data_page';
+import type { FormsRecord } from '@/backend/backend';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { Color } from '@/zephra/color';
+import { dateTimeFormat } from '@/zephra/date_time_format';
+import { materialIcon, ZephraIcon } from '@/zephra/icon';
+import { launchURL } from '@/zephra/launch_url';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { maybeHandleOverflow } from '@/zephra/text_util';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { useStream } from '@/zephra/use_stream';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
+import { ReadRefusedNotice } from '@/pages/client/user_weight/client_data_page';
 import { formAddress, formsNewestFirst, kFormNameLength } from './user_forms_model';
 
 const kDone = new Color(0xff99cc67);

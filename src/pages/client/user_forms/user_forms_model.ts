@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import { queryFormsRecord, type FormsRecord } from '../../../backend/backend';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { settings } from '../../../config/settings';
-import { ZephraModel } from '../../../zephra/model';
+import { queryFormsRecord, type FormsRecord } from '@/backend/backend';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { settings } from '@/config/settings';
+import { ZephraModel } from '@/zephra/model';
 
 /** A longer name is cut to this many characters, then "…". */
 export const kFormNameLength = 150;

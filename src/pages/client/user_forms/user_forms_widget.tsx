@@ -1,11 +1,11 @@
 // The signed-in client's check-in forms.
-import { useZPAppState } from '../../../app_state';
-import { currentUserReference, currentUserUid } from '../../../auth/firebase_auth/auth_util';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useModel } from '../../../zephra/model';
-import { useScreenView } from '../../../zephra/page_events';
-import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
-import { ClientDataPage } from '../user_weight/client_data_page';
+import { useZPAppState } from '@/app_state';
+import { currentUserReference, currentUserUid } from '@/auth/firebase_auth/auth_util';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useScreenView } from '@/zephra/page_events';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
+import { ClientDataPage } from '@/pages/client/user_weight/client_data_page';
 import { FormsList } from './forms_list';
 import { UserFormsModel } from './user_forms_model';
 

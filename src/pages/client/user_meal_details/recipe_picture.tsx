@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { Color } from '../../../zephra/color';
-import { materialIcon, ZephraIcon } from '../../../zephra/icon';
-import { launchURL } from '../../../zephra/launch_url';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { showSnackBar } from '../../../zephra/overlays/snack_bar';
-import { useZephraTheme } from '../../../zephra/theme';
-import { BackButton } from '../assigned_plan/plan_page';
-import { planPageText } from '../assigned_plan/plan_texts';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { Color } from '@/zephra/color';
+import { materialIcon, ZephraIcon } from '@/zephra/icon';
+import { launchURL } from '@/zephra/launch_url';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { showSnackBar } from '@/zephra/overlays/snack_bar';
+import { useZephraTheme } from '@/zephra/theme';
+import { BackButton } from '@/pages/client/assigned_plan/plan_page';
+import { planPageText } from '@/pages/client/assigned_plan/plan_texts';
 import { isVideoAddress } from './user_meal_details_model';
 
 const kPlayFill = new Color(0x99000000);

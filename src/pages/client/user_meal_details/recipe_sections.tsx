@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { AssignmentMealRecipiesRecord } from '../../../backend/backend';
-import type { MealInstructionStruct } from '../../../backend/schema/structs/meal_instruction_struct';
-import { Color } from '../../../zephra/color';
-import { materialIcon, ZephraIcon } from '../../../zephra/icon';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { planPageText } from '../assigned_plan/plan_texts';
+import type { AssignmentMealRecipiesRecord } from '@/backend/backend';
+import type { MealInstructionStruct } from '@/backend/schema/structs/meal_instruction_struct';
+import { Color } from '@/zephra/color';
+import { materialIcon, ZephraIcon } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { planPageText } from '@/pages/client/assigned_plan/plan_texts';
 import { customInstructions, ingredientAmount, nutritionText } from './user_meal_details_model';
 
 const kYes = new Color(0xffc5e072);

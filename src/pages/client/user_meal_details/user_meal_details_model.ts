@@ -1,6 +1,6 @@
-import type { AssignmentMealRecipiesRecord } from '../../../backend/backend';
-import { ZephraModel } from '../../../zephra/model';
-import { formatNumber } from '../../../zephra/number_format';
+import type { AssignmentMealRecipiesRecord } from '@/backend/backend';
+import { ZephraModel } from '@/zephra/model';
+import { formatNumber } from '@/zephra/number_format';
 
 /** The page holds nothing of its own: the recipe comes from its read. */
 export class UserMealDetailsModel extends ZephraModel {

@@ -1,13 +1,13 @@
 // One recipe of a meal plan: picture, title, nutrition and, by the recipe's kind, its diet flags and steps
 // or its own instructions and ingredients.
 import type { CSSProperties } from 'react';
-import { AssignmentMealRecipiesRecord } from '../../../backend/backend';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useModel } from '../../../zephra/model';
-import { useScreenView } from '../../../zephra/page_events';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { PlanPage } from '../assigned_plan/plan_page';
+import { AssignmentMealRecipiesRecord } from '@/backend/backend';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useScreenView } from '@/zephra/page_events';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { PlanPage } from '@/pages/client/assigned_plan/plan_page';
 import { RecipePicture } from './recipe_picture';
 import {
   AnalysedInstructions,

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { AssignmentMealPlanDaysRecord, AssignmentMealPlanWeeksRecord } from '../../../backend/backend';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useNavigator } from '../../../zephra/nav/navigator_context';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { PlanButton } from '../assigned_plan/plan_button';
-import { DayHeading } from '../assigned_plan/plan_header';
-import { openDayMeals } from '../assigned_plan/plan_owner';
-import { ReadView } from '../assigned_plan/read_view';
+import { AssignmentMealPlanDaysRecord, AssignmentMealPlanWeeksRecord } from '@/backend/backend';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { PlanButton } from '@/pages/client/assigned_plan/plan_button';
+import { DayHeading } from '@/pages/client/assigned_plan/plan_header';
+import { openDayMeals } from '@/pages/client/assigned_plan/plan_owner';
+import { ReadView } from '@/pages/client/assigned_plan/read_view';
 import { exploreMealsLabel, kShownDaysPerWeek, mealsCountText } from './user_meal_plan_model';
 
 export function MealsTab({ weeks, userRef }: { weeks: readonly DocumentReference[]; userRef?: DocumentReference }) {

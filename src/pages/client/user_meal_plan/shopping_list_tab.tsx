@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import type { ShoppingListStruct } from '../../../backend/schema/structs/shopping_list_struct';
-import { override, useZephraTheme } from '../../../zephra/theme';
+import type { ShoppingListStruct } from '@/backend/schema/structs/shopping_list_struct';
+import { override, useZephraTheme } from '@/zephra/theme';
 import { quantityText } from './user_meal_plan_model';
 
 export function ShoppingListTab({ list }: { list: ShoppingListStruct }) {

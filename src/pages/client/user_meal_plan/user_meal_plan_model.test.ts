@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ShoppingItemStruct } from '../../../backend/schema/structs/shopping_item_struct';
+import { ShoppingItemStruct } from '@/backend/schema/structs/shopping_item_struct';
 import { mealPlanTitle, mealsCountText, quantityText, TabController } from './user_meal_plan_model';
 
 describe('the meal plan texts', () => {

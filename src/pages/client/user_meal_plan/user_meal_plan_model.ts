@@ -1,7 +1,7 @@
-import type { ShoppingItemStruct } from '../../../backend/schema/structs/shopping_item_struct';
-import { ZephraModel } from '../../../zephra/model';
-import { formatNumber } from '../../../zephra/number_format';
-import { maybeHandleOverflow } from '../../../zephra/text_util';
+import type { ShoppingItemStruct } from '@/backend/schema/structs/shopping_item_struct';
+import { ZephraModel } from '@/zephra/model';
+import { formatNumber } from '@/zephra/number_format';
+import { maybeHandleOverflow } from '@/zephra/text_util';
 
 export const kMealPlanTabs = ['upj4c9l9', 'xccj5fs5', 'nateywcx'] as const;
 

@@ -1,14 +1,14 @@
 // The meal plan assigned to a client: its days with their meal counts, its shopping list and the meals guide.
 import { useReducer, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { AssignmentMealPlansRecord } from '../../../backend/backend';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useModel } from '../../../zephra/model';
-import { useScreenView } from '../../../zephra/page_events';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { ZephraPdfViewer } from '../../../zephra/zephra_pdf_viewer';
-import { PlanHeader } from '../assigned_plan/plan_header';
-import { PlanPage } from '../assigned_plan/plan_page';
+import { AssignmentMealPlansRecord } from '@/backend/backend';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useScreenView } from '@/zephra/page_events';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { ZephraPdfViewer } from '@/zephra/zephra_pdf_viewer';
+import { PlanHeader } from '@/pages/client/assigned_plan/plan_header';
+import { PlanPage } from '@/pages/client/assigned_plan/plan_page';
 import { MealsTab } from './meals_tab';
 import { ShoppingListTab } from './shopping_list_tab';
 import { kMealPlanTabs, mealPlanTitle, TabController, UserMealPlanModel } from './user_meal_plan_model';

@@ -1,16 +1,16 @@
 // One user's progress entries, read live: a card per entry with its date and its three photos.
 import { Fragment, useState, type CSSProperties } from 'react';
-import type { ProgressRecord } from '../../../backend/backend';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { EmptyProgressPhotosWidget } from '../../../components/empty_progress_photos/empty_progress_photos_widget';
-import { ProgressPhotoViewerWidget } from '../../../components/progress_photo_viewer/progress_photo_viewer_widget';
-import { dateTimeFormat } from '../../../zephra/date_time_format';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { useStream } from '../../../zephra/use_stream';
-import { animateOnPageLoad } from '../../../zephra/zephra_animations';
-import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
-import { ReadRefusedNotice } from '../user_weight/client_data_page';
+import type { ProgressRecord } from '@/backend/backend';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { EmptyProgressPhotosWidget } from '@/components/empty_progress_photos/empty_progress_photos_widget';
+import { ProgressPhotoViewerWidget } from '@/components/progress_photo_viewer/progress_photo_viewer_widget';
+import { dateTimeFormat } from '@/zephra/date_time_format';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { useStream } from '@/zephra/use_stream';
+import { animateOnPageLoad } from '@/zephra/zephra_animations';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
+import { ReadRefusedNotice } from '@/pages/client/user_weight/client_data_page';
 import { progressAnimationsMap, progressNewestFirst } from './user_progress_photos_model';
 
 export function ProgressList({ userRef }: { userRef: DocumentReference }) {

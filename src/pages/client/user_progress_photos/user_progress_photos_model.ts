@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import { queryProgressRecord, type ProgressRecord } from '../../../backend/backend';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { AnimationInfo, AnimationTrigger, Curves } from '../../../zephra/zephra_animations';
-import { ZephraModel } from '../../../zephra/model';
+import { queryProgressRecord, type ProgressRecord } from '@/backend/backend';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { AnimationInfo, AnimationTrigger, Curves } from '@/zephra/zephra_animations';
+import { ZephraModel } from '@/zephra/model';
 
 export class UserProgressPhotosModel extends ZephraModel {
   initState(): void {}

@@ -1,14 +1,14 @@
 // The frame the client's data pages share: the bar with its back control, the body, an optional floating
 // button, and the message shown in place of data that could not be read.
 import type { CSSProperties, ReactNode } from 'react';
-import { AccountAppBar } from '../../profile/account_app_bar';
-import { elevationShadow } from '../../../zephra/box_style';
-import { Color } from '../../../zephra/color';
-import { materialIcon, ZephraIcon } from '../../../zephra/icon';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { showModalBottomSheet } from '../../../zephra/overlays/bottom_sheet';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { unfocusOutsideInputs } from '../../../zephra/unfocus';
+import { AccountAppBar } from '@/pages/profile/account_app_bar';
+import { elevationShadow } from '@/zephra/box_style';
+import { Color } from '@/zephra/color';
+import { materialIcon, ZephraIcon } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { showModalBottomSheet } from '@/zephra/overlays/bottom_sheet';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { clientDataText } from './client_data_texts';
 
 const kAccent = new Color(0xffe0c472);

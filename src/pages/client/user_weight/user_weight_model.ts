@@ -1,7 +1,7 @@
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { queryWeightsRecord, type WeightsRecord } from '../../../backend/backend';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { queryWeightsRecord, type WeightsRecord } from '@/backend/backend';
 import type { Observable } from 'rxjs';
-import { ZephraModel } from '../../../zephra/model';
+import { ZephraModel } from '@/zephra/model';
 
 /** How many of the latest weights the chart plots. */
 export const kChartedWeights = 10;

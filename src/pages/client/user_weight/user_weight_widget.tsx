@@ -1,14 +1,14 @@
 // The signed-in client's weight history, with the sheet that adds today's weight.
-import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { AddWeightWidget } from '../../../components/add_weight/add_weight_widget';
-import { useZPAppState } from '../../../app_state';
-import { createAppState } from '../../../zephra/custom_functions';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useModel } from '../../../zephra/model';
-import { useScreenView } from '../../../zephra/page_events';
-import { useSafeSetState } from '../../../zephra/safe_set_state';
-import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
+import { currentUserReference } from '@/auth/firebase_auth/auth_util';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { AddWeightWidget } from '@/components/add_weight/add_weight_widget';
+import { useZPAppState } from '@/app_state';
+import { createAppState } from '@/zephra/custom_functions';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useScreenView } from '@/zephra/page_events';
+import { useSafeSetState } from '@/zephra/safe_set_state';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ClientDataPage, showClientDataSheet } from './client_data_page';
 import { UserWeightModel } from './user_weight_model';
 import { WeightHistory } from './weight_history';

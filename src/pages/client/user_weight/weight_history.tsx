@@ -1,15 +1,15 @@
 // One user's weights, read live: the chart of the latest entries and the list of every entry, newest first.
 import type { CSSProperties } from 'react';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import type { WeightsRecord } from '../../../backend/backend';
-import { Color } from '../../../zephra/color';
-import { dateTimeFormat } from '../../../zephra/date_time_format';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { doubleToText } from '../../../zephra/number_text';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { useStream } from '../../../zephra/use_stream';
-import { ZephraLineChart, ZPLineChartData, LabelFormatter } from '../../../zephra/zephra_line_chart';
-import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import type { WeightsRecord } from '@/backend/backend';
+import { Color } from '@/zephra/color';
+import { dateTimeFormat } from '@/zephra/date_time_format';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { doubleToText } from '@/zephra/number_text';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { useStream } from '@/zephra/use_stream';
+import { ZephraLineChart, ZPLineChartData, LabelFormatter } from '@/zephra/zephra_line_chart';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ReadRefusedNotice } from './client_data_page';
 import { chartedWeights, weightsNewestFirst } from './user_weight_model';
 

@@ -1,13 +1,13 @@
 import { useState, type CSSProperties } from 'react';
-import { AssignmentProgramStackExercisesRecord } from '../../../backend/backend';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { heroTagProps, openExpandedImageView } from '../../../zephra/zephra_expanded_image_view';
-import { ZephraYoutubePlayer } from '../../../zephra/zephra_youtube_player';
-import { planPageText } from '../assigned_plan/plan_texts';
-import { ReadView } from '../assigned_plan/read_view';
+import { AssignmentProgramStackExercisesRecord } from '@/backend/backend';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { heroTagProps, openExpandedImageView } from '@/zephra/zephra_expanded_image_view';
+import { ZephraYoutubePlayer } from '@/zephra/zephra_youtube_player';
+import { planPageText } from '@/pages/client/assigned_plan/plan_texts';
+import { ReadView } from '@/pages/client/assigned_plan/read_view';
 import { exerciseDescription, exerciseName } from './user_workout_model';
 
 const clamp2: CSSProperties = {

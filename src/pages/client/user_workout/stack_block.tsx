@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import { AssignmentProgramWorkoutStacksRecord } from '../../../backend/backend';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { kOnColouredBlock } from '../assigned_plan/plan_button';
-import { ReadView } from '../assigned_plan/read_view';
+import { AssignmentProgramWorkoutStacksRecord } from '@/backend/backend';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { kOnColouredBlock } from '@/pages/client/assigned_plan/plan_button';
+import { ReadView } from '@/pages/client/assigned_plan/read_view';
 import { ExerciseCard } from './exercise_card';
 import { stackLabel } from './user_workout_model';
 

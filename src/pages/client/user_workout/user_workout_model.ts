@@ -1,6 +1,6 @@
-import { capitalize } from '../../../zephra/custom_functions';
-import { ZephraModel } from '../../../zephra/model';
-import { maybeHandleOverflow } from '../../../zephra/text_util';
+import { capitalize } from '@/zephra/custom_functions';
+import { ZephraModel } from '@/zephra/model';
+import { maybeHandleOverflow } from '@/zephra/text_util';
 
 /** The page holds nothing of its own: every value shown comes from its reads. */
 export class UserWorkoutModel extends ZephraModel {
@@ -9,7 +9,7 @@ export class UserWorkoutModel extends ZephraModel {
 }
 
 // A client's stacks are labelled as the member's day plan labels them.
-export { stackLabel } from '../../schedule/schedule_workouts/schedule_workouts_model';
+export { stackLabel } from '@/pages/schedule/schedule_workouts/schedule_workouts_model';
 
 const kShownLength = 250;
 

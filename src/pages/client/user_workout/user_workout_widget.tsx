@@ -1,14 +1,14 @@
 // One workout of an assigned program: its header, then its stacks of exercises in order.
 import type { CSSProperties } from 'react';
-import { AssignmentProgramWeekDayWorkoutsRecord } from '../../../backend/backend';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { useModel } from '../../../zephra/model';
-import { useScreenView } from '../../../zephra/page_events';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { YoutubeFullScreenWrapper } from '../../../zephra/zephra_youtube_player';
-import { GradientTitle } from '../assigned_plan/plan_header';
-import { PlanPage } from '../assigned_plan/plan_page';
-import { TagChips } from '../assigned_plan/tag_chips';
+import { AssignmentProgramWeekDayWorkoutsRecord } from '@/backend/backend';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { useModel } from '@/zephra/model';
+import { useScreenView } from '@/zephra/page_events';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { YoutubeFullScreenWrapper } from '@/zephra/zephra_youtube_player';
+import { GradientTitle } from '@/pages/client/assigned_plan/plan_header';
+import { PlanPage } from '@/pages/client/assigned_plan/plan_page';
+import { TagChips } from '@/pages/client/assigned_plan/tag_chips';
 import { StackBlock } from './stack_block';
 import { UserWorkoutModel } from './user_workout_model';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { ZephraTheme } from '../../../zephra/theme';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { ZephraTheme } from '@/zephra/theme';
 import { dayBackground, dayKind, type ProgramDay } from './user_workout_program_model';
 
 // Only the reference's identity matters here.

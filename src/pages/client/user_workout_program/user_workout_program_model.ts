@@ -1,7 +1,7 @@
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import type { ZephraTheme } from '../../../zephra/theme';
-import type { Color } from '../../../zephra/color';
-import { ZephraModel } from '../../../zephra/model';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import type { ZephraTheme } from '@/zephra/theme';
+import type { Color } from '@/zephra/color';
+import { ZephraModel } from '@/zephra/model';
 
 /** The page holds nothing of its own: every value shown comes from its reads. */
 export class UserWorkoutProgramModel extends ZephraModel {

@@ -1,11 +1,11 @@
 // The whole workout program assigned to a client: its weeks and, in each, every day as a card.
-import { AssignmentProgramsRecord, AssignmentProgramWeeksRecord } from '../../../backend/backend';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { useModel } from '../../../zephra/model';
-import { useScreenView } from '../../../zephra/page_events';
-import { PlanHeader } from '../assigned_plan/plan_header';
-import { PlanPage } from '../assigned_plan/plan_page';
-import { ReadView } from '../assigned_plan/read_view';
+import { AssignmentProgramsRecord, AssignmentProgramWeeksRecord } from '@/backend/backend';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { useModel } from '@/zephra/model';
+import { useScreenView } from '@/zephra/page_events';
+import { PlanHeader } from '@/pages/client/assigned_plan/plan_header';
+import { PlanPage } from '@/pages/client/assigned_plan/plan_page';
+import { ReadView } from '@/pages/client/assigned_plan/read_view';
 import { DayCard } from './day_card';
 import { UserWorkoutProgramModel } from './user_workout_program_model';
 

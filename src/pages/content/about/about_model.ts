@@ -1,4 +1,4 @@
-import { ZephraModel } from '../../../zephra/model';
+import { ZephraModel } from '@/zephra/model';
 
 /** The about page reads and keeps nothing. */
 export class AboutModel extends ZephraModel {

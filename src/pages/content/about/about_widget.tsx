@@ -1,15 +1,15 @@
 // A static page about the head coach: his photo, name and nickname, and three paragraphs.
 import type { CSSProperties } from 'react';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { Color } from '../../../zephra/color';
-import { materialIcon } from '../../../zephra/icon';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useModel } from '../../../zephra/model';
-import { useNavigator } from '../../../zephra/nav/navigator_context';
-import { useScreenView } from '../../../zephra/page_events';
-import { useZephraTheme } from '../../../zephra/theme';
-import { unfocusOutsideInputs } from '../../../zephra/unfocus';
-import { ZephraIconButton } from '../../../zephra/zephra_icon_button';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { Color } from '@/zephra/color';
+import { materialIcon } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { useScreenView } from '@/zephra/page_events';
+import { useZephraTheme } from '@/zephra/theme';
+import { unfocusOutsideInputs } from '@/zephra/unfocus';
+import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { AboutModel } from './about_model';
 
 const kWhite = new Color(0xffffffff);

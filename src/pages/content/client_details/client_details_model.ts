@@ -1,5 +1,5 @@
-import { querySubscriptionsRecordOnce, type SubscriptionsRecord, type UsersRecord } from '../../../backend/backend';
-import { ZephraModel } from '../../../zephra/model';
+import { querySubscriptionsRecordOnce, type SubscriptionsRecord, type UsersRecord } from '@/backend/backend';
+import { ZephraModel } from '@/zephra/model';
 
 export class ClientDetailsModel extends ZephraModel {
   initState(): void {}

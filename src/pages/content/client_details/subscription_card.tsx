@@ -1,15 +1,15 @@
 // The client's current subscription: when it was paid, how far its period has run and when it renews.
 import type { CSSProperties } from 'react';
-import type { SubscriptionsRecord, UsersRecord } from '../../../backend/backend';
-import { getSubscriptionProgress } from '../../../zephra/custom_functions';
-import { dateTimeFormat } from '../../../zephra/date_time_format';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { animateOnPageLoad, AnimationInfo, AnimationTrigger, Curves } from '../../../zephra/zephra_animations';
-import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
-import { coachText } from '../coach_console/coach_texts';
-import { LoadFailedText } from '../coach_console/load_failed_text';
-import { useBuildRead } from '../coach_console/use_build_read';
+import type { SubscriptionsRecord, UsersRecord } from '@/backend/backend';
+import { getSubscriptionProgress } from '@/zephra/custom_functions';
+import { dateTimeFormat } from '@/zephra/date_time_format';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { animateOnPageLoad, AnimationInfo, AnimationTrigger, Curves } from '@/zephra/zephra_animations';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
+import { coachText } from '@/pages/content/coach_console/coach_texts';
+import { LoadFailedText } from '@/pages/content/coach_console/load_failed_text';
+import { useBuildRead } from '@/pages/content/coach_console/use_build_read';
 import { readActiveSubscription } from './client_details_model';
 
 const riseIn = () =>

@@ -1,15 +1,15 @@
 // One user's check-in forms as someone else sees them; the forms site is told the viewed user's uid.
 import { useEffect, useState } from 'react';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { UsersRecord } from '../../../backend/schema/users_record';
-import { useZPAppState } from '../../../app_state';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useModel } from '../../../zephra/model';
-import { useScreenView } from '../../../zephra/page_events';
-import { useZephraTheme } from '../../../zephra/theme';
-import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
-import { FormsList } from '../../client/user_forms/forms_list';
-import { ClientDataPage, ReadRefusedNotice } from '../../client/user_weight/client_data_page';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { UsersRecord } from '@/backend/schema/users_record';
+import { useZPAppState } from '@/app_state';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useScreenView } from '@/zephra/page_events';
+import { useZephraTheme } from '@/zephra/theme';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
+import { FormsList } from '@/pages/client/user_forms/forms_list';
+import { ClientDataPage, ReadRefusedNotice } from '@/pages/client/user_weight/client_data_page';
 import { ClientFormsModel } from './client_forms_model';
 
 type UserRead = { status: 'loading' } | { status: 'data'; user: UsersRecord } | { status: 'failed' };

@@ -1,11 +1,11 @@
 // One user's progress photos as someone else sees them: the user named by the route, nothing to upload.
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { useZPAppState } from '../../../app_state';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useModel } from '../../../zephra/model';
-import { useScreenView } from '../../../zephra/page_events';
-import { ProgressList } from '../../client/user_progress_photos/progress_list';
-import { ClientDataPage, ReadRefusedNotice } from '../../client/user_weight/client_data_page';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { useZPAppState } from '@/app_state';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useScreenView } from '@/zephra/page_events';
+import { ProgressList } from '@/pages/client/user_progress_photos/progress_list';
+import { ClientDataPage, ReadRefusedNotice } from '@/pages/client/user_weight/client_data_page';
 import { ClientProgressPhotosModel } from './client_progress_photos_model';
 
 export function ClientProgressPhotosWidget({ userRef }: { userRef?: DocumentReference }) {

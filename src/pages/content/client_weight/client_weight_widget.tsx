@@ -1,11 +1,11 @@
 // One user's weight history as someone else sees it: the user named by the route, nothing to add.
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { useZPAppState } from '../../../app_state';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useModel } from '../../../zephra/model';
-import { useScreenView } from '../../../zephra/page_events';
-import { ClientDataPage, ReadRefusedNotice } from '../../client/user_weight/client_data_page';
-import { WeightHistory } from '../../client/user_weight/weight_history';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { useZPAppState } from '@/app_state';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useScreenView } from '@/zephra/page_events';
+import { ClientDataPage, ReadRefusedNotice } from '@/pages/client/user_weight/client_data_page';
+import { WeightHistory } from '@/pages/client/user_weight/weight_history';
 import { ClientWeightModel } from './client_weight_model';
 
 export function ClientWeightWidget({ userRef }: { userRef?: DocumentReference }) {

@@ -1,9 +1,9 @@
 // The app bar of the coach console's lists: a back control at the start and the title beside it.
 import type { CSSProperties } from 'react';
-import { materialIcon } from '../../../zephra/icon';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { ZephraIconButton } from '../../../zephra/zephra_icon_button';
+import { materialIcon } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { coachText } from './coach_texts';
 
 export function CoachAppBar({ title, onBack }: { title: string; onBack: () => void }) {

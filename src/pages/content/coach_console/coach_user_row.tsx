@@ -1,13 +1,13 @@
 // One user of the coach console's lists: photo, name, e-mail and phone; the row opens the user's details,
 // the round chat card at its end the chat with the user.
 import type { CSSProperties } from 'react';
-import type { UsersRecord } from '../../../backend/schema/users_record';
-import { FadeInImage } from '../../../components/progress_photo_viewer/fade_in_image';
-import { materialIcon, ZephraIcon } from '../../../zephra/icon';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { override, useZephraTheme } from '../../../zephra/theme';
+import type { UsersRecord } from '@/backend/schema/users_record';
+import { FadeInImage } from '@/components/progress_photo_viewer/fade_in_image';
+import { materialIcon, ZephraIcon } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { override, useZephraTheme } from '@/zephra/theme';
 import { coachText } from './coach_texts';
-import { avatarOf } from '../../posts/community/post_photo';
+import { avatarOf } from '@/pages/posts/community/post_photo';
 
 export interface CoachUserRowProps {
   user: UsersRecord;

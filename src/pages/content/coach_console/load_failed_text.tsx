@@ -1,5 +1,5 @@
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { override, useZephraTheme } from '../../../zephra/theme';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { override, useZephraTheme } from '@/zephra/theme';
 import { coachText } from './coach_texts';
 
 /** In place of what a failed read would have shown. */

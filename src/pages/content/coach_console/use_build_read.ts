@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ZPAppState } from '../../../app_state';
-import { useChangeNotifier } from '../../../zephra/change_notifier';
+import { ZPAppState } from '@/app_state';
+import { useChangeNotifier } from '@/zephra/change_notifier';
 
 /** A one-shot read as a page shows it: nothing yet, the latest result, or the failure of the first read. */
 export type BuildRead<T> =

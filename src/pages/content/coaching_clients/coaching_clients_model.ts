@@ -1,5 +1,5 @@
-import { queryUsersRecordOnce, type UsersRecord } from '../../../backend/backend';
-import { ZephraModel } from '../../../zephra/model';
+import { queryUsersRecordOnce, type UsersRecord } from '@/backend/backend';
+import { ZephraModel } from '@/zephra/model';
 
 export class CoachingClientsModel extends ZephraModel {
   initState(): void {}

@@ -1,19 +1,19 @@
 // The coach's list of every one-to-one coaching client, newest first; a row opens the client's details.
-import { ZPAppState } from '../../../app_state';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useModel } from '../../../zephra/model';
-import { useNavigator } from '../../../zephra/nav/navigator_context';
-import { useScreenView } from '../../../zephra/page_events';
-import { useZephraTheme } from '../../../zephra/theme';
-import { unfocusOutsideInputs } from '../../../zephra/unfocus';
-import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
-import { CoachOnly } from '../coach_only';
-import { CoachAppBar } from '../coach_console/coach_app_bar';
-import { pushWithRecord } from '../../../zephra/nav/push_with_params';
-import { LoadFailedText } from '../coach_console/load_failed_text';
-import { CoachUserRow } from '../coach_console/coach_user_row';
-import { useBuildRead } from '../coach_console/use_build_read';
+import { ZPAppState } from '@/app_state';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { useScreenView } from '@/zephra/page_events';
+import { useZephraTheme } from '@/zephra/theme';
+import { unfocusOutsideInputs } from '@/zephra/unfocus';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
+import { CoachOnly } from '@/pages/content/coach_only';
+import { CoachAppBar } from '@/pages/content/coach_console/coach_app_bar';
+import { pushWithRecord } from '@/zephra/nav/push_with_params';
+import { LoadFailedText } from '@/pages/content/coach_console/load_failed_text';
+import { CoachUserRow } from '@/pages/content/coach_console/coach_user_row';
+import { useBuildRead } from '@/pages/content/coach_console/use_build_read';
 import { CoachingClientsModel, readCoachingClients } from './coaching_clients_model';
 
 export function CoachingClientsWidget() {

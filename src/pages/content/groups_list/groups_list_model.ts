@@ -1,5 +1,5 @@
-import type { Query } from '../../../backend/firebase/firestore';
-import { ZephraModel } from '../../../zephra/model';
+import type { Query } from '@/backend/firebase/firestore';
+import { ZephraModel } from '@/zephra/model';
 
 export class GroupsListModel extends ZephraModel {
   initState(): void {}

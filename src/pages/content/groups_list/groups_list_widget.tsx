@@ -1,20 +1,20 @@
 // All of the gym's groups, by name, with their member counts; a group opens its members.
 import type { CSSProperties } from 'react';
-import { queryGroupsRecord } from '../../../backend/backend';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import type { GroupsRecord } from '../../../backend/schema/groups_record';
-import { materialIcon, ZephraIcon } from '../../../zephra/icon';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useModel } from '../../../zephra/model';
-import { useNavigator } from '../../../zephra/nav/navigator_context';
-import { useScreenView } from '../../../zephra/page_events';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { unfocusOutsideInputs } from '../../../zephra/unfocus';
-import { useStream } from '../../../zephra/use_stream';
-import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
-import { LoadFailed } from '../../posts/community/load_failed';
-import { CoachAppBar } from '../coach_console/coach_app_bar';
-import { pushWithRecord } from '../../../zephra/nav/push_with_params';
+import { queryGroupsRecord } from '@/backend/backend';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import type { GroupsRecord } from '@/backend/schema/groups_record';
+import { materialIcon, ZephraIcon } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { useScreenView } from '@/zephra/page_events';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { unfocusOutsideInputs } from '@/zephra/unfocus';
+import { useStream } from '@/zephra/use_stream';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
+import { LoadFailed } from '@/pages/posts/community/load_failed';
+import { CoachAppBar } from '@/pages/content/coach_console/coach_app_bar';
+import { pushWithRecord } from '@/zephra/nav/push_with_params';
 import { groupsByName, GroupsListModel, memberCountText } from './groups_list_model';
 
 export function GroupsListWidget() {

@@ -1,4 +1,4 @@
-import { ZephraModel } from '../../../zephra/model';
+import { ZephraModel } from '@/zephra/model';
 
 /** The splash page keeps nothing: it only chooses where the user goes. */
 export class SplashModel extends ZephraModel {

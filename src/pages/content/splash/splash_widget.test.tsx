@@ -1,10 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import { filter, firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { authManager } from '../../../auth/firebase_auth/auth_util';
-import { vorlanGymFirebaseUserStream } from '../../../auth/firebase_auth/firebase_user_provider';
-import { startAccountsBackend, TEST_CODE, TEST_PHONE, type AccountsBackend } from '../../../test/accounts_backend';
-import { openApp, settle, type OpenApp } from '../../../test/open_app';
+import { authManager } from '@/auth/firebase_auth/auth_util';
+import { vorlanGymFirebaseUserStream } from '@/auth/firebase_auth/firebase_user_provider';
+import { startAccountsBackend, TEST_CODE, TEST_PHONE, type AccountsBackend } from '@/test/accounts_backend';
+import { openApp, settle, type OpenApp } from '@/test/open_app';
 
 let backend: AccountsBackend;
 let app: OpenApp | undefined;

@@ -1,17 +1,17 @@
 // The signed-out entry: the start-up look with a choice of language, moving on by itself after its first frame.
 import type { CSSProperties } from 'react';
-import { setAppLanguage } from '../../../app';
-import { loggedIn } from '../../../auth/firebase_auth/auth_util';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { useAppSettings } from '../../../zephra/app_settings';
-import { Color } from '../../../zephra/color';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useModel } from '../../../zephra/model';
-import { useNavigator } from '../../../zephra/nav/navigator_context';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { AnimationInfo, AnimationTrigger, animateOnPageLoad, Curves } from '../../../zephra/zephra_animations';
-import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
-import { useAfterFirstFrame, useScreenView } from '../../../zephra/page_events';
+import { setAppLanguage } from '@/app';
+import { loggedIn } from '@/auth/firebase_auth/auth_util';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { useAppSettings } from '@/zephra/app_settings';
+import { Color } from '@/zephra/color';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { AnimationInfo, AnimationTrigger, animateOnPageLoad, Curves } from '@/zephra/zephra_animations';
+import { ZPButtonWidget } from '@/zephra/zephra_widgets';
+import { useAfterFirstFrame, useScreenView } from '@/zephra/page_events';
 import { SplashModel } from './splash_model';
 
 const kBackground = new Color(0xff1a1f24);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { queryUsersRecordPage } from '../../../backend/backend';
-import { Firestore, type DocumentSnapshot, type FirestoreDriver } from '../../../backend/firebase/firestore';
-import { UsersRecord } from '../../../backend/schema/users_record';
+import type { queryUsersRecordPage } from '@/backend/backend';
+import { Firestore, type DocumentSnapshot, type FirestoreDriver } from '@/backend/firebase/firestore';
+import { UsersRecord } from '@/backend/schema/users_record';
 import { UsersListModel } from './users_list_model';
 import { allUsersQuery } from './users_list_queries';
 

@@ -1,8 +1,8 @@
-import { queryUsersRecordPage, type RecordPagingController, type UsersRecord } from '../../../backend/backend';
-import type { DocumentSnapshot, Query } from '../../../backend/firebase/firestore';
-import { PagingController } from '../../../backend/schema/util/paging_controller';
-import { FormFieldController } from '../../../zephra/form_field_controller';
-import { ZephraModel } from '../../../zephra/model';
+import { queryUsersRecordPage, type RecordPagingController, type UsersRecord } from '@/backend/backend';
+import type { DocumentSnapshot, Query } from '@/backend/firebase/firestore';
+import { PagingController } from '@/backend/schema/util/paging_controller';
+import { FormFieldController } from '@/zephra/form_field_controller';
+import { ZephraModel } from '@/zephra/model';
 import { readAllUsers, sameQuery } from './users_list_queries';
 import { fuzzySearch, userSearchItem, type SearchItem } from './users_search';
 

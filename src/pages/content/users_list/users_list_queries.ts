@@ -1,6 +1,6 @@
 // What the users list reads: the paged list's query and, for the search, every user.
-import { queryCollectionPage, type QueryBuilder, UsersRecord } from '../../../backend/backend';
-import type { DocumentSnapshot, Query } from '../../../backend/firebase/firestore';
+import { queryCollectionPage, type QueryBuilder, UsersRecord } from '@/backend/backend';
+import type { DocumentSnapshot, Query } from '@/backend/firebase/firestore';
 
 /** The paged list: every user who completed the profile, newest account first. */
 export const allUsersQuery: QueryBuilder = (users) =>

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { DOCUMENTS } from '../../../../emulator/src/documents/documents_service';
-import { toWireMap, type SeedFields } from '../../../../emulator/src/seed/values';
-import { startAccountsBackend, TEST_PHONE, type AccountsBackend } from '../../../test/accounts_backend';
-import { openApp, signInByPhone, type OpenApp } from '../../../test/open_app';
+import { DOCUMENTS } from '@emulator/documents/documents_service';
+import { toWireMap, type SeedFields } from '@emulator/seed/values';
+import { startAccountsBackend, TEST_PHONE, type AccountsBackend } from '@/test/accounts_backend';
+import { openApp, signInByPhone, type OpenApp } from '@/test/open_app';
 
 // The tab shell beneath reads the remote flag, which this test has no service for.
-vi.mock('../../../zephra/remote_config_util', async (importOriginal) => ({
+vi.mock('@/zephra/remote_config_util', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getRemoteConfigBool: () => true,
 }));

@@ -1,7 +1,7 @@
 // The users search's fuzzy scoring: a user is found when one of its terms is close enough to the typed
 // text. Scored by hand because the usual fuzzy libraries weigh prefixes and match windows differently.
 // Lengths are counted in UTF-16 code units, as every text length of the app is.
-import type { UsersRecord } from '../../../backend/schema/users_record';
+import type { UsersRecord } from '@/backend/schema/users_record';
 
 // Match flags, reused across calls: the search compares thousands of terms in one go.
 let matchedA: Uint8Array = new Uint8Array(64);

@@ -1,4 +1,4 @@
-import { ZephraModel } from '../../../zephra/model';
+import { ZephraModel } from '@/zephra/model';
 
 /** Centimetres; only whole ones are stored. */
 export const kHeightStart = 170;

@@ -1,12 +1,12 @@
 // The second onboarding step: the member's height, stored in whole centimetres.
-import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
-import { createUsersRecordData } from '../../../backend/backend';
-import { createAppState } from '../../../zephra/custom_functions';
-import { useModel } from '../../../zephra/model';
-import { withoutNulls } from '../../../zephra/nav/nav_helpers';
-import { useNavigator } from '../../../zephra/nav/navigator_context';
-import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util';
-import { LogMeasurePage } from '../log_measure_page';
+import { currentUserReference } from '@/auth/firebase_auth/auth_util';
+import { createUsersRecordData } from '@/backend/backend';
+import { createAppState } from '@/zephra/custom_functions';
+import { useModel } from '@/zephra/model';
+import { withoutNulls } from '@/zephra/nav/nav_helpers';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { ParamType, serializeParam } from '@/zephra/nav/serialization_util';
+import { LogMeasurePage } from '@/pages/gym_onboarding/log_measure_page';
 import { kHeightMin, kHeightStart, LogHeightModel } from './log_height_model';
 
 export function LogHeightWidget({ state }: { state?: unknown }) {

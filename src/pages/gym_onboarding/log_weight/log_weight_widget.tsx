@@ -1,12 +1,12 @@
 // The third onboarding step: today's weight, kept in the member's weight history.
-import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
-import { createWeightsRecordData } from '../../../backend/schema/weights_record';
-import { useModel } from '../../../zephra/model';
-import { withoutNulls } from '../../../zephra/nav/nav_helpers';
-import { useNavigator } from '../../../zephra/nav/navigator_context';
-import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util';
-import { LogMeasurePage } from '../log_measure_page';
-import { onboardingWeightRef } from '../onboarding_weight';
+import { currentUserReference } from '@/auth/firebase_auth/auth_util';
+import { createWeightsRecordData } from '@/backend/schema/weights_record';
+import { useModel } from '@/zephra/model';
+import { withoutNulls } from '@/zephra/nav/nav_helpers';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { ParamType, serializeParam } from '@/zephra/nav/serialization_util';
+import { LogMeasurePage } from '@/pages/gym_onboarding/log_measure_page';
+import { onboardingWeightRef } from '@/pages/gym_onboarding/onboarding_weight';
 import { kWeightMin, kWeightStart, LogWeightModel } from './log_weight_model';
 
 export function LogWeightWidget({ state }: { state?: unknown }) {

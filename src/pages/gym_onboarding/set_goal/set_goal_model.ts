@@ -1,4 +1,4 @@
-import { ZephraModel } from '../../../zephra/model';
+import { ZephraModel } from '@/zephra/model';
 
 /** The goals as stored; the setting-up page treats every goal but muscle gain as weight loss. */
 export const kGoals = {

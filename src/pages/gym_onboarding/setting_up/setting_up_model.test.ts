@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DOCUMENTS } from '../../../../emulator/src/documents/documents_service';
-import type { WireMap } from '../../../../emulator/src/documents/wire_types';
-import { ApiCallResponse } from '../../../backend/api_requests/api_calls';
+import { DOCUMENTS } from '@emulator/documents/documents_service';
+import type { WireMap } from '@emulator/documents/wire_types';
+import { ApiCallResponse } from '@/backend/api_requests/api_calls';
 import {
   DocumentSnapshot,
   Firestore,
   firestore,
   type DocumentData,
   type FirestoreDriver,
-} from '../../../backend/firebase/firestore';
-import { UsersRecord } from '../../../backend/schema/users_record';
-import { startAccountsBackend, type AccountsBackend } from '../../../test/accounts_backend';
+} from '@/backend/firebase/firestore';
+import { UsersRecord } from '@/backend/schema/users_record';
+import { startAccountsBackend, type AccountsBackend } from '@/test/accounts_backend';
 import { bmrArguments, bmrOf, failureOf, isWeightLoss, joinCalorieGroup } from './setting_up_model';
 
 const db = new Firestore({} as FirestoreDriver);

@@ -1,9 +1,9 @@
-import type { CalculateBMRArguments, ApiCallResponse } from '../../../backend/api_requests/api_calls';
-import { FieldValue, firestore, type DocumentReference } from '../../../backend/firebase/firestore';
-import type { UsersRecord } from '../../../backend/schema/users_record';
-import { getAge, getChatGroup, getGroup } from '../../../zephra/custom_functions';
-import { getJsonField } from '../../../zephra/json_field';
-import { ZephraModel } from '../../../zephra/model';
+import type { CalculateBMRArguments, ApiCallResponse } from '@/backend/api_requests/api_calls';
+import { FieldValue, firestore, type DocumentReference } from '@/backend/firebase/firestore';
+import type { UsersRecord } from '@/backend/schema/users_record';
+import { getAge, getChatGroup, getGroup } from '@/zephra/custom_functions';
+import { getJsonField } from '@/zephra/json_field';
+import { ZephraModel } from '@/zephra/model';
 
 /** Where the page stands with the BMR: only a stored BMR lets the member go on. */
 export type SetupStatus =

@@ -1,32 +1,28 @@
 // The last onboarding step: the BMR from the outside calculator, then the member joins the calorie band.
 import { firstValueFrom } from 'rxjs';
-import { useZPAppState } from '../../../app_state';
-import {
-  authenticatedUserStream,
-  currentUserDocument,
-  currentUserReference,
-} from '../../../auth/firebase_auth/auth_util';
-import { MegaFitnessCalculatorGroup } from '../../../backend/api_requests/api_calls';
-import { createUsersRecordData } from '../../../backend/backend';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { Color } from '../../../zephra/color';
-import { createAppState } from '../../../zephra/custom_functions';
-import { materialIcon } from '../../../zephra/icon';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { LottieAnimation } from '../../../zephra/lottie_animation';
-import { useModel } from '../../../zephra/model';
-import { withoutNulls } from '../../../zephra/nav/nav_helpers';
-import { useNavigator } from '../../../zephra/nav/navigator_context';
-import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util';
-import { kTransitionInfoKey, TransitionInfo, TransitionKind } from '../../../zephra/nav/transition_info';
-import { showSnackBar } from '../../../zephra/overlays/snack_bar';
-import { useAfterFirstFrame, useScreenView } from '../../../zephra/page_events';
-import { useSafeSetState } from '../../../zephra/safe_set_state';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { unfocusOutsideInputs } from '../../../zephra/unfocus';
-import { ZephraIconButton } from '../../../zephra/zephra_icon_button';
-import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
-import { onboardingText } from '../onboarding_texts';
+import { useZPAppState } from '@/app_state';
+import { authenticatedUserStream, currentUserDocument, currentUserReference } from '@/auth/firebase_auth/auth_util';
+import { MegaFitnessCalculatorGroup } from '@/backend/api_requests/api_calls';
+import { createUsersRecordData } from '@/backend/backend';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { Color } from '@/zephra/color';
+import { createAppState } from '@/zephra/custom_functions';
+import { materialIcon } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { LottieAnimation } from '@/zephra/lottie_animation';
+import { useModel } from '@/zephra/model';
+import { withoutNulls } from '@/zephra/nav/nav_helpers';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { ParamType, serializeParam } from '@/zephra/nav/serialization_util';
+import { kTransitionInfoKey, TransitionInfo, TransitionKind } from '@/zephra/nav/transition_info';
+import { showSnackBar } from '@/zephra/overlays/snack_bar';
+import { useAfterFirstFrame, useScreenView } from '@/zephra/page_events';
+import { useSafeSetState } from '@/zephra/safe_set_state';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { unfocusOutsideInputs } from '@/zephra/unfocus';
+import { ZephraIconButton } from '@/zephra/zephra_icon_button';
+import { ZPButtonWidget } from '@/zephra/zephra_widgets';
+import { onboardingText } from '@/pages/gym_onboarding/onboarding_texts';
 import { bmrArguments, bmrOf, failureOf, joinCalorieGroup, SettingUpModel, type SetupStatus } from './setting_up_model';
 
 const kAccent = new Color(0xffe0c472);

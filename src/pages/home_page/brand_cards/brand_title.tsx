@@ -1,6 +1,6 @@
 // The gym's name as the home page's sections show it: gradient text that is read, and selectable, as text.
 import type { CSSProperties } from 'react';
-import { override, useZephraTheme } from '../../../zephra/theme';
+import { override, useZephraTheme } from '@/zephra/theme';
 
 export function BrandTitle({ text }: { text: string }) {
   const theme = useZephraTheme();

@@ -1,6 +1,6 @@
 // A full-width picture card with a title and subtitle at its end side; the whole card is one button.
 import type { CSSProperties } from 'react';
-import { useZephraTheme } from '../../../zephra/theme';
+import { useZephraTheme } from '@/zephra/theme';
 
 export interface ImageCardProps {
   /** A picture under public/assets/images. */

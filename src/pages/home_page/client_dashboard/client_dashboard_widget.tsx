@@ -1,9 +1,9 @@
 // The coaching client's block of the home page: plan shortcuts, the unfinished-form banner and the feed.
 import type { CSSProperties } from 'react';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useZephraTheme } from '../../../zephra/theme';
-import { ClientFeedWidget } from '../client_feed/client_feed_widget';
-import type { HomePageModel } from '../home_page_model';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useZephraTheme } from '@/zephra/theme';
+import { ClientFeedWidget } from '@/pages/home_page/client_feed/client_feed_widget';
+import type { HomePageModel } from '@/pages/home_page/home_page_model';
 import { FormBanner } from './form_banner';
 import { PlanTiles } from './plan_tiles';
 

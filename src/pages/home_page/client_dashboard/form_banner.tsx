@@ -1,15 +1,15 @@
 // While one of the client's forms is unfinished: a banner with the newest one, live.
 import type { CSSProperties } from 'react';
-import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
-import { queryFormsRecord } from '../../../backend/backend';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { Color } from '../../../zephra/color';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useNavigator } from '../../../zephra/nav/navigator_context';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { useStream } from '../../../zephra/use_stream';
-import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
-import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
+import { currentUserReference } from '@/auth/firebase_auth/auth_util';
+import { queryFormsRecord } from '@/backend/backend';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { Color } from '@/zephra/color';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { useStream } from '@/zephra/use_stream';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
+import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { formBannerTexts } from './form_banner_texts';
 
 const kWhite = new Color(0xffffffff);

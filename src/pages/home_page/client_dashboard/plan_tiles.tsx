@@ -1,8 +1,8 @@
 // The strip of five shortcuts into the coaching plan; it scrolls sideways on its own.
-import { currentUserDocument } from '../../../auth/firebase_auth/auth_util';
-import { fontAwesomeIcon, materialIcon } from '../../../zephra/icon';
-import { pushWithReference } from '../../../zephra/nav/push_with_params';
-import { ShortcutRow, type ShortcutTile } from '../shortcut_row';
+import { currentUserDocument } from '@/auth/firebase_auth/auth_util';
+import { fontAwesomeIcon, materialIcon } from '@/zephra/icon';
+import { pushWithReference } from '@/zephra/nav/push_with_params';
+import { ShortcutRow, type ShortcutTile } from '@/pages/home_page/shortcut_row';
 
 const kPlanTiles: readonly ShortcutTile[] = [
   {

@@ -1,22 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { NotificationsRecord, queryNotificationsRecordOnce } from '../../../backend/backend';
-import {
-  DocumentSnapshot,
-  initFirestore,
-  type Firestore,
-  type FirestoreDriver,
-} from '../../../backend/firebase/firestore';
-import { InApp } from '../../../dev/test_providers';
-import type { ZPNavigator } from '../../../zephra/nav/router';
-import { NavigatorContext } from '../../../zephra/nav/navigator_context';
-import { HomePageModel } from '../home_page_model';
+import { NotificationsRecord, queryNotificationsRecordOnce } from '@/backend/backend';
+import { DocumentSnapshot, initFirestore, type Firestore, type FirestoreDriver } from '@/backend/firebase/firestore';
+import { InApp } from '@/dev/test_providers';
+import type { ZPNavigator } from '@/zephra/nav/router';
+import { NavigatorContext } from '@/zephra/nav/navigator_context';
+import { HomePageModel } from '@/pages/home_page/home_page_model';
 import { ClientFeedWidget } from './client_feed_widget';
 import { kPullThresholdPx } from './pull_to_refresh';
 
-vi.mock('../../../backend/firebase_analytics/analytics', () => ({ logFirebaseEvent: vi.fn() }));
-vi.mock('../../../backend/backend', async (original) => ({
-  ...(await original<typeof import('../../../backend/backend')>()),
+vi.mock('@/backend/firebase_analytics/analytics', () => ({ logFirebaseEvent: vi.fn() }));
+vi.mock('@/backend/backend', async (original) => ({
+  ...(await original<typeof import('@/backend/backend')>()),
   queryNotificationsRecordOnce: vi.fn(),
 }));
 

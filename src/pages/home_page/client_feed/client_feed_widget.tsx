@@ -1,15 +1,15 @@
 // The newest notifications about the signed-in client, read once and again on every pull.
 import { useEffect } from 'react';
-import { currentUserUid } from '../../../auth/firebase_auth/auth_util';
-import { queryNotificationsRecordOnce } from '../../../backend/backend';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { EmptyPostsWidget } from '../../../components/empty_posts/empty_posts_widget';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useSafeSetState } from '../../../zephra/safe_set_state';
-import { useZephraTheme } from '../../../zephra/theme';
-import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
-import type { HomePageModel } from '../home_page_model';
-import { homePageText } from '../home_page_texts';
+import { currentUserUid } from '@/auth/firebase_auth/auth_util';
+import { queryNotificationsRecordOnce } from '@/backend/backend';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { EmptyPostsWidget } from '@/components/empty_posts/empty_posts_widget';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useSafeSetState } from '@/zephra/safe_set_state';
+import { useZephraTheme } from '@/zephra/theme';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
+import type { HomePageModel } from '@/pages/home_page/home_page_model';
+import { homePageText } from '@/pages/home_page/home_page_texts';
 import { NotificationCard } from './notification_card';
 import { PullToRefresh } from './pull_to_refresh';
 

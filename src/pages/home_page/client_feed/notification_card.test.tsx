@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NotificationsRecord } from '../../../backend/backend';
-import { DocumentSnapshot, initFirestore, Timestamp, type FirestoreDriver } from '../../../backend/firebase/firestore';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { settings } from '../../../config/settings';
-import { InApp } from '../../../dev/test_providers';
-import type { ZPNavigator } from '../../../zephra/nav/router';
-import { NavigatorContext } from '../../../zephra/nav/navigator_context';
+import { NotificationsRecord } from '@/backend/backend';
+import { DocumentSnapshot, initFirestore, Timestamp, type FirestoreDriver } from '@/backend/firebase/firestore';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { settings } from '@/config/settings';
+import { InApp } from '@/dev/test_providers';
+import type { ZPNavigator } from '@/zephra/nav/router';
+import { NavigatorContext } from '@/zephra/nav/navigator_context';
 import { NotificationCard } from './notification_card';
 
-vi.mock('../../../backend/firebase_analytics/analytics', () => ({ logFirebaseEvent: vi.fn() }));
+vi.mock('@/backend/firebase_analytics/analytics', () => ({ logFirebaseEvent: vi.fn() }));
 
 const store = initFirestore({} as FirestoreDriver);
 const notice = (data: Record<string, unknown>) =>

@@ -1,19 +1,19 @@
 // One entry of the client's feed: a card whose rows depend on the notification's type.
 import type { CSSProperties, ReactNode } from 'react';
-import type { NotificationsRecord } from '../../../backend/backend';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { FadeInImage } from '../../../components/progress_photo_viewer/fade_in_image';
-import { ProgressPhotoViewerWidget } from '../../../components/progress_photo_viewer/progress_photo_viewer_widget';
-import { settings } from '../../../config/settings';
-import { AutoSizeText } from '../../../zephra/auto_size_text';
-import { getNotificationTitle } from '../../../zephra/custom_functions';
-import { dateTimeFormat } from '../../../zephra/date_time_format';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useNavigator } from '../../../zephra/nav/navigator_context';
-import { doubleToText } from '../../../zephra/number_text';
-import { maybeHandleOverflow } from '../../../zephra/text_util';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { pushWithReference } from '../../../zephra/nav/push_with_params';
+import type { NotificationsRecord } from '@/backend/backend';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { FadeInImage } from '@/components/progress_photo_viewer/fade_in_image';
+import { ProgressPhotoViewerWidget } from '@/components/progress_photo_viewer/progress_photo_viewer_widget';
+import { settings } from '@/config/settings';
+import { AutoSizeText } from '@/zephra/auto_size_text';
+import { getNotificationTitle } from '@/zephra/custom_functions';
+import { dateTimeFormat } from '@/zephra/date_time_format';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { doubleToText } from '@/zephra/number_text';
+import { maybeHandleOverflow } from '@/zephra/text_util';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { pushWithReference } from '@/zephra/nav/push_with_params';
 
 const kFormNameLength = 10;
 const kCardGap = 12;

@@ -8,8 +8,8 @@ import {
   type ReactNode,
   type TouchEvent,
 } from 'react';
-import { CircularProgress } from '../../../zephra/circular_progress';
-import { useZephraTheme } from '../../../zephra/theme';
+import { CircularProgress } from '@/zephra/circular_progress';
+import { useZephraTheme } from '@/zephra/theme';
 
 /** How far the finger must travel down before letting go refreshes. */
 export const kPullThresholdPx = 64;

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
+import type { DocumentReference } from '@/backend/firebase/firestore';
 import { useGroupLookup } from './group_lookup';
 
 const me = { path: 'users/me' } as DocumentReference;

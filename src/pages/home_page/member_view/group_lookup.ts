@@ -1,7 +1,7 @@
 // Whether the signed-in user is in a calorie group, looked up once for each version of the user document.
 import { useEffect, useState } from 'react';
-import { queryGroupsRecordOnce } from '../../../backend/backend';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
+import { queryGroupsRecordOnce } from '@/backend/backend';
+import type { DocumentReference } from '@/backend/firebase/firestore';
 
 export type GroupLookup = 'loading' | 'inGroup' | 'noGroup' | 'failed';
 

@@ -1,11 +1,11 @@
 // The strip that starts a post or a question, each page sliding up from the bottom.
 import type { CSSProperties } from 'react';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { materialIcon, ZephraIcon, type IconData } from '../../../zephra/icon';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useNavigator } from '../../../zephra/nav/navigator_context';
-import { kTransitionInfoKey, TransitionInfo, TransitionKind } from '../../../zephra/nav/transition_info';
-import { useZephraTheme } from '../../../zephra/theme';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { materialIcon, ZephraIcon, type IconData } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { kTransitionInfoKey, TransitionInfo, TransitionKind } from '@/zephra/nav/transition_info';
+import { useZephraTheme } from '@/zephra/theme';
 
 interface StripAction {
   readonly icon: IconData;

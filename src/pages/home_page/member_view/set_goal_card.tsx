@@ -1,11 +1,11 @@
 // The invitation to set a goal, for a user whose reference is in no calorie group.
 import type { CSSProperties } from 'react';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useNavigator } from '../../../zephra/nav/navigator_context';
-import { useZephraTheme } from '../../../zephra/theme';
-import { BrandTitle } from '../brand_cards/brand_title';
-import { ImageCard } from '../brand_cards/image_card';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { useZephraTheme } from '@/zephra/theme';
+import { BrandTitle } from '@/pages/home_page/brand_cards/brand_title';
+import { ImageCard } from '@/pages/home_page/brand_cards/image_card';
 
 export function SetGoalCard() {
   const theme = useZephraTheme();

@@ -1,10 +1,10 @@
 // The shortcut tiles of the member and coach block: the coach's three into the console, everyone else's four
 // into their own plan.
-import { currentUserDocument } from '../../../auth/firebase_auth/auth_util';
-import { fontAwesomeIcon, materialIcon } from '../../../zephra/icon';
-import type { ZPNavigator } from '../../../zephra/nav/router';
-import { pushWithReference } from '../../../zephra/nav/push_with_params';
-import type { ShortcutTile } from '../shortcut_row';
+import { currentUserDocument } from '@/auth/firebase_auth/auth_util';
+import { fontAwesomeIcon, materialIcon } from '@/zephra/icon';
+import type { ZPNavigator } from '@/zephra/nav/router';
+import { pushWithReference } from '@/zephra/nav/push_with_params';
+import type { ShortcutTile } from '@/pages/home_page/shortcut_row';
 
 const push = (route: string) => (navigator: ZPNavigator) => navigator.pushNamed(route);
 

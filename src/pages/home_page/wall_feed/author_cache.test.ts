@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import type { UsersRecord } from '../../../backend/schema/users_record';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import type { UsersRecord } from '@/backend/schema/users_record';
 import { AuthorCache } from './author_cache';
 
 const reference = (path: string) => ({ path }) as DocumentReference;

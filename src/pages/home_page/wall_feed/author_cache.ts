@@ -1,7 +1,7 @@
 // The wall's authors, each read once and kept by path while the wall is shown, so a new list of posts
 // (after every like, say) reads no author again.
-import { UsersRecord } from '../../../backend/schema/users_record';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
+import { UsersRecord } from '@/backend/schema/users_record';
+import type { DocumentReference } from '@/backend/firebase/firestore';
 
 export type AuthorReader = (reference: DocumentReference) => Promise<UsersRecord>;
 

@@ -1,10 +1,10 @@
 // The community wall: the 25 newest posts of the whole gym, live.
 import { useState, type CSSProperties } from 'react';
-import { queryWallPostsRecord } from '../../../backend/backend';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useZephraTheme } from '../../../zephra/theme';
-import { useStream } from '../../../zephra/use_stream';
-import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
+import { queryWallPostsRecord } from '@/backend/backend';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useZephraTheme } from '@/zephra/theme';
+import { useStream } from '@/zephra/use_stream';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { AuthorCache } from './author_cache';
 import { WallPostCard } from './wall_post_card';
 import { wallFeedText } from './wall_feed_texts';

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  DocumentSnapshot,
-  Firestore,
-  type DocumentData,
-  type FirestoreDriver,
-} from '../../../backend/firebase/firestore';
-import { PackagesRecord } from '../../../backend/schema/packages_record';
+import { DocumentSnapshot, Firestore, type DocumentData, type FirestoreDriver } from '@/backend/firebase/firestore';
+import { PackagesRecord } from '@/backend/schema/packages_record';
 import { packageDescription, packageName, packagePrice, packagePriceId } from './packages_list_model';
 
 const db = new Firestore({} as FirestoreDriver);

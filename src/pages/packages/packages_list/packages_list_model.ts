@@ -1,5 +1,5 @@
-import type { PackagesRecord } from '../../../backend/schema/packages_record';
-import { ZephraModel } from '../../../zephra/model';
+import type { PackagesRecord } from '@/backend/schema/packages_record';
+import { ZephraModel } from '@/zephra/model';
 
 export class PackagesListModel extends ZephraModel {
   initState(): void {}

@@ -1,16 +1,16 @@
 // The 1:1 coaching packages on sale, live from the backend, each bought on the hosted checkout.
-import { queryPackagesRecord } from '../../../backend/backend';
-import { settings } from '../../../config/settings';
-import { createCoachingCheckoutSession } from '../../../custom_code/actions/create_coaching_checkout_session';
-import { kitMediaText } from '../../../zephra/kit_media_texts';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useModel } from '../../../zephra/model';
-import { useScreenView } from '../../../zephra/page_events';
-import { useStream } from '../../../zephra/use_stream';
-import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
-import { subscribe, useOneCheckout } from '../../challenges/checkout_action';
-import { OfferCard, OfferPage } from '../../challenges/offer_page';
-import { offerText } from '../../challenges/offer_texts';
+import { queryPackagesRecord } from '@/backend/backend';
+import { settings } from '@/config/settings';
+import { createCoachingCheckoutSession } from '@/custom_code/actions/create_coaching_checkout_session';
+import { kitMediaText } from '@/zephra/kit_media_texts';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useScreenView } from '@/zephra/page_events';
+import { useStream } from '@/zephra/use_stream';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
+import { subscribe, useOneCheckout } from '@/pages/challenges/checkout_action';
+import { OfferCard, OfferPage } from '@/pages/challenges/offer_page';
+import { offerText } from '@/pages/challenges/offer_texts';
 import {
   packageDescription,
   packageName,

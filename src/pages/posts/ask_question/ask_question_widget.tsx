@@ -1,8 +1,8 @@
 // A question for the community wall: a text post that starts with the question prefix.
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useModel } from '../../../zephra/model';
-import { useScreenView } from '../../../zephra/page_events';
-import { PostComposer } from '../community/post_composer';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useScreenView } from '@/zephra/page_events';
+import { PostComposer } from '@/pages/posts/community/post_composer';
 import { AskQuestionModel } from './ask_question_model';
 
 export function AskQuestionWidget() {

@@ -1,5 +1,5 @@
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useZephraTheme } from '../../../zephra/theme';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useZephraTheme } from '@/zephra/theme';
 import { communityText } from './community_texts';
 
 /** Said where a read failed, in place of an endless loading view. */

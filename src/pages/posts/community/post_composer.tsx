@@ -1,18 +1,18 @@
 // The page of a new post or question: its title and close control, the optional photo box, the text and
 // the button that writes the post and goes back.
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { lightImpact } from '../../../platform/haptics';
-import { Color } from '../../../zephra/color';
-import type { FormFieldController } from '../../../zephra/form_field_controller';
-import { materialIcon } from '../../../zephra/icon';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useNavigator } from '../../../zephra/nav/navigator_context';
-import { showSnackBar } from '../../../zephra/overlays/snack_bar';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { unfocusOutsideInputs } from '../../../zephra/unfocus';
-import { ZephraIconButton } from '../../../zephra/zephra_icon_button';
-import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { lightImpact } from '@/platform/haptics';
+import { Color } from '@/zephra/color';
+import type { FormFieldController } from '@/zephra/form_field_controller';
+import { materialIcon } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { showSnackBar } from '@/zephra/overlays/snack_bar';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { unfocusOutsideInputs } from '@/zephra/unfocus';
+import { ZephraIconButton } from '@/zephra/zephra_icon_button';
+import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { communityText, type CommunityText } from './community_texts';
 import { setFieldText } from './field_text';
 import { writeWallPost, type NewWallPost } from './wall_post_write';

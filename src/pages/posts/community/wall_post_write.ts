@@ -1,7 +1,7 @@
 // Writing a new post on the wall: the stored text of a question, the check that a post says something, and
 // the write itself.
-import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
-import { createWallPostsRecordData, WallPostsRecord } from '../../../backend/schema/wall_posts_record';
+import { currentUserReference } from '@/auth/firebase_auth/auth_util';
+import { createWallPostsRecordData, WallPostsRecord } from '@/backend/schema/wall_posts_record';
 
 /** Put before a question's text: " سؤال:" in Arabic, "Question: " in every other language. */
 export function questionPrefix(languageCode: string): string {

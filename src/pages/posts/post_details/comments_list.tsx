@@ -1,16 +1,16 @@
 // The comments of a post, oldest first, each with its commenter read live.
 import type { CSSProperties } from 'react';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { queryCommentsRecord } from '../../../backend/backend';
-import type { CommentsRecord } from '../../../backend/schema/comments_record';
-import { UsersRecord } from '../../../backend/schema/users_record';
-import { dateTimeFormat } from '../../../zephra/date_time_format';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useZephraTheme } from '../../../zephra/theme';
-import { useStream } from '../../../zephra/use_stream';
-import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
-import { LoadFailed } from '../community/load_failed';
-import { avatarOf } from '../community/post_photo';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { queryCommentsRecord } from '@/backend/backend';
+import type { CommentsRecord } from '@/backend/schema/comments_record';
+import { UsersRecord } from '@/backend/schema/users_record';
+import { dateTimeFormat } from '@/zephra/date_time_format';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useZephraTheme } from '@/zephra/theme';
+import { useStream } from '@/zephra/use_stream';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
+import { LoadFailed } from '@/pages/posts/community/load_failed';
+import { avatarOf } from '@/pages/posts/community/post_photo';
 import { listedComments } from './post_details_model';
 
 export function CommentsList({ post }: { post: DocumentReference }) {

@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { firestore } from '../../../backend/firebase/firestore';
-import { WallPostsRecord } from '../../../backend/schema/wall_posts_record';
-import { startCloudBackend, type CloudBackend } from '../../../test/cloud_backend';
+import { firestore } from '@/backend/firebase/firestore';
+import { WallPostsRecord } from '@/backend/schema/wall_posts_record';
+import { startCloudBackend, type CloudBackend } from '@/test/cloud_backend';
 import { postComment } from './post_details_model';
 
 let backend: CloudBackend;

@@ -1,11 +1,11 @@
-import { currentUserDisplayName, currentUserPhoto, currentUserReference } from '../../../auth/firebase_auth/auth_util';
-import { FieldValue, type DocumentReference, type Query } from '../../../backend/firebase/firestore';
-import { triggerPushNotification } from '../../../backend/push_notifications/push_notifications_util';
-import { CommentsRecord, createCommentsRecordData } from '../../../backend/schema/comments_record';
-import type { WallPostsRecord } from '../../../backend/schema/wall_posts_record';
-import { FormFieldController } from '../../../zephra/form_field_controller';
-import { ZephraModel } from '../../../zephra/model';
-import { isBlank } from '../community/wall_post_write';
+import { currentUserDisplayName, currentUserPhoto, currentUserReference } from '@/auth/firebase_auth/auth_util';
+import { FieldValue, type DocumentReference, type Query } from '@/backend/firebase/firestore';
+import { triggerPushNotification } from '@/backend/push_notifications/push_notifications_util';
+import { CommentsRecord, createCommentsRecordData } from '@/backend/schema/comments_record';
+import type { WallPostsRecord } from '@/backend/schema/wall_posts_record';
+import { FormFieldController } from '@/zephra/form_field_controller';
+import { ZephraModel } from '@/zephra/model';
+import { isBlank } from '@/pages/posts/community/wall_post_write';
 
 export class PostDetailsModel extends ZephraModel {
   textController: FormFieldController<string> | undefined;

@@ -1,4 +1,4 @@
-import { ZephraModel } from '../../../zephra/model';
+import { ZephraModel } from '@/zephra/model';
 
 /** The data privacy page keeps nothing between presses. */
 export class DataModel extends ZephraModel {

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { firestore } from '../../../backend/firebase/firestore';
-import { initFunctions } from '../../../backend/firebase/functions/functions';
-import { EmulatorConnection, type WebSocketFactory } from '../../../backend/firebase/local/emulator_connection';
-import { newAccountPerTest } from '../../../test/account_per_test';
-import { openApp, settle } from '../../../test/open_app';
-import { eventsUntilScreenView } from '../../../test/screen_events';
+import { firestore } from '@/backend/firebase/firestore';
+import { initFunctions } from '@/backend/firebase/functions/functions';
+import { EmulatorConnection, type WebSocketFactory } from '@/backend/firebase/local/emulator_connection';
+import { newAccountPerTest } from '@/test/account_per_test';
+import { openApp, settle } from '@/test/open_app';
+import { eventsUntilScreenView } from '@/test/screen_events';
 
 // This backend has no deletion function, as a hosted project without it: every deletion fails.
 const account = newAccountPerTest(1_000_500);

@@ -1,10 +1,10 @@
 // Deleting the signed-in user's account through the backend's function, which removes the user's own
 // data first and checks the sign-in is recent before it removes anything.
-import { loggedIn } from '../../../auth/firebase_auth/auth_util';
-import { auth } from '../../../backend/firebase/auth/auth';
-import { FunctionsError, functions } from '../../../backend/firebase/functions/functions';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { clearRedirectLocation, prepareAuthEvent } from '../../../zephra/nav/nav_helpers';
+import { loggedIn } from '@/auth/firebase_auth/auth_util';
+import { auth } from '@/backend/firebase/auth/auth';
+import { FunctionsError, functions } from '@/backend/firebase/functions/functions';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { clearRedirectLocation, prepareAuthEvent } from '@/zephra/nav/nav_helpers';
 
 export const DELETE_ACCOUNT = 'deleteAccount';
 

@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { DocumentReference, firestore, FirestoreError } from '../../../backend/firebase/firestore';
-import { newAccountPerTest } from '../../../test/account_per_test';
-import { openApp, settle } from '../../../test/open_app';
-import type { UploadedMedia } from '../../../zephra/upload_data';
+import { DocumentReference, firestore, FirestoreError } from '@/backend/firebase/firestore';
+import { newAccountPerTest } from '@/test/account_per_test';
+import { openApp, settle } from '@/test/open_app';
+import type { UploadedMedia } from '@/zephra/upload_data';
 
 // The picked photo's upload ends when a test says so.
 const upload = vi.hoisted(() => ({ finish: (_url: string) => {} }));
-vi.mock('../../../zephra/upload_data', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../zephra/upload_data')>()),
+vi.mock('@/zephra/upload_data', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/zephra/upload_data')>()),
   selectMediaWithSourceBottomSheet: async () => [{ storagePath: 'users/u/uploads/1.png', bytes: new Uint8Array([1]) }],
   uploadSelectedMedia: () =>
     new Promise<UploadedMedia>((resolve) => {

@@ -1,30 +1,30 @@
 // Changing the profile photo, the name and the e-mail address; checked as when the profile was made.
 import type { CSSProperties } from 'react';
-import { currentUserReference, currentUserUid } from '../../../auth/firebase_auth/auth_util';
-import { UsersRecord } from '../../../backend/backend';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { mediumImpact } from '../../../platform/haptics';
-import { Color } from '../../../zephra/color';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useModel } from '../../../zephra/model';
-import { useNavigator } from '../../../zephra/nav/navigator_context';
-import { showSnackBar } from '../../../zephra/overlays/snack_bar';
-import { useScreenView } from '../../../zephra/page_events';
-import { useSafeSetState } from '../../../zephra/safe_set_state';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { unfocusOutsideInputs } from '../../../zephra/unfocus';
-import { selectMediaWithSourceBottomSheet, showUploadMessage, uploadSelectedMedia } from '../../../zephra/upload_data';
-import { useStream } from '../../../zephra/use_stream';
-import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
-import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
+import { currentUserReference, currentUserUid } from '@/auth/firebase_auth/auth_util';
+import { UsersRecord } from '@/backend/backend';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { mediumImpact } from '@/platform/haptics';
+import { Color } from '@/zephra/color';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { showSnackBar } from '@/zephra/overlays/snack_bar';
+import { useScreenView } from '@/zephra/page_events';
+import { useSafeSetState } from '@/zephra/safe_set_state';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { unfocusOutsideInputs } from '@/zephra/unfocus';
+import { selectMediaWithSourceBottomSheet, showUploadMessage, uploadSelectedMedia } from '@/zephra/upload_data';
+import { useStream } from '@/zephra/use_stream';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
+import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import {
   ProfilePhotoTile,
   ProfilePhotoTileContent,
   ProfileTextFields,
   useProfileFormCheck,
-} from '../../auth/profile_fields/profile_fields';
-import { AccountAppBar } from '../account_app_bar';
-import { profileText } from '../profile_texts';
+} from '@/pages/auth/profile_fields/profile_fields';
+import { AccountAppBar } from '@/pages/profile/account_app_bar';
+import { profileText } from '@/pages/profile/profile_texts';
 import { EditProfileModel } from './edit_profile_model';
 
 const kWhite = new Color(0xffffffff);

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DOCUMENTS } from '../../../../emulator/src/documents/documents_service';
-import { authManager } from '../../../auth/firebase_auth/auth_util';
-import { newAccountPerTest } from '../../../test/account_per_test';
-import { openApp } from '../../../test/open_app';
+import { DOCUMENTS } from '@emulator/documents/documents_service';
+import { authManager } from '@/auth/firebase_auth/auth_util';
+import { newAccountPerTest } from '@/test/account_per_test';
+import { openApp } from '@/test/open_app';
 
 const remoteConfig = vi.hoisted(() => ({ showSubscription: true }));
-vi.mock('../../../zephra/remote_config_util', () => ({
+vi.mock('@/zephra/remote_config_util', () => ({
   getRemoteConfigBool: (key: string) => key === 'show_subscription' && remoteConfig.showSubscription,
 }));
 

@@ -1,17 +1,17 @@
 // The profile tab's card about the user's current subscription, or the two ways to buy one.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { querySubscriptionsRecordOnce, type SubscriptionsRecord, type UsersRecord } from '../../../backend/backend';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { manageSubscription } from '../../../custom_code/actions/manage_subscription';
-import { Color } from '../../../zephra/color';
-import { getSubscriptionProgress } from '../../../zephra/custom_functions';
-import { dateTimeFormat } from '../../../zephra/date_time_format';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useNavigator } from '../../../zephra/nav/navigator_context';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
-import { ZPButtonWidget } from '../../../zephra/zephra_widgets';
-import { profileText } from '../profile_texts';
+import { querySubscriptionsRecordOnce, type SubscriptionsRecord, type UsersRecord } from '@/backend/backend';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { manageSubscription } from '@/custom_code/actions/manage_subscription';
+import { Color } from '@/zephra/color';
+import { getSubscriptionProgress } from '@/zephra/custom_functions';
+import { dateTimeFormat } from '@/zephra/date_time_format';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useNavigator } from '@/zephra/nav/navigator_context';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
+import { ZPButtonWidget } from '@/zephra/zephra_widgets';
+import { profileText } from '@/pages/profile/profile_texts';
 
 const kAccent = new Color(0xffe0c472);
 const kCoaching = new Color(0xffe08d72);

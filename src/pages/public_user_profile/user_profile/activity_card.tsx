@@ -1,12 +1,12 @@
 // One day's habit log on the public profile, section by section, each with its display-only points.
 import type { CSSProperties, ReactNode } from 'react';
-import type { HabitLogRecord } from '../../../backend/schema/habit_log_record';
-import { DynamicRatingWidget } from '../../../components/dynamic_rating/dynamic_rating_widget';
-import { Color } from '../../../zephra/color';
-import { dateTimeFormat } from '../../../zephra/date_time_format';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { maybeHandleOverflow } from '../../../zephra/text_util';
-import { useZephraTheme } from '../../../zephra/theme';
+import type { HabitLogRecord } from '@/backend/schema/habit_log_record';
+import { DynamicRatingWidget } from '@/components/dynamic_rating/dynamic_rating_widget';
+import { Color } from '@/zephra/color';
+import { dateTimeFormat } from '@/zephra/date_time_format';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { maybeHandleOverflow } from '@/zephra/text_util';
+import { useZephraTheme } from '@/zephra/theme';
 import { stepsPoints, waterPoints } from './user_profile_model';
 
 const kAccent = new Color(0xffe0c472);

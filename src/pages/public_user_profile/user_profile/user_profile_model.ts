@@ -1,10 +1,10 @@
 import type { Subscription } from 'rxjs';
-import { queryWallPostsRecordPage, type RecordPagingController } from '../../../backend/backend';
-import type { DocumentReference, DocumentSnapshot, Query } from '../../../backend/firebase/firestore';
-import { PagingController } from '../../../backend/schema/util/paging_controller';
-import type { WallPostsRecord } from '../../../backend/schema/wall_posts_record';
-import { ZephraModel } from '../../../zephra/model';
-import { sameQuery } from '../../content/users_list/users_list_queries';
+import { queryWallPostsRecordPage, type RecordPagingController } from '@/backend/backend';
+import type { DocumentReference, DocumentSnapshot, Query } from '@/backend/firebase/firestore';
+import { PagingController } from '@/backend/schema/util/paging_controller';
+import type { WallPostsRecord } from '@/backend/schema/wall_posts_record';
+import { ZephraModel } from '@/zephra/model';
+import { sameQuery } from '@/pages/content/users_list/users_list_queries';
 
 export type ProfileTab = 'posts' | 'activity';
 

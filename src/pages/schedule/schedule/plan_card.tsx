@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { materialIcon, ZephraIcon } from '../../../zephra/icon';
-import { override, useZephraTheme } from '../../../zephra/theme';
+import { materialIcon, ZephraIcon } from '@/zephra/icon';
+import { override, useZephraTheme } from '@/zephra/theme';
 
 export interface PlanCardProps {
   picture: string;

@@ -1,15 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseDocumentPath } from '../../../../emulator/src/documents/paths';
-import { toWireMap } from '../../../../emulator/src/seed/values';
-import { dayLogId } from '../../../backend/day_log';
-import { firestore, WriteBatch } from '../../../backend/firebase/firestore';
-import { healthStore } from '../../../platform/health';
-import { InApp } from '../../../dev/test_providers';
-import { startCloudBackend, type CloudBackend } from '../../../test/cloud_backend';
-import { NavigatorContext } from '../../../zephra/nav/navigator_context';
-import type { NavigationOptions, ZPNavigator } from '../../../zephra/nav/router';
-import { OverlayHost } from '../../../zephra/overlays/overlay_host';
+import { parseDocumentPath } from '@emulator/documents/paths';
+import { toWireMap } from '@emulator/seed/values';
+import { dayLogId } from '@/backend/day_log';
+import { firestore, WriteBatch } from '@/backend/firebase/firestore';
+import { healthStore } from '@/platform/health';
+import { InApp } from '@/dev/test_providers';
+import { startCloudBackend, type CloudBackend } from '@/test/cloud_backend';
+import { NavigatorContext } from '@/zephra/nav/navigator_context';
+import type { NavigationOptions, ZPNavigator } from '@/zephra/nav/router';
+import { OverlayHost } from '@/zephra/overlays/overlay_host';
 import { ScheduleWidget } from './schedule_widget';
 
 let backend: CloudBackend;

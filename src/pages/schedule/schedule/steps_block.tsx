@@ -1,12 +1,12 @@
 // The today-only steps block: the stored count against the goal, the bar of the last sync, the sync button.
 import { useEffect, useRef, type CSSProperties } from 'react';
-import type { HabitLogRecord } from '../../../backend/backend';
-import { isAndroid } from '../../../platform/platform_identity';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { AccentButton } from '../accent_button';
-import { kAccent, kDone } from '../../../components/add_workout/plan_colors';
-import { planText } from '../../../components/add_workout/plan_texts';
+import type { HabitLogRecord } from '@/backend/backend';
+import { isAndroid } from '@/platform/platform_identity';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { AccentButton } from '@/pages/schedule/accent_button';
+import { kAccent, kDone } from '@/components/add_workout/plan_colors';
+import { planText } from '@/components/add_workout/plan_texts';
 import { stepsProgress, type ScheduleModel } from './schedule_model';
 
 export interface StepsBlockProps {

@@ -1,11 +1,11 @@
 // The today-only water block: eight glasses, the chosen number stored as the day's `cups`.
 import type { CSSProperties } from 'react';
-import { IconRatingBar } from '../../../components/add_workout/icon_rating_bar';
-import { fontAwesomeIcon } from '../../../zephra/icon';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { kAccent } from '../../../components/add_workout/plan_colors';
-import { planText } from '../../../components/add_workout/plan_texts';
+import { IconRatingBar } from '@/components/add_workout/icon_rating_bar';
+import { fontAwesomeIcon } from '@/zephra/icon';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { kAccent } from '@/components/add_workout/plan_colors';
+import { planText } from '@/components/add_workout/plan_texts';
 import { kGlasses } from './schedule_model';
 import { blockStyle, twoLineTitleStyle } from './steps_block';
 

@@ -1,6 +1,6 @@
-import type { AssignmentMealRecipiesRecord } from '../../../backend/backend';
-import { maybeHandleOverflow } from '../../../zephra/text_util';
-import { ZephraModel } from '../../../zephra/model';
+import type { AssignmentMealRecipiesRecord } from '@/backend/backend';
+import { maybeHandleOverflow } from '@/zephra/text_util';
+import { ZephraModel } from '@/zephra/model';
 
 /** The page holds nothing of its own: its documents come from its reads and live queries. */
 export class ScheduleMealsModel extends ZephraModel {

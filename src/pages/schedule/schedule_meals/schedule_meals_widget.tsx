@@ -1,26 +1,26 @@
 // The meals of one chosen day: the assigned meal plan's recipes for that day, each marked done from here.
-import { useZPAppState } from '../../../app_state';
-import { AuthUserStreamWidget, currentUserDocument, currentUserReference } from '../../../auth/firebase_auth/auth_util';
+import { useZPAppState } from '@/app_state';
+import { AuthUserStreamWidget, currentUserDocument, currentUserReference } from '@/auth/firebase_auth/auth_util';
 import {
   AssignmentMealPlansRecord,
   AssignmentMealPlanWeeksRecord,
   queryAssignmentMealPlanDaysRecord,
   UsersRecord,
   type AssignmentMealPlanDaysRecord,
-} from '../../../backend/backend';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { dateTimeFormat } from '../../../zephra/date_time_format';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useModel } from '../../../zephra/model';
-import { useScreenView } from '../../../zephra/page_events';
-import { useZephraTheme } from '../../../zephra/theme';
-import { unfocusOutsideInputs } from '../../../zephra/unfocus';
-import { useStream } from '../../../zephra/use_stream';
-import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
-import { EmptyPlanView } from '../empty_plan_view';
-import { LoadFailed } from '../load_failed';
-import { PlanAppBar } from '../plan_app_bar';
-import { PlanDays, type PlanChain } from '../plan_days';
+} from '@/backend/backend';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { dateTimeFormat } from '@/zephra/date_time_format';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useScreenView } from '@/zephra/page_events';
+import { useZephraTheme } from '@/zephra/theme';
+import { unfocusOutsideInputs } from '@/zephra/unfocus';
+import { useStream } from '@/zephra/use_stream';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
+import { EmptyPlanView } from '@/pages/schedule/empty_plan_view';
+import { LoadFailed } from '@/pages/schedule/load_failed';
+import { PlanAppBar } from '@/pages/schedule/plan_app_bar';
+import { PlanDays, type PlanChain } from '@/pages/schedule/plan_days';
 import { MealCard } from './meal_card';
 import { ScheduleMealsModel } from './schedule_meals_model';
 

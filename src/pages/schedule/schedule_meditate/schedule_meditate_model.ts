@@ -1,5 +1,5 @@
-import { CountdownStopWatch } from '../../../zephra/countdown_stop_watch';
-import { ZephraModel } from '../../../zephra/model';
+import { CountdownStopWatch } from '@/zephra/countdown_stop_watch';
+import { ZephraModel } from '@/zephra/model';
 import { EndSoundPlayer } from './end_sound_player';
 
 export const kMeditationMs = 10 * 60_000;

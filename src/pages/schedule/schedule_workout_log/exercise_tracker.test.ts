@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { parseDocumentPath } from '../../../../emulator/src/documents/paths';
-import { toWireMap } from '../../../../emulator/src/seed/values';
+import { parseDocumentPath } from '@emulator/documents/paths';
+import { toWireMap } from '@emulator/seed/values';
 import {
   AssignmentProgramStackExercisesRecord,
   createExerciseTrackerRecordData,
   ExerciseTrackerRecord,
   queryCollectionOnce,
-} from '../../../backend/backend';
-import { FieldValue, firestore, type DocumentReference } from '../../../backend/firebase/firestore';
-import { startCloudBackend, type CloudBackend } from '../../../test/cloud_backend';
-import { getDate } from '../../../zephra/custom_functions';
+} from '@/backend/backend';
+import { FieldValue, firestore, type DocumentReference } from '@/backend/firebase/firestore';
+import { startCloudBackend, type CloudBackend } from '@/test/cloud_backend';
+import { getDate } from '@/zephra/custom_functions';
 import { ensureTodaysTracker, trackerHistory } from './exercise_tracker';
 
 let backend: CloudBackend;

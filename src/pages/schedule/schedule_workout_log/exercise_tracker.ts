@@ -6,10 +6,10 @@ import {
   queryExerciseTrackerRecordOnce,
   type AssignmentProgramStackExercisesRecord,
   type ExerciseTrackerRecord,
-} from '../../../backend/backend';
-import { dayLogId } from '../../../backend/day_log';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { getDate } from '../../../zephra/custom_functions';
+} from '@/backend/backend';
+import { dayLogId } from '@/backend/day_log';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { getDate } from '@/zephra/custom_functions';
 
 const kHistoryLength = 3;
 

@@ -1,13 +1,13 @@
 import type { CSSProperties } from 'react';
-import { AssignmentProgramStackExercisesRecord } from '../../../backend/backend';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { heroTagProps, openExpandedImageView } from '../../../zephra/zephra_expanded_image_view';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
-import { ZephraYoutubePlayer } from '../../../zephra/zephra_youtube_player';
-import { LoadFailed } from '../load_failed';
-import { useReadOnce } from '../use_read_once';
+import { AssignmentProgramStackExercisesRecord } from '@/backend/backend';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { heroTagProps, openExpandedImageView } from '@/zephra/zephra_expanded_image_view';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
+import { ZephraYoutubePlayer } from '@/zephra/zephra_youtube_player';
+import { LoadFailed } from '@/pages/schedule/load_failed';
+import { useReadOnce } from '@/pages/schedule/use_read_once';
 import { exerciseName } from './schedule_workouts_model';
 
 const clamp2: CSSProperties = {

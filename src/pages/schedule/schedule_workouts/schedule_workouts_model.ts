@@ -1,4 +1,4 @@
-import { ZephraModel } from '../../../zephra/model';
+import { ZephraModel } from '@/zephra/model';
 
 /** The page holds nothing of its own: its documents come from its reads and live queries. */
 export class ScheduleWorkoutsModel extends ZephraModel {

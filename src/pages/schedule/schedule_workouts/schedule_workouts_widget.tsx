@@ -1,23 +1,23 @@
 // The workouts of one chosen day: the assigned program's day with its workout, rest-day and check-in cards,
 // and, today, the control that marks the workout done.
-import { useZPAppState } from '../../../app_state';
-import { AuthUserStreamWidget, currentUserDocument } from '../../../auth/firebase_auth/auth_util';
+import { useZPAppState } from '@/app_state';
+import { AuthUserStreamWidget, currentUserDocument } from '@/auth/firebase_auth/auth_util';
 import {
   AssignmentProgramsRecord,
   AssignmentProgramWeeksRecord,
   queryAssignmentProgramWeekDaysRecord,
   type AssignmentProgramWeekDaysRecord,
-} from '../../../backend/backend';
-import { dateTimeFormat } from '../../../zephra/date_time_format';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useModel } from '../../../zephra/model';
-import { useScreenView } from '../../../zephra/page_events';
-import { useZephraTheme } from '../../../zephra/theme';
-import { unfocusOutsideInputs } from '../../../zephra/unfocus';
-import { YoutubeFullScreenWrapper } from '../../../zephra/zephra_youtube_player';
-import { EmptyPlanView } from '../empty_plan_view';
-import { PlanAppBar } from '../plan_app_bar';
-import { PlanDays, type PlanChain } from '../plan_days';
+} from '@/backend/backend';
+import { dateTimeFormat } from '@/zephra/date_time_format';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useModel } from '@/zephra/model';
+import { useScreenView } from '@/zephra/page_events';
+import { useZephraTheme } from '@/zephra/theme';
+import { unfocusOutsideInputs } from '@/zephra/unfocus';
+import { YoutubeFullScreenWrapper } from '@/zephra/zephra_youtube_player';
+import { EmptyPlanView } from '@/pages/schedule/empty_plan_view';
+import { PlanAppBar } from '@/pages/schedule/plan_app_bar';
+import { PlanDays, type PlanChain } from '@/pages/schedule/plan_days';
 import { CheckInDayCard, RestDayCard } from './day_cards';
 import { ScheduleWorkoutsModel } from './schedule_workouts_model';
 import { WorkoutView } from './workout_view';

@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
-import { AssignmentProgramWorkoutStacksRecord } from '../../../backend/backend';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { Color } from '../../../zephra/color';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
-import { LoadFailed } from '../load_failed';
-import { useReadOnce } from '../use_read_once';
+import { AssignmentProgramWorkoutStacksRecord } from '@/backend/backend';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { Color } from '@/zephra/color';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
+import { LoadFailed } from '@/pages/schedule/load_failed';
+import { useReadOnce } from '@/pages/schedule/use_read_once';
 import { ExerciseCard } from './exercise_card';
 import { stackLabel } from './schedule_workouts_model';
 

@@ -1,19 +1,19 @@
 import type { CSSProperties } from 'react';
-import { AddWorkoutWidget } from '../../../components/add_workout/add_workout_widget';
-import { AssignmentProgramWeekDayWorkoutsRecord } from '../../../backend/backend';
-import type { DocumentReference } from '../../../backend/firebase/firestore';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { useZPLocalizations } from '../../../zephra/localizations';
-import { useSafeSetState } from '../../../zephra/safe_set_state';
-import { override, useZephraTheme } from '../../../zephra/theme';
-import { ZephraLoadingView } from '../../../zephra/zephra_loading_view';
-import { AccentButton } from '../accent_button';
-import { CompletedBadge } from '../completed_badge';
-import { isToday } from '../today';
-import { LoadFailed } from '../load_failed';
-import { showMarkDoneSheet } from '../mark_done_sheet';
-import { useUserDayLog } from '../use_user_day_log';
-import { useReadOnce } from '../use_read_once';
+import { AddWorkoutWidget } from '@/components/add_workout/add_workout_widget';
+import { AssignmentProgramWeekDayWorkoutsRecord } from '@/backend/backend';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { useSafeSetState } from '@/zephra/safe_set_state';
+import { override, useZephraTheme } from '@/zephra/theme';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
+import { AccentButton } from '@/pages/schedule/accent_button';
+import { CompletedBadge } from '@/pages/schedule/completed_badge';
+import { isToday } from '@/pages/schedule/today';
+import { LoadFailed } from '@/pages/schedule/load_failed';
+import { showMarkDoneSheet } from '@/pages/schedule/mark_done_sheet';
+import { useUserDayLog } from '@/pages/schedule/use_user_day_log';
+import { useReadOnce } from '@/pages/schedule/use_read_once';
 import { StackBox } from './stack_box';
 
 export interface WorkoutViewProps {
