@@ -119,7 +119,7 @@ const tab = { tab: true } as const;
 export const kRouteTable: readonly RouteRow[] = [
   row('home_page', 'homePage', true, [], {
     ...tab,
-    screen: lazyScreen(() => import('@/pages/home_page/home_page_widget'), 'HomePageWidget'),
+    screen: lazyScreen(() => import('@/pages/home_page/home_page/home_page_widget'), 'HomePageWidget'),
   }),
   row('profile', 'profile', true, [], {
     ...tab,

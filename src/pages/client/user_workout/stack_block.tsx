@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { AssignmentProgramWorkoutStacksRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { kOnColouredBlock } from '@/pages/client/assigned_plan/plan_button';
+import { kOnColouredBlock } from '@/pages/client/shared/plan_button';
 import { ReadView } from '@/pages/client/assigned_plan/read_view';
 import { ExerciseCard } from './exercise_card';
 import { stackLabel } from './user_workout_model';

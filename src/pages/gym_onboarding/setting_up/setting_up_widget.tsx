@@ -4,7 +4,7 @@ import { useZPAppState } from '@/app_state';
 import { authenticatedUserStream, currentUserDocument, currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { MegaFitnessCalculatorGroup } from '@/backend/api_requests/api_calls';
 import { createUsersRecordData } from '@/backend/backend';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { Color } from '@/zephra/color';
 import { createAppState } from '@/zephra/custom_functions';
 import { materialIcon } from '@/zephra/icon';

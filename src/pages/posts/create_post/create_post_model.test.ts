@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startCloudBackend, type CloudBackend } from '@/test/cloud_backend';
 import { AskQuestionModel } from '@/pages/posts/ask_question/ask_question_model';
-import { writeWallPost } from '@/pages/posts/community/wall_post_write';
+import { writeWallPost } from '@/pages/posts/shared/wall_post_write';
 import { CreatePostModel } from './create_post_model';
 
 function askQuestion(text: string): AskQuestionModel {

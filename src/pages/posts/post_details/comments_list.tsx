@@ -10,7 +10,7 @@ import { useZephraTheme } from '@/zephra/theme';
 import { useStream } from '@/zephra/use_stream';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { LoadFailed } from '@/pages/posts/community/load_failed';
-import { avatarOf } from '@/pages/posts/community/post_photo';
+import { avatarOf } from '@/components/post_photo';
 import { listedComments } from './post_details_model';
 
 export function CommentsList({ post }: { post: DocumentReference }) {

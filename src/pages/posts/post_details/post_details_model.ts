@@ -5,7 +5,7 @@ import { CommentsRecord, createCommentsRecordData } from '@/backend/schema/comme
 import type { WallPostsRecord } from '@/backend/schema/wall_posts_record';
 import { FormFieldController } from '@/zephra/form_field_controller';
 import { ZephraModel } from '@/zephra/model';
-import { isBlank } from '@/pages/posts/community/wall_post_write';
+import { isBlank } from '@/pages/posts/shared/wall_post_write';
 
 export class PostDetailsModel extends ZephraModel {
   textController: FormFieldController<string> | undefined;

@@ -5,7 +5,7 @@ import { useZPAppState } from '@/app_state';
 import { useAuthViewContext } from '@/auth/auth_manager';
 import { authManager, currentUserReference, currentUserUid } from '@/auth/firebase_auth/auth_util';
 import { UsersRecord } from '@/backend/backend';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { settings } from '@/config/settings';
 import { useAppSettings } from '@/zephra/app_settings';
 import { elevationShadow } from '@/zephra/box_style';
@@ -27,7 +27,7 @@ import { useStream } from '@/zephra/use_stream';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { profileText } from '@/pages/profile/profile_texts';
-import '@/pages/profile/account_photo.css';
+import './account_photo.css';
 import { ProfileModel } from './profile_model';
 import { SubscriptionBlock } from './subscription_block';
 
