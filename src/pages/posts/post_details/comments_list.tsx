@@ -11,7 +11,7 @@ import { useStream } from '@/zephra/use_stream';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { LoadFailed } from '@/pages/posts/community/load_failed';
 import { avatarOf } from '@/components/post_photo';
-import { listedComments } from './post_details_model';
+import { listedComments } from '@/backend/backend';
 
 export function CommentsList({ post }: { post: DocumentReference }) {
   const comments = useStream(

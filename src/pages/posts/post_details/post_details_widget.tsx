@@ -31,7 +31,8 @@ import { setFieldText } from '@/pages/posts/shared/field_text';
 import { LoadFailed } from '@/pages/posts/community/load_failed';
 import { avatarOf } from '@/components/post_photo';
 import { CommentsList } from './comments_list';
-import { listedComments, postComment, PostDetailsModel, setLiked } from './post_details_model';
+import { listedComments } from '@/backend/backend';
+import { postComment, PostDetailsModel, setLiked } from './post_details_model';
 
 export const kLikedColor = new Color(0xffff5963);
 const kAccent = new Color(0xffe0c472);
