@@ -9,7 +9,7 @@ import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
 import { useNavigator } from '@/zephra/nav/navigator_context';
 import { withoutNulls } from '@/zephra/nav/nav_helpers';
-import { ParamType, serializeParam } from '@/zephra/nav/serialization_util';
+import { ParamType, serializeParam } from '@/backend/schema/util/serialization_util';
 import { usePressGuard } from '@/zephra/press_guard';
 import { useZephraTheme } from '@/zephra/theme';
 import { useScreenView } from '@/zephra/page_events';

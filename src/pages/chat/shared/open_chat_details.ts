@@ -3,7 +3,7 @@ import type { UsersRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { withoutNulls } from '@/zephra/nav/nav_helpers';
 import type { ZPNavigator } from '@/zephra/nav/router';
-import { ParamType, serializeParam } from '@/zephra/nav/serialization_util';
+import { ParamType, serializeParam } from '@/backend/schema/util/serialization_util';
 import { kTransitionInfoKey, TransitionInfo } from '@/zephra/nav/transition_info';
 
 export interface ChatDetailsParams {

@@ -9,7 +9,7 @@ import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
 import { withoutNulls } from '@/zephra/nav/nav_helpers';
 import { useNavigator } from '@/zephra/nav/navigator_context';
-import { ParamType, serializeParam } from '@/zephra/nav/serialization_util';
+import { ParamType, serializeParam } from '@/backend/schema/util/serialization_util';
 import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { useScreenView } from '@/zephra/page_events';
 import { usePressGuard } from '@/zephra/press_guard';

@@ -13,7 +13,7 @@ import { LottieAnimation } from '@/zephra/lottie_animation';
 import { useModel } from '@/zephra/model';
 import { withoutNulls } from '@/zephra/nav/nav_helpers';
 import { useNavigator } from '@/zephra/nav/navigator_context';
-import { ParamType, serializeParam } from '@/zephra/nav/serialization_util';
+import { ParamType, serializeParam } from '@/backend/schema/util/serialization_util';
 import { kTransitionInfoKey, TransitionInfo, TransitionKind } from '@/zephra/nav/transition_info';
 import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { useAfterFirstFrame, useScreenView } from '@/zephra/page_events';

@@ -17,7 +17,7 @@ import { useModel } from '@/zephra/model';
 import { AppStateNotifier } from '@/zephra/nav/app_state_notifier';
 import { clearRedirectLocation, prepareAuthEvent, withoutNulls } from '@/zephra/nav/nav_helpers';
 import { useNavigator } from '@/zephra/nav/navigator_context';
-import { ParamType, serializeParam } from '@/zephra/nav/serialization_util';
+import { ParamType, serializeParam } from '@/backend/schema/util/serialization_util';
 import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { useScreenView } from '@/zephra/page_events';
 import { getRemoteConfigBool } from '@/zephra/remote_config_util';

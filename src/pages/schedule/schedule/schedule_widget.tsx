@@ -12,7 +12,7 @@ import { dateTimeFormat } from '@/zephra/date_time_format';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel, wrapWithModel } from '@/zephra/model';
 import { useNavigator } from '@/zephra/nav/navigator_context';
-import type { DateTimeRange } from '@/zephra/nav/serialization_util';
+import type { DateTimeRange } from '@/backend/schema/util/serialization_util';
 import { kTransitionInfoKey, TransitionInfo, TransitionKind } from '@/zephra/nav/transition_info';
 import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { useScreenView } from '@/zephra/page_events';

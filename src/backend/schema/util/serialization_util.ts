@@ -1,7 +1,7 @@
 // The text form of page parameters in a route's location.
 import { DocumentReference, firestore } from '@/backend/firebase/firestore';
-import { FirestoreRecord, type RecordBuilder } from '@/backend/schema/util/firestore_record';
-import { BaseStruct } from '@/backend/schema/util/schema_util';
+import { FirestoreRecord, type RecordBuilder } from './firestore_record';
+import { BaseStruct } from './schema_util';
 import { Color } from '@/zephra/color';
 import { fromCssColor, toCssString } from '@/zephra/css_color';
 import { encodeJson } from '@/zephra/json_text';

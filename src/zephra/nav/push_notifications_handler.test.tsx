@@ -6,9 +6,9 @@ import { MESSAGING, messagingService, type MessagingFacility } from '@emulator/m
 import { startEmulator, type EmulatorCore, type RunningEmulator } from '@emulator/server';
 import { readSettings } from '@emulator/settings';
 import { appRoutes } from '@/app_routes';
-import { AppStateNotifier } from '@/zephra/nav/app_state_notifier';
-import { createRouter, type ZPRouter } from '@/zephra/nav/router';
-import { ZPRouterView } from '@/zephra/nav/router_view';
+import { AppStateNotifier } from './app_state_notifier';
+import { createRouter, type ZPRouter } from './router';
+import { ZPRouterView } from './router_view';
 import { DocumentReference, initFirestore, type Firestore } from '@/backend/firebase/firestore';
 import { EmulatorConnection, type WebSocketFactory } from '@/backend/firebase/local/emulator_connection';
 import { initMessaging, type Messaging, type RemoteMessage } from '@/backend/firebase/messaging/messaging';
@@ -16,8 +16,8 @@ import { LocalFirestoreDriver } from '@/backend/firebase/local/local_firestore_d
 import { ExerciseTrackerRecord } from '@/backend/schema/exercise_tracker_record';
 import { UsersRecord } from '@/backend/schema/users_record';
 import { FirestoreRecord } from '@/backend/schema/util/firestore_record';
-import { getInitialParameterData, parametersBuilderMap, serializeParameterData } from './parameter_data';
-import { handlePushNotification, PushNotificationsHandler } from './push_notifications_handler';
+import { getInitialParameterData, serializeParameterData } from '@/backend/push_notifications/parameter_data';
+import { handlePushNotification, parametersBuilderMap, PushNotificationsHandler } from './push_notifications_handler';
 
 let emulator: RunningEmulator;
 let connection: EmulatorConnection;

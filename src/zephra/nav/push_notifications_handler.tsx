@@ -1,14 +1,52 @@
 // Opens the page a tapped notification names: the one that started the app, then each tapped while it runs.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
-import { routeRow } from '@/zephra/nav/nav';
-import { withoutNulls } from '@/zephra/nav/nav_helpers';
-import { useNavigator } from '@/zephra/nav/navigator_context';
-import { RouterLoadingView } from '@/zephra/nav/loading_view';
-import type { ZPNavigator } from '@/zephra/nav/router';
-import { serializeParam } from '@/zephra/nav/serialization_util';
+import { kRouteTable, routeRow, type RouteRow } from './route_table';
+import { withoutNulls } from './nav_helpers';
+import { useNavigator } from './navigator_context';
+import { RouterLoadingView } from './loading_view';
+import type { ZPNavigator } from './router';
+import { ParamType, serializeParam } from '@/backend/schema/util/serialization_util';
 import { messaging, type RemoteMessage } from '@/backend/firebase/messaging/messaging';
-import { getInitialParameterData, parametersBuilderMap } from './parameter_data';
+import {
+  getDocumentParameter,
+  getInitialParameterData,
+  getParameter,
+  ParameterData,
+  type ParameterMap,
+  type ParametersBuilder,
+} from '@/backend/push_notifications/parameter_data';
+
+async function readParameters(entry: RouteRow, data: ParameterMap): Promise<ParameterData> {
+  const extraParams: Record<string, unknown> = {};
+  // One after the other, in the row's order.
+  for (const param of entry.params) {
+    if (param.type === ParamType.JSON) continue;
+    extraParams[param.name] =
+      param.type === ParamType.Document
+        ? await getDocumentParameter(data, param.name, param.collectionNames, param.recordBuilder)
+        : getParameter(param.type, data, param.name, 'collectionNames' in param ? param.collectionNames : []);
+  }
+  return new ParameterData({}, extraParams);
+}
+
+let builders: ReadonlyMap<string, ParametersBuilder> | undefined;
+
+/**
+ * The builder of each route's page parameters, from the route table. JSON parameters do not travel in
+ * notifications, so a route with only those opens without parameters.
+ */
+export function parametersBuilderMap(): ReadonlyMap<string, ParametersBuilder> {
+  builders ??= new Map(
+    kRouteTable.map((entry): [string, ParametersBuilder] => [
+      entry.name,
+      entry.params.some((param) => param.type !== ParamType.JSON)
+        ? (data) => readParameters(entry, data)
+        : ParameterData.none,
+    ]),
+  );
+  return builders;
+}
 
 // Every handler sees every message; the first to see one takes it, for the life of the app.
 const handledMessageIds = new Set<string>();

@@ -10,9 +10,9 @@ import { AssignmentProgramStackExercisesRecord } from '@/backend/schema/assignme
 import { ExerciseTrackerRecord } from '@/backend/schema/exercise_tracker_record';
 import { GroupsRecord } from '@/backend/schema/groups_record';
 import { UsersRecord } from '@/backend/schema/users_record';
-import { asyncParamsOf, kRouteTable, pageProps, routeRow, type RouteParam, type RouteRow } from './nav';
+import { asyncParamsOf, kRouteTable, pageProps, routeRow, type RouteParam, type RouteRow } from './route_table';
 import { ZPRouterState } from './router_state';
-import { ParamType } from './serialization_util';
+import { ParamType } from '@/backend/schema/util/serialization_util';
 import { ZPParameters } from './zp_parameters';
 
 const recordNames = new Map<unknown, string>([

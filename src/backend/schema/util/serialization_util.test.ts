@@ -6,8 +6,8 @@ import {
   type DocumentSnapshot,
   type FirestoreDriver,
 } from '@/backend/firebase/firestore';
-import { FirestoreRecord, recordFromSnapshot } from '@/backend/schema/util/firestore_record';
-import { BaseStruct } from '@/backend/schema/util/schema_util';
+import { FirestoreRecord, recordFromSnapshot } from './firestore_record';
+import { BaseStruct } from './schema_util';
 import { Color } from '@/zephra/color';
 import { LatLng } from '@/zephra/lat_lng';
 import { ZPPlace } from '@/zephra/place';
