@@ -1,18 +1,15 @@
 // The app root: the router, the language and theme mode, the app-wide subscriptions, the splash delay and
 // the tracking-consent prompt.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { take } from 'rxjs';
 import { appRoutes, RootView } from './app_routes';
 import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
 import { vorlanGymFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
 import { PushNotificationsHandler } from '@/zephra/nav/push_notifications_handler';
-import { auth } from './backend/firebase/auth/auth';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { initPlugin } from './tracking_consent';
 import { AppSettingsProvider, type AppSettings } from './zephra/app_settings';
 import { AppStateNotifier } from './zephra/nav/app_state_notifier';
 import { kRouteTable } from './zephra/nav/route_table';
-import { preloadScreens } from './page_loaders';
 import { createRouter, type ZPRouter } from './zephra/nav/router';
 import { ZPRouterView } from './zephra/nav/router_view';
 import { OverlayHost } from './zephra/overlays/overlay_host';
@@ -20,9 +17,6 @@ import { useZephraTheme, type ThemeMode } from './zephra/theme';
 
 /** Until then every page shows the logo. */
 export const kSplashDelayMs = 1000;
-
-/** The screens the app may open first, fetched while the logo shows instead of after it. */
-export const kStartRoutes = { signedOut: ['splash', 'create_account'], signedIn: ['home_page'] } as const;
 
 export function createAppRouter(notifier: AppStateNotifier): ZPRouter {
   const rootView = () => <RootView loggedIn={notifier.loggedIn} />;
@@ -61,13 +55,6 @@ function RoutedApp() {
       vorlanGymFirebaseUserStream().subscribe((user) => notifier.update(user)),
       jwtTokenStream().subscribe(),
     ];
-    // Only the first screens of who is there: the sign-in state is known long before the logo's hold ends.
-    subscriptions.push(
-      auth()
-        .authStateChanges()
-        .pipe(take(1))
-        .subscribe((user) => void preloadScreens(user ? kStartRoutes.signedIn : kStartRoutes.signedOut)),
-    );
     const splash = setTimeout(() => notifier.stopShowingSplashImage(), kSplashDelayMs);
     return () => {
       clearTimeout(splash);
