@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { isTextKey, textOf, type TextKey } from './texts';
+import { textOf, type TextKey } from './texts';
 import { textsAr } from './texts_ar';
 import { textsEn } from './texts_en';
 
@@ -115,7 +115,7 @@ function keysLookedUp(): Map<TextKey, string[]> {
   for (const file of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
     if (!/\.tsx?$/.test(file) || /\.test\.tsx?$|^zephra[\\/]texts[\\/]/.test(file)) continue;
     for (const [, key] of readFileSync(path.join(root, file), 'utf8').matchAll(/['"`]([a-z0-9_]{3,})['"`]/g)) {
-      if (isTextKey(key)) found.set(key, [...(found.get(key) ?? []), file]);
+      if (Object.hasOwn(textsEn, key)) found.set(key as TextKey, [...(found.get(key as TextKey) ?? []), file]);
     }
   }
   return found;

@@ -21,7 +21,3 @@ export function textOf(key: TextKey, languageCode: string, params?: TextParams):
     Object.hasOwn(params, name) ? String(params[name]) : hole,
   );
 }
-
-export function isTextKey(key: string): key is TextKey {
-  return Object.hasOwn(textsEn, key);
-}
