@@ -5,8 +5,8 @@ import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
 import { formatPrice } from '@/zephra/price_format';
 import { useScreenView } from '@/zephra/page_events';
-import { subscribe, useOneCheckout } from '@/pages/challenges/checkout_action';
-import { OfferCard, OfferPage } from '@/pages/challenges/offer_page';
+import { subscribe, useOneCheckout } from '@/components/offer/checkout_action';
+import { OfferCard, OfferPage } from '@/components/offer/offer_page';
 import { EnrollChallengesModel } from './enroll_challenges_model';
 
 const kPlanCurrency = 'EGP';
