@@ -53,10 +53,16 @@ module.exports = {
     },
     {
       name: 'shared-is-no-screen',
-      comment: 'Shared pieces and components never reach up into a screen.',
+      comment: "A group's shared pieces never reach up into a screen; components reach no page at all.",
       severity: 'error',
-      from: { path: ['^src/pages/[^/]+/shared/', '^src/components/'] },
+      from: { path: '^src/pages/[^/]+/shared/' },
       to: { path: '^src/pages/[^/]+/', pathNot: ['^src/pages/[^/]+/shared/', ...foldingIntoTheKit] },
+    },
+    {
+      name: 'components-below-pages',
+      severity: 'error',
+      from: { path: '^src/components/' },
+      to: { path: '^src/pages/', pathNot: foldingIntoTheKit },
     },
     {
       name: 'kit-imports-no-pages',

@@ -65,6 +65,14 @@ describe('the import rules', () => {
       [],
     ],
     [
+      "a component reaching a group's shared piece",
+      {
+        'src/components/card.ts': "import { x } from '../pages/posts/shared/photo';\nexport const z = x;\n",
+        'src/pages/posts/shared/photo.ts': screen,
+      },
+      ['components-below-pages: src/components/card.ts → src/pages/posts/shared/photo.ts'],
+    ],
+    [
       'a loose file at a group root',
       {
         'src/pages/posts/feed/feed_widget.ts': "import { x } from '../helper';\nexport const y = x;\n",
