@@ -12,7 +12,7 @@ import { ZephraLineChart, ZPLineChartData, LabelFormatter } from '@/zephra/zephr
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import type { TextKey } from '@/zephra/texts/texts';
 import { ReadRefusedNotice } from './client_data_page';
-import { chartedWeights, weightsNewestFirst } from '@/pages/client/user_weight/user_weight_model';
+import { chartedWeights, weightsNewestFirst } from './client_weights';
 
 const kAccent = new Color(0xffe0c472);
 // The weight's box keeps these colours in both themes.
