@@ -37,6 +37,8 @@ export interface EmulatorSettings extends DemoAccountSettings {
   healthSteps: HealthSteps;
   /** How many BMR calculations, from the start, answer that the outside calculator is unreachable. */
   bmrFailures: number;
+  /** Serve the developer pages (inbox, start page, analytics read-back); on by default only on loopback. */
+  devPages: boolean;
 }
 
 interface SettingSpec {
@@ -86,6 +88,11 @@ export const SETTINGS: Record<keyof EmulatorSettings, SettingSpec> = {
     env: 'EMULATOR_BMR_FAILURES',
     help: 'how many BMR calculations from the start fail as if the calculator were down (default 0)',
   },
+  devPages: {
+    flag: '--dev-pages',
+    env: 'EMULATOR_DEV_PAGES',
+    help: 'serve the inbox, start page and analytics read-back: true or false (default true only on loopback)',
+  },
   demoPhones: {
     flag: '--demo-phones',
     env: 'EMULATOR_DEMO_PHONES',
@@ -113,6 +120,18 @@ function readFlag(argv: readonly string[], flag: string): string | undefined {
     if (arg.startsWith(flag + '=')) return arg.slice(flag.length + 1);
   }
   return undefined;
+}
+
+/** Addresses only this machine can reach. */
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+function readDevPages(raw: string | undefined, host: string): boolean {
+  if (raw === undefined) return isLoopbackHost(host);
+  if (raw === 'true' || raw === '1') return true;
+  if (raw === 'false' || raw === '0') return false;
+  throw new Error(`Invalid developer pages setting: ${raw}`);
 }
 
 function readPublicUrl(raw: string | undefined): string {
@@ -143,12 +162,13 @@ export function readSettings(
   if (!(uploadLimitMb > 0)) throw new Error(`Invalid upload limit: ${raw('uploadLimitMb')}`);
   const bmrFailures = Number(raw('bmrFailures') ?? 0);
   if (!Number.isInteger(bmrFailures) || bmrFailures < 0) throw new Error(`Invalid BMR failures: ${raw('bmrFailures')}`);
+  const host = raw('host') ?? '127.0.0.1';
   const demo = { demoPhones: readDemoPhones(raw('demoPhones')), demoSmsCode: readDemoSmsCode(raw('demoSmsCode')) };
   return {
     ...demo,
     demoEmails: readDemoEmails(raw('demoEmails')),
     port,
-    host: raw('host') ?? '127.0.0.1',
+    host,
     dataDir: dataDir === ':memory:' ? dataDir : path.resolve(cwd, dataDir),
     distDir: path.resolve(cwd, raw('distDir') ?? 'dist'),
     verbose: verbose === 'true' || verbose === '1',
@@ -159,6 +179,7 @@ export function readSettings(
     membershipPrices: parseMembershipPrices(raw('membershipPrices')),
     healthSteps: parseHealthSteps(raw('healthSteps')),
     bmrFailures,
+    devPages: readDevPages(raw('devPages'), host),
   };
 }
 

@@ -83,8 +83,8 @@ export function analyticsService(): ServiceInstaller {
         const { entries, last } = log.since(readSince(url));
         sendJson(res, 200, { [key]: entries, last });
       };
-    core.addRoute('GET', `${ANALYTICS_API}/events`, reading(events, 'events'));
-    core.addRoute('GET', `${ANALYTICS_API}/reports`, reading(reports, 'reports'));
+    core.addRoute('GET', `${ANALYTICS_API}/events`, reading(events, 'events'), { developer: true });
+    core.addRoute('GET', `${ANALYTICS_API}/reports`, reading(reports, 'reports'), { developer: true });
 
     core.addRoute('POST', `${ANALYTICS_API}/events`, async (req, res) => {
       const body = await readJson(req);
