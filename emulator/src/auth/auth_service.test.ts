@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 import { DOCUMENTS, documentsService } from '../documents/documents_service';
+import { openTestSocket } from '../messaging/socket_test_client';
 import { SOCKET_PATH } from '../socket_hub';
 import { startTestEmulator, type TestEmulator } from './auth_testing';
 import { PHONE_CODES } from './phone_codes';
@@ -216,6 +217,12 @@ describe('the sign-in service', () => {
       expect(session.expiresAt).toBe(clock + 60 * 60_000);
     });
 
+    const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+    const flipLowBit = (c: string) => ALPHABET[ALPHABET.indexOf(c) ^ 1];
+    const respell = (token: string, change: (signature: string) => string) => {
+      const [header, payload, signature] = token.split('.');
+      return `${header}.${payload}.${change(signature)}`;
+    };
     const tamper = (token: string, claims: Record<string, unknown>) => {
       const [header, payload, signature] = token.split('.');
       const changed = { ...JSON.parse(Buffer.from(payload, 'base64url').toString()), ...claims };
@@ -231,6 +238,16 @@ describe('the sign-in service', () => {
           [Buffer.from('{"alg":"none","typ":"JWT"}').toString('base64url'), s.idToken.split('.')[1], ''].join('.'),
       ],
       ['garbage', () => 'not.a.token'],
+      // The same signature bytes, written in a text that is not their one base64url form.
+      [
+        'signed in a spare bit',
+        (s: WireSession) => respell(s.idToken, (sig) => sig.slice(0, -1) + flipLowBit(sig.at(-1)!)),
+      ],
+      ['signed with padding', (s: WireSession) => respell(s.idToken, (sig) => sig + '=')],
+      [
+        'signed with a stray character',
+        (s: WireSession) => respell(s.idToken, (sig) => sig.slice(0, 10) + '!' + sig.slice(10)),
+      ],
     ])('refuse a token that is %s, and change nothing', async (name, token) => {
       const presented = token(session);
       const refused = await write(presented, name);
@@ -262,18 +279,73 @@ describe('the sign-in service', () => {
       }
     });
 
-    it('are refreshed with the refresh token until sign-out', async () => {
+    const refresh = async (refreshToken: string) => {
+      const answer = await auth('token', { refreshToken });
+      return { ...answer, session: answer.body as unknown as WireSession };
+    };
+
+    it('are refreshed with a new refresh token each time until sign-out; a used one no longer works', async () => {
       clock += 50 * 60_000;
-      const refreshed = await auth('token', { refreshToken: session.refreshToken });
-      const next = refreshed.body as unknown as WireSession;
+      const { session: next } = await refresh(session.refreshToken);
       expect(next.idToken).not.toBe(session.idToken);
+      expect(next.refreshToken).not.toBe(session.refreshToken);
       expect(next.expiresAt).toBe(clock + 60 * 60_000);
       clock += 20 * 60_000;
       expect((await write(next.idToken, 'refreshed')).status).toBe(200);
 
-      await auth('signOut', { refreshToken: session.refreshToken });
-      const after = await auth('token', { refreshToken: session.refreshToken });
+      const replayed = await refresh(session.refreshToken);
+      expect([replayed.status, replayed.body.error?.code]).toEqual([401, 'auth/user-token-expired']);
+
+      const { session: latest } = await refresh(next.refreshToken);
+      await auth('signOut', { refreshToken: latest.refreshToken });
+      const after = await refresh(latest.refreshToken);
       expect([after.status, after.body.error?.code]).toEqual([401, 'auth/user-token-expired']);
+      // The session's ID tokens end with it, though they have not expired.
+      const refused = await write(latest.idToken, 'signed-out');
+      expect([refused.status, refused.body.error?.code]).toEqual([401, 'unauthenticated']);
+    });
+
+    it('end a refresh token left unused for 30 days, not one used within them', async () => {
+      clock += 30 * 24 * 60 * 60_000;
+      const { session: kept } = await refresh(session.refreshToken);
+      expect(kept.refreshToken).toEqual(expect.any(String));
+      clock += 30 * 24 * 60 * 60_000 + 1;
+      const expired = await refresh(kept.refreshToken);
+      expect([expired.status, expired.body.error?.code]).toEqual([401, 'auth/user-token-expired']);
+    });
+
+    it.each([
+      ['sign-out', 'stays', (s: WireSession) => auth('signOut', { refreshToken: s.refreshToken })],
+      ['account deletion', 'ends', (s: WireSession) => auth('delete', {}, s.idToken)],
+    ])("end that session's live listeners at once on %s; another sign-in of the user %s", async (_, other, end) => {
+      const otherSession = await signInByPhone(TEST_PHONE);
+      const ending = await openTestSocket(t.emulator);
+      const second = await openTestSocket(t.emulator);
+      try {
+        expect((await ending.ask({ type: 'auth', token: session.idToken })).result).toEqual({ uid: session.user.uid });
+        await second.ask({ type: 'auth', token: otherSession.idToken });
+        for (const socket of [ending, second]) {
+          socket.send({ type: 'documents.listen', listenId: 'l', target: { path: 'notes/watched' } });
+          await socket.next('documents.snapshot');
+        }
+        await end(session);
+        expect(await ending.next('documents.error')).toMatchObject({
+          listenId: 'l',
+          error: { code: 'permission-denied' },
+        });
+        if (other === 'ends') {
+          expect(await second.next('documents.error')).toMatchObject({ error: { code: 'permission-denied' } });
+        } else {
+          await write(otherSession.idToken, 'watched');
+          expect((await second.next('documents.snapshot')).document).toMatchObject({ path: 'notes/watched' });
+        }
+        expect((await ending.ask({ type: 'auth', token: session.idToken })).error).toMatchObject({
+          code: 'unauthenticated',
+        });
+      } finally {
+        await ending.close();
+        await second.close();
+      }
     });
   });
 

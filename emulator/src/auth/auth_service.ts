@@ -3,7 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 import { HttpError, readJson, sendJson } from '../http_util';
 import { ServiceKey, type EmulatorCore, type ServiceInstaller } from '../server';
-import { AccountStore, isEmail, normalEmail, wireUser, type Account } from './accounts';
+import { AccountStore, isEmail, normalEmail, wireUser, type Account, type Session } from './accounts';
 import { authError } from './auth_errors';
 import { IdTokens, loadTokenSecret, TokenError, type IdTokenClaims } from './id_tokens';
 import { PHONE_CODES } from './phone_codes';
@@ -38,11 +38,13 @@ export function authService(options: AuthOptions = {}): ServiceInstaller {
     core.provide(AUTH_ACCOUNTS, accounts);
     core.provide(PHONE_CODES, phones);
 
-    /** The claims of a valid token whose account still exists. */
+    /** The claims of a valid token whose account still exists and whose session is still open. */
     const verified = (token: string): IdTokenClaims => {
       const claims = tokens.verify(token, now());
       if (!accounts.byUid(claims.sub))
         throw new TokenError('invalid', 'The ID token names an account that does not exist');
+      if (!accounts.sessionOpen(claims.sid, claims.sub))
+        throw new TokenError('invalid', 'The ID token belongs to a session that has ended');
       return claims;
     };
 
@@ -56,14 +58,14 @@ export function authService(options: AuthOptions = {}): ServiceInstaller {
       }
     });
 
-    const session = (account: Account, refreshToken: string, authTime: number, isNewUser: boolean): WireSession => {
-      const { idToken, expiresAt } = tokens.issue(account, authTime, now());
-      return { user: wireUser(account), idToken, expiresAt, refreshToken, isNewUser };
+    const wireSession = (account: Account, session: Session, isNewUser: boolean): WireSession => {
+      const { idToken, expiresAt } = tokens.issue(account, session, now());
+      return { user: wireUser(account), idToken, expiresAt, refreshToken: session.refreshToken, isNewUser };
     };
 
     const signIn = (uid: string, at: number, isNewUser: boolean): WireSession => {
-      const { account, refreshToken } = accounts.signIn(uid, at);
-      return session(account, refreshToken, at, isNewUser);
+      const { account, session } = accounts.signIn(uid, at);
+      return wireSession(account, session, isNewUser);
     };
 
     const route = <K extends keyof AuthRequests>(
@@ -104,14 +106,15 @@ export function authService(options: AuthOptions = {}): ServiceInstaller {
 
     route('token', (body) => {
       const refreshToken = body.refreshToken;
-      const found = typeof refreshToken === 'string' ? accounts.refreshSession(refreshToken) : undefined;
+      const found = typeof refreshToken === 'string' ? accounts.refreshSession(refreshToken, now()) : undefined;
       const account = found && accounts.byUid(found.uid);
       if (!found || !account) throw authError('user-token-expired');
-      return session(account, refreshToken as string, found.authTime, false);
+      return wireSession(account, found, false);
     });
 
     route('signOut', (body) => {
-      if (typeof body.refreshToken === 'string') accounts.revokeRefreshToken(body.refreshToken);
+      const ended = typeof body.refreshToken === 'string' ? accounts.revokeRefreshToken(body.refreshToken) : undefined;
+      if (ended !== undefined) core.sockets.endSessions((caller) => caller.claims.sid === ended);
       return {};
     });
 
@@ -129,6 +132,7 @@ export function authService(options: AuthOptions = {}): ServiceInstaller {
       if (Math.floor(now() / 1000) - claims.auth_time > RECENT_LOGIN_MS / 1000)
         throw authError('requires-recent-login');
       accounts.delete(claims.sub);
+      core.sockets.endSessions((caller) => caller.uid === claims.sub);
       return {};
     });
   };

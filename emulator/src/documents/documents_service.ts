@@ -1,7 +1,7 @@
 // The documents service: the SQLite store, its HTTP routes and its live listeners on the shared socket.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Caller } from '../callers';
-import { readJson, sendJson } from '../http_util';
+import { HttpError, readJson, sendJson } from '../http_util';
 import { ServiceKey, type EmulatorCore, type ServiceInstaller } from '../server';
 import type { DocumentAccessRule } from './access';
 import { DocumentService } from './document_service';
@@ -44,5 +44,8 @@ export function documentsService(options: DocumentsOptions = {}): ServiceInstall
     const live = new LiveQueries(service);
     core.sockets.handle('documents.listen', (client, frame) => live.listen(client, frame.listenId, frame.target));
     core.sockets.handle('documents.unlisten', (client, frame) => live.unlisten(client, frame.listenId));
+    core.sockets.onSignOut((client) =>
+      live.endAll(client, new HttpError(403, 'permission-denied', 'The sign-in of this socket has ended')),
+    );
   };
 }

@@ -193,6 +193,11 @@ export class LiveQueries {
     } else this.documents.delete(shared.key);
   }
 
+  /** Ends every listener of a client with the error. */
+  endAll(client: SocketClient, error: unknown): void {
+    for (const listener of [...(this.byClient.get(client)?.values() ?? [])]) this.end(listener, error);
+  }
+
   /** The shared target of a listen, judged for this caller; made (and read) when no one listens to it yet. */
   private sharedOf(client: SocketClient, target: unknown): { shared: Shared; plan?: QueryPlan } {
     const t = (target ?? {}) as { path?: unknown; query?: unknown };
