@@ -119,6 +119,8 @@ export async function startEmulator(
         }
       }
     } catch (error) {
+      // A body refused before it was read in full would otherwise hold the connection while it arrives.
+      if (!req.complete) res.shouldKeepAlive = false;
       if (!res.headersSent) sendError(res, error);
       else res.end();
     }

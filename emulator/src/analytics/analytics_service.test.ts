@@ -15,7 +15,11 @@ describe('the analytics service', () => {
   afterAll(() => emulator.close());
 
   const post = (path: string, body: unknown) =>
-    fetch(`${emulator.url}/api/analytics/${path}`, { method: 'POST', body: JSON.stringify(body) });
+    fetch(`${emulator.url}/api/analytics/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
   const read = async (path: string) => (await fetch(`${emulator.url}/api/analytics/${path}`)).json();
 
   it('keeps events in the order they came and hands out those after a cursor', async () => {

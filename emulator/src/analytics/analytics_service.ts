@@ -10,6 +10,9 @@ export const ANALYTICS_API = '/api/analytics';
 const KEPT = 10_000;
 const MAX_BATCH = 500;
 const MAX_TEXT = 64 * 1024;
+/** A whole batch of events, and one report with its stack. */
+const EVENTS_BODY_LIMIT = 1024 * 1024;
+const REPORT_BODY_LIMIT = 4 * MAX_TEXT;
 
 export type EventParams = Record<string, string | number>;
 
@@ -87,7 +90,7 @@ export function analyticsService(): ServiceInstaller {
     core.addRoute('GET', `${ANALYTICS_API}/reports`, reading(reports, 'reports'), { developer: true });
 
     core.addRoute('POST', `${ANALYTICS_API}/events`, async (req, res) => {
-      const body = await readJson(req);
+      const body = await readJson(req, EVENTS_BODY_LIMIT);
       const list = isRecord(body) ? body.events : undefined;
       if (!Array.isArray(list) || list.length > MAX_BATCH) throw invalid(`"events" is a list of at most ${MAX_BATCH}`);
       // A batch is kept whole or not at all, so that a reader never sees half of a client's sequence.
@@ -99,7 +102,7 @@ export function analyticsService(): ServiceInstaller {
     });
 
     core.addRoute('POST', `${ANALYTICS_API}/reports`, async (req, res) => {
-      const report = parseReport(await readJson(req), Date.now());
+      const report = parseReport(await readJson(req, REPORT_BODY_LIMIT), Date.now());
       reports.add([report]);
       if (verbose)
         console.log(`fatal report (user ${report.userId ?? 'unset'}): ${report.error}\n${report.stack ?? ''}`);

@@ -1,7 +1,7 @@
 // The sign-in service: phone numbers with SMS codes, e-mail and password, ID tokens and their refresh,
 // sign-out and account deletion. It also tells every other service who makes a request.
 import type { IncomingMessage } from 'node:http';
-import { HttpError, readJson, sendJson } from '../http_util';
+import { BODY_LIMITS, HttpError, readJson, sendJson } from '../http_util';
 import { ServiceKey, type EmulatorCore, type ServiceInstaller } from '../server';
 import { AccountStore, isEmail, normalEmail, wireUser, type Account, type Session } from './accounts';
 import { authError } from './auth_errors';
@@ -73,7 +73,7 @@ export function authService(options: AuthOptions = {}): ServiceInstaller {
       answer: (body: Body, req: IncomingMessage) => AuthAnswers[K] | Promise<AuthAnswers[K]>,
     ) =>
       core.addRoute('POST', `${AUTH_API}/${name}`, async (req, res) => {
-        const raw = await readJson(req);
+        const raw = await readJson(req, BODY_LIMITS.small);
         const body = typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Body) : {};
         sendJson(res, 200, await answer(body, req));
       });

@@ -3,7 +3,7 @@
 import crypto from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Caller } from '../callers';
-import { HttpError, readBody, readJson, sendJson } from '../http_util';
+import { BODY_LIMITS, HttpError, readBody, readJson, sendJson } from '../http_util';
 import { checkDelete, checkRead, checkUpload, unauthenticated } from '../rules/storage_rules';
 import { ServiceKey, type EmulatorCore, type ServiceInstaller } from '../server';
 import { ObjectStore } from './object_store';
@@ -127,7 +127,7 @@ export function storageService(): ServiceInstaller {
 
     core.addRoute('POST', `${STORAGE_API}/uploads`, async (req, res) => {
       const caller = await callerOf(core, req);
-      const body = ((await readJson(req)) ?? {}) as Record<string, unknown>;
+      const body = ((await readJson(req, BODY_LIMITS.small)) ?? {}) as Record<string, unknown>;
       const path = parseObjectPath(body.path);
       const contentType = typeof body.contentType === 'string' ? body.contentType : null;
       const size = body.size;
@@ -184,7 +184,7 @@ export function storageService(): ServiceInstaller {
 
     core.addRoute('POST', `${STORAGE_API}/downloadUrl`, async (req, res) => {
       const caller = await callerOf(core, req);
-      const body = ((await readJson(req)) ?? {}) as Record<string, unknown>;
+      const body = ((await readJson(req, BODY_LIMITS.small)) ?? {}) as Record<string, unknown>;
       const path = parseObjectPath(body.path);
       checkRead(caller, path);
       const object = store.get(path);
@@ -197,7 +197,7 @@ export function storageService(): ServiceInstaller {
 
     core.addRoute('POST', `${STORAGE_API}/delete`, async (req, res) => {
       const caller = await callerOf(core, req);
-      const body = ((await readJson(req)) ?? {}) as Record<string, unknown>;
+      const body = ((await readJson(req, BODY_LIMITS.small)) ?? {}) as Record<string, unknown>;
       const path = parseObjectPath(body.path);
       checkDelete(caller, path);
       if (!store.delete(path)) throw new HttpError(404, 'storage/object-not-found', `No file at ${path}`);
