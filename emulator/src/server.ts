@@ -5,6 +5,7 @@ import { serveApp } from './static_files';
 import { sendError, sendJson } from './http_util';
 import { Callers } from './callers';
 import { allowedHosts, answerCors, isAllowedHost } from './origins';
+import { securityHeaders } from './security_headers';
 import { SocketHub } from './socket_hub';
 
 export interface RouteOptions {
@@ -91,12 +92,14 @@ export async function startEmulator(
   for (const install of services) await install(core);
 
   const hosts = allowedHosts(settings);
+  const headers = securityHeaders(settings);
   const server = http.createServer(async (req, res) => {
     if (!isAllowedHost(req, hosts)) {
       res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
       res.end('This emulator does not answer for that host name.');
       return;
     }
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     const url = new URL(req.url ?? '/', 'http://localhost');
     const route = routes.find(
       (r) =>

@@ -39,6 +39,10 @@ export interface EmulatorSettings extends DemoAccountSettings {
   bmrFailures: number;
   /** Serve the developer pages (inbox, start page, analytics read-back); on by default only on loopback. */
   devPages: boolean;
+  /** The video site the app embeds players of: the only site pages may frame. */
+  videoSiteUrl: string;
+  /** The video site's player script, when the app build loads the real one; "" for the emulator's stand-in. */
+  videoPlayerScriptUrl: string;
 }
 
 interface SettingSpec {
@@ -93,6 +97,16 @@ export const SETTINGS: Record<keyof EmulatorSettings, SettingSpec> = {
     env: 'EMULATOR_DEV_PAGES',
     help: 'serve the inbox, start page and analytics read-back: true or false (default true only on loopback)',
   },
+  videoSiteUrl: {
+    flag: '--video-site-url',
+    env: 'EMULATOR_VIDEO_SITE_URL',
+    help: 'the video site the app may frame (default https://www.youtube.com)',
+  },
+  videoPlayerScriptUrl: {
+    flag: '--video-player-script-url',
+    env: 'EMULATOR_VIDEO_PLAYER_SCRIPT_URL',
+    help: "the video site's player script the app may load (default the emulator's stand-in)",
+  },
   demoPhones: {
     flag: '--demo-phones',
     env: 'EMULATOR_DEMO_PHONES',
@@ -134,15 +148,16 @@ function readDevPages(raw: string | undefined, host: string): boolean {
   throw new Error(`Invalid developer pages setting: ${raw}`);
 }
 
-function readPublicUrl(raw: string | undefined): string {
+/** An http(s) address without its trailing slashes; "" when not given. */
+function readWebUrl(raw: string | undefined, what: string): string {
   if (raw === undefined || raw === '') return '';
   let url: URL;
   try {
     url = new URL(raw);
   } catch {
-    throw new Error(`Invalid public URL: ${raw}`);
+    throw new Error(`Invalid ${what}: ${raw}`);
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`Invalid public URL: ${raw}`);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`Invalid ${what}: ${raw}`);
   return url.origin + url.pathname.replace(/\/+$/, '');
 }
 
@@ -175,11 +190,13 @@ export function readSettings(
     testPhones: withDemoPhones(parseTestPhones(raw('testPhones') ?? ''), demo),
     uploadLimitMb,
     remoteConfig: parseRemoteConfigValues(raw('remoteConfig')),
-    publicUrl: readPublicUrl(raw('publicUrl')),
+    publicUrl: readWebUrl(raw('publicUrl'), 'public URL'),
     membershipPrices: parseMembershipPrices(raw('membershipPrices')),
     healthSteps: parseHealthSteps(raw('healthSteps')),
     bmrFailures,
     devPages: readDevPages(raw('devPages'), host),
+    videoSiteUrl: readWebUrl(raw('videoSiteUrl') ?? 'https://www.youtube.com', 'video site URL'),
+    videoPlayerScriptUrl: readWebUrl(raw('videoPlayerScriptUrl'), 'video player script URL'),
   };
 }
 
