@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 import { startEmulator, type RunningEmulator } from './server';
 import { readSettings } from './settings';
 import { allServices } from './services';
@@ -79,10 +81,12 @@ describe('the developer pages', () => {
     { flags: ['--host', '0.0.0.0', '--dev-pages', 'true'], served: true },
     { flags: ['--dev-pages', 'false'], served: false },
   ])('are served with $flags: $served', async ({ flags, served }) => {
-    const emulator = await startEmulator(readSettings(['--port', '0', '--data', ':memory:', ...flags], {}), [
-      ...allServices,
-      demoSeeder().install,
-    ]);
+    // No app build, whose index.html would answer any page the emulator does not serve.
+    const noApp = path.join(os.tmpdir(), 'no-app-build');
+    const emulator = await startEmulator(
+      readSettings(['--port', '0', '--data', ':memory:', '--dist', noApp, ...flags], {}),
+      [...allServices, demoSeeder().install],
+    );
     try {
       for (const page of DEVELOPER_PAGES) {
         const res = await fetch(emulator.url + page);

@@ -35,6 +35,9 @@ export interface SocketClient {
 /** Unsent data a socket may hold before frames that can be sent afresh later are held back. */
 export const MAX_UNSENT_BYTES = 1024 * 1024;
 
+/** The largest frame a client may send: its frames name documents and queries, never carry their data. */
+const MAX_FRAME_BYTES = 64 * 1024;
+
 export type FrameHandler = (client: SocketClient, frame: SocketFrame) => unknown;
 
 function errorOf(error: unknown): { code: string; message: string } {
@@ -102,7 +105,7 @@ export class SocketHub {
   private readonly handlers = new Map<string, FrameHandler>();
   private readonly clients = new Set<Client>();
   private readonly signOutHandlers: ((client: SocketClient) => void)[] = [];
-  private readonly server = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });
+  private readonly server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private nextId = 1;
 
   constructor(callers: Callers) {
