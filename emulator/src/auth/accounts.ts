@@ -218,11 +218,22 @@ export class AccountStore {
     return toAccount(row);
   }
 
-  /** The account of this e-mail address and password; undefined when either does not match. */
+  /**
+   * The account of this e-mail address and password; undefined when either does not match. An unknown
+   * address costs one hash check as a known one does, so timing tells no one which addresses are staff's.
+   */
   async withPassword(email: string, password: string): Promise<Account | undefined> {
     const row = this.statements.byEmail.get(normalEmail(email));
-    if (!row?.password_hash) return undefined;
-    return (await verifyPassword(password, row.password_hash)) ? toAccount(row) : undefined;
+    const stored = row?.password_hash ?? (await this.unknownAccountHash());
+    const matches = await verifyPassword(password, stored);
+    return row?.password_hash && matches ? toAccount(row) : undefined;
+  }
+
+  private unknownHash: Promise<string> | undefined;
+
+  private unknownAccountHash(): Promise<string> {
+    this.unknownHash ??= hashPassword(crypto.randomBytes(16).toString('base64url'));
+    return this.unknownHash;
   }
 
   /** Notes a sign-in and opens its session; gives the account as it now is and the session. */

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -189,6 +190,66 @@ describe('the sign-in service', () => {
     ])('refuses %s', async (_name, email, password, code) => {
       const answer = await auth('password/signIn', { email, password });
       expect([answer.status, answer.body.error?.code]).toEqual([400, code]);
+    });
+
+    describe('slows guessing', () => {
+      let fresh: TestEmulator;
+      const signIn = (email: string, password: string) =>
+        fresh.post(`${AUTH_API}/password/signIn`, { email, password });
+      const refusal = async (email: string, password: string) => {
+        const answer = await signIn(email, password);
+        return [answer.status, answer.body.error?.code, answer.body.error?.message];
+      };
+      const slowed = (seconds: number) => [
+        429,
+        'auth/too-many-requests',
+        `Too many attempts, try again in ${seconds} s.`,
+      ];
+      const wrong = [400, 'auth/invalid-credential', expect.any(String)];
+
+      beforeEach(async () => {
+        fresh = await start();
+        await fresh.accounts.create({ email: 'staff@example.com', password: 'right horse' });
+      });
+      afterEach(() => fresh.emulator.close());
+
+      it('of one account: five tries, then waits that double, the right password included', async () => {
+        for (let i = 0; i < 5; i++) expect(await refusal('staff@example.com', `guess ${i}`)).toEqual(wrong);
+        expect(await refusal('STAFF@example.com', 'right horse')).toEqual(slowed(30));
+        clock += 10_000;
+        expect(await refusal('staff@example.com', 'right horse')).toEqual(slowed(20));
+        clock += 20_000;
+        expect(await refusal('staff@example.com', 'guess 5')).toEqual(wrong);
+        expect(await refusal('staff@example.com', 'right horse')).toEqual(slowed(60));
+        clock += 60_000;
+        expect((await signIn('staff@example.com', 'right horse')).status).toBe(200);
+        // The right password forgives the account's failures.
+        expect(await refusal('staff@example.com', 'guess 6')).toEqual(wrong);
+      });
+
+      it('of one client address over many accounts, known or not', async () => {
+        for (let i = 0; i < 20; i++) expect(await refusal(`guess${i}@example.com`, 'right horse')).toEqual(wrong);
+        expect(await refusal('staff@example.com', 'right horse')).toEqual(slowed(30));
+        clock += 30_000;
+        expect((await signIn('staff@example.com', 'right horse')).status).toBe(200);
+      });
+    });
+
+    it('checks a password against an unknown address as long as against a known one', async () => {
+      const scrypt = vi.spyOn(crypto, 'scrypt');
+      try {
+        await t.accounts.withPassword('coach@example.com', 'wrong horse');
+        const known = scrypt.mock.calls.map((c) => c[3]);
+        scrypt.mockClear();
+        await t.accounts.withPassword('nobody@example.com', 'wrong horse');
+        // Made once for unknown addresses, then one check of the same cost per try.
+        await t.accounts.withPassword('nobody@example.com', 'wrong horse');
+        const unknown = scrypt.mock.calls.map((c) => c[3]);
+        expect(known).toHaveLength(1);
+        expect(unknown.slice(-2)).toEqual([known[0], known[0]]);
+      } finally {
+        scrypt.mockRestore();
+      }
     });
 
     it.each([

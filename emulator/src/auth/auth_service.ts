@@ -7,6 +7,7 @@ import { AccountStore, isEmail, normalEmail, wireUser, type Account, type Sessio
 import { authError } from './auth_errors';
 import { IdTokens, loadTokenSecret, TokenError, type IdTokenClaims } from './id_tokens';
 import { PHONE_CODES } from './phone_codes';
+import { SignInThrottle } from './sign_in_throttle';
 import { PhoneVerifications } from './phone_verification';
 import { AUTH_API, type AuthAnswers, type AuthRequests, type WireSession } from './wire_types';
 
@@ -35,6 +36,7 @@ export function authService(options: AuthOptions = {}): ServiceInstaller {
     core.onClose(() => accounts.close());
     const tokens = new IdTokens(loadTokenSecret(core.settings.dataDir));
     const phones = new PhoneVerifications(core.settings.testPhones, now);
+    const throttle = new SignInThrottle();
     core.provide(AUTH_ACCOUNTS, accounts);
     core.provide(PHONE_CODES, phones);
 
@@ -95,12 +97,22 @@ export function authService(options: AuthOptions = {}): ServiceInstaller {
       }
     });
 
-    route('password/signIn', async (body) => {
+    route('password/signIn', async (body, req) => {
       const { email, password } = body;
       if (typeof email !== 'string' || !isEmail(normalEmail(email))) throw authError('invalid-email');
       if (typeof password !== 'string' || password === '') throw authError('missing-password');
+      const key = normalEmail(email);
+      const address = req.socket.remoteAddress ?? '';
+      const wait = throttle.waitMs(key, address, now());
+      if (wait > 0) {
+        throw authError('too-many-requests', `Too many attempts, try again in ${Math.ceil(wait / 1000)} s.`);
+      }
       const account = await accounts.withPassword(email, password);
-      if (!account) throw authError('invalid-credential');
+      if (!account) {
+        throttle.failed(key, address, now());
+        throw authError('invalid-credential');
+      }
+      throttle.succeeded(key);
       return signIn(account.uid, now(), false);
     });
 
