@@ -7,24 +7,13 @@ import { BODY_LIMITS, HttpError, readBody, readJson, sendJson } from '../http_ut
 import { checkDelete, checkRead, checkUpload, unauthenticated } from '../rules/storage_rules';
 import { ServiceKey, type EmulatorCore, type ServiceInstaller } from '../server';
 import { ObjectStore } from './object_store';
+import { UploadSessions } from './upload_sessions';
 import { STORAGE_API, type WireChunkAnswer, type WireDownloadUrl, type WireUploadStarted } from './wire_types';
 
 export const STORAGE = new ServiceKey<ObjectStore>('storage');
 
-/** An upload not finished within this time is dropped. */
-const UPLOAD_SESSION_MS = 60 * 60_000;
 const MAX_PATH_BYTES = 1024;
 const FILES_PATH = `${STORAGE_API}/o/`;
-
-interface Upload {
-  readonly uid: string;
-  readonly path: string;
-  readonly contentType: string;
-  readonly size: number;
-  readonly chunks: Buffer[];
-  received: number;
-  readonly expiresAt: number;
-}
 
 function invalidArgument(message: string): HttpError {
   return new HttpError(400, 'storage/invalid-argument', message);
@@ -122,7 +111,7 @@ export function storageService(): ServiceInstaller {
     core.onClose(() => store.close());
     core.provide(STORAGE, store);
     const limitBytes = Math.floor(core.settings.uploadLimitMb * 1024 * 1024);
-    const uploads = new Map<string, Upload>();
+    const uploads = new UploadSessions(limitBytes);
     core.onClose(() => uploads.clear());
 
     core.addRoute('POST', `${STORAGE_API}/uploads`, async (req, res) => {
@@ -133,18 +122,10 @@ export function storageService(): ServiceInstaller {
       const size = body.size;
       if (!Number.isSafeInteger(size) || (size as number) < 0) throw invalidArgument('size is a whole number of bytes');
       checkUpload(caller, { path, contentType, size: size as number }, limitBytes);
-      const now = Date.now();
-      for (const [id, upload] of uploads) if (upload.expiresAt <= now) uploads.delete(id);
-      const uploadId = crypto.randomBytes(24).toString('base64url');
-      uploads.set(uploadId, {
-        uid: caller!.uid,
-        path,
-        contentType: contentType!,
-        size: size as number,
-        chunks: [],
-        received: 0,
-        expiresAt: now + UPLOAD_SESSION_MS,
-      });
+      const uploadId = uploads.open(
+        { uid: caller!.uid, path, contentType: contentType!, size: size as number },
+        Date.now(),
+      );
       const answer: WireUploadStarted = { uploadId };
       sendJson(res, 200, answer);
     });
@@ -152,8 +133,8 @@ export function storageService(): ServiceInstaller {
     core.addRoute('PUT', `${STORAGE_API}/uploads/`, async (req, res, url) => {
       const caller = await callerOf(core, req);
       const uploadId = url.pathname.slice(`${STORAGE_API}/uploads/`.length);
-      const upload = uploads.get(uploadId);
-      if (!upload || upload.expiresAt <= Date.now()) throw invalidArgument('No upload with this id is under way');
+      const upload = uploads.get(uploadId, Date.now());
+      if (!upload) throw invalidArgument('No upload with this id is under way');
       if (caller === null) throw unauthenticated();
       if (caller.uid !== upload.uid) throw new HttpError(403, 'storage/unauthorized', 'This upload is not yours');
       if (Number(url.searchParams.get('offset')) !== upload.received) {
