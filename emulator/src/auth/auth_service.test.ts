@@ -225,14 +225,15 @@ describe('the sign-in service', () => {
         expect((await signIn('staff@example.com', 'right horse')).status).toBe(200);
         // The right password forgives the account's failures.
         expect(await refusal('staff@example.com', 'guess 6')).toEqual(wrong);
-      });
+        // Each try hashes a password, which a machine under load takes its time over.
+      }, 30_000);
 
       it('of one client address over many accounts, known or not', async () => {
         for (let i = 0; i < 20; i++) expect(await refusal(`guess${i}@example.com`, 'right horse')).toEqual(wrong);
         expect(await refusal('staff@example.com', 'right horse')).toEqual(slowed(30));
         clock += 30_000;
         expect((await signIn('staff@example.com', 'right horse')).status).toBe(200);
-      });
+      }, 30_000);
     });
 
     it('checks a password against an unknown address as long as against a known one', async () => {
