@@ -8,7 +8,12 @@ import { checkDelete, checkRead, checkUpload, unauthenticated } from '../rules/s
 import { ServiceKey, type EmulatorCore, type ServiceInstaller } from '../server';
 import { ObjectStore } from './object_store';
 import { UploadSessions } from './upload_sessions';
-import { STORAGE_API, type WireChunkAnswer, type WireDownloadUrl, type WireUploadStarted } from './wire_types';
+import {
+  STORAGE_API,
+  type WireChunkAnswer,
+  type WireDownloadUrl,
+  type WireUploadStarted,
+} from '../protocol/storage_wire';
 
 export const STORAGE = new ServiceKey<ObjectStore>('storage');
 
