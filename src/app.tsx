@@ -12,7 +12,10 @@ import { AppStateNotifier } from './zephra/nav/app_state_notifier';
 import { kRouteTable, preloadScreens } from './zephra/nav/nav';
 import { createRouter, type ZPRouter } from './zephra/nav/router';
 import { ZPRouterView } from './zephra/nav/router_view';
+import { shownLanguage } from './zephra/localizations';
 import { OverlayHost } from './zephra/overlays/overlay_host';
+import { showSnackBar } from './zephra/overlays/snack_bar';
+import { translationOf } from './zephra/translations';
 import { useZephraTheme, type ThemeMode } from './zephra/theme';
 
 /** Until then every page shows the logo. */
@@ -27,6 +30,10 @@ export function createAppRouter(notifier: AppStateNotifier): ZPRouter {
     routes: appRoutes(rootView, kRouteTable, { holdForScreens: true }),
     rootBuilder: rootView,
     pageWrapper: PushNotificationsHandler,
+    onScreenUnavailable: (error) => {
+      console.error('A screen could not be fetched:', error);
+      showSnackBar({ text: translationOf('screen_unavailable', shownLanguage()) });
+    },
   });
 }
 

@@ -18,5 +18,15 @@ export const ownTexts: Readonly<Record<string, TranslationEntry>> = {
   a11y_height: { en: 'Height', ar: 'الطول' },
   a11y_profile_steps: { en: 'Profile steps', ar: 'خطوات الملف الشخصي' },
   dob_required: { en: 'Please choose your date of birth', ar: 'يُرجى اختيار تاريخ ميلادك' },
+  screen_unavailable: {
+    en: 'This page could not be opened. Check your connection and try again.',
+    ar: 'تعذّر فتح هذه الصفحة. تحقّق من اتصالك وحاول مرة أخرى.',
+  },
+  screen_waiting: { en: 'Opening…', ar: 'جارٍ الفتح…' },
+  app_failed: {
+    en: 'Something went wrong and the app stopped. Reload it to carry on.',
+    ar: 'حدث خطأ فتوقّف التطبيق. أعد تحميله للمتابعة.',
+  },
+  app_reload: { en: 'Reload', ar: 'إعادة التحميل' },
   phone_invalid: { en: 'Please enter a valid phone number', ar: 'يُرجى إدخال رقم هاتف صحيح' },
 };

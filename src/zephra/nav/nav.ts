@@ -1,6 +1,7 @@
 // Every screen that can be opened by name: from the app, from a location and from a tapped notification.
 // The names, paths, sign-in flags and parameters are what the backend's notification data rely on.
 import { createElement, lazy, useState, type ComponentType } from 'react';
+import { retryingImport } from './chunk_retry';
 import { AssignmentProgramStackExercisesRecord } from '@/backend/schema/assignment_program_stack_exercises_record';
 import { ExerciseTrackerRecord } from '@/backend/schema/exercise_tracker_record';
 import { GroupsRecord } from '@/backend/schema/groups_record';
@@ -56,8 +57,9 @@ export function lazyScreen<K extends string, P>(
 ): Screen {
   let loaded: ComponentType<ScreenProps> | undefined;
   let loading: Promise<ComponentType<ScreenProps>> | undefined;
+  const fetchModule = retryingImport(load);
   const fetchChunk = () =>
-    (loading ??= load().then(
+    (loading ??= fetchModule().then(
       // The route hands each screen exactly the parameters its row names.
       (module) => (loaded = module[exportName] as unknown as ComponentType<ScreenProps>),
       (error: unknown) => {

@@ -18,6 +18,7 @@ import { ZPRouterView } from './router_view';
 import { getDoc, ParamType } from './serialization_util';
 import { Alignment, kTransitionInfoKey, TransitionInfo, TransitionKind } from './transition_info';
 import { useRouteAware } from './use_route_aware';
+import { kWaitingBarDelayMs } from './waiting_bar';
 import type { DocumentLoader } from './zp_parameters';
 import { ZPRoute } from './zp_route';
 
@@ -570,6 +571,94 @@ describe('a screen that has not arrived yet', () => {
     expect(screen.queryByText('Slow page')).toBeNull();
     expect(path()).toBe(shown);
     expect(readyCalls).toBe(1);
+  });
+});
+
+describe('a screen whose chunk cannot be fetched', () => {
+  it('keeps the page shown, says so, and fetches again on the next try', async () => {
+    window.history.replaceState(null, '', '/');
+    const notifier = new AppStateNotifier();
+    notifier.user = signedIn;
+    notifier.showSplashImage = false;
+    let online = false;
+    let arrived = false;
+    const fetches: string[] = [];
+    const unavailable = vi.fn();
+    const router = createRouter(notifier, {
+      routes: [
+        ...testRoutes(),
+        new ZPRoute({
+          name: 'far',
+          path: 'far',
+          builder: () => <p>Far page</p>,
+          whenReady: () => {
+            if (arrived) return undefined;
+            fetches.push(online ? 'online' : 'offline');
+            return online
+              ? Promise.resolve().then(() => void (arrived = true))
+              : Promise.reject(new TypeError('Failed to fetch'));
+          },
+        }),
+      ],
+      rootBuilder: () => <Root signedIn />,
+      debugLogDiagnostics: false,
+      onScreenUnavailable: unavailable,
+    });
+    render(<ZPRouterView router={router} />);
+    act(() => router.pushNamed('first'));
+
+    act(() => router.pushNamed('far'));
+    expect(router.getSnapshot().waiting).toBe(true);
+    await act(async () => {});
+    expect(unavailable).toHaveBeenCalledOnce();
+    expect(router.getSnapshot().waiting).toBe(false);
+    expect(hostOf('First 0').inert).toBe(false);
+    expect(screen.queryByText('Far page')).toBeNull();
+    expect(path()).toBe('/first');
+
+    online = true;
+    act(() => router.pushNamed('far'));
+    await act(async () => {});
+    expect(hostOf('Far page').inert).toBe(false);
+    expect(path()).toBe('/far');
+    expect(fetches).toEqual(['offline', 'online']);
+    expect(unavailable).toHaveBeenCalledOnce();
+  });
+
+  it('shows that it is working only once the wait has lasted a moment', async () => {
+    vi.useFakeTimers();
+    try {
+      window.history.replaceState(null, '', '/');
+      const notifier = new AppStateNotifier();
+      notifier.user = signedIn;
+      notifier.showSplashImage = false;
+      const router = createRouter(notifier, {
+        routes: [
+          ...testRoutes(),
+          new ZPRoute({
+            name: 'far',
+            path: 'far',
+            builder: () => <p>Far page</p>,
+            whenReady: () => new Promise(() => {}),
+          }),
+        ],
+        rootBuilder: () => <Root signedIn />,
+        debugLogDiagnostics: false,
+      });
+      render(<ZPRouterView router={router} />);
+      act(() => router.pushNamed('far'));
+      act(() => vi.advanceTimersByTime(kWaitingBarDelayMs - 1));
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      screen.getByRole('progressbar', { name: 'Opening…' });
+
+      // A navigation that need not wait takes its place, and the bar goes.
+      act(() => router.pushNamed('first'));
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      screen.getByText('First 0');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -26,6 +26,8 @@ export interface RouterSnapshot {
   readonly leaving: readonly Page[];
   /** The page a go replaced, still shown beneath the new page until its opening transition ends. */
   readonly replaced: readonly Page[];
+  /** A navigation is waiting for its screen's chunk; the page shown stays until then. */
+  readonly waiting: boolean;
 }
 
 export interface NavigationOptions {
@@ -60,6 +62,8 @@ export interface RouterOptions {
   /** Shown instead of every page while the user or the splash image is not ready. */
   readonly loadingView?: ComponentType;
   readonly debugLogDiagnostics?: boolean;
+  /** A navigation's screen could not be fetched (offline, say): the page shown stays, and the next try fetches again. */
+  readonly onScreenUnavailable?: (error: unknown) => void;
 }
 
 const kRedirectLimit = 5;
@@ -108,6 +112,7 @@ export class ZPRouter implements ZPNavigator, OverlayHistory {
   readonly pageWrapper: ComponentType<{ children: ReactNode }> | undefined;
   readonly loadingView: ComponentType | undefined;
   private readonly logDiagnostics: boolean;
+  private readonly onScreenUnavailable: (error: unknown) => void;
 
   private snapshot: RouterSnapshot;
   private readonly listeners = new Set<() => void>();
@@ -134,8 +139,15 @@ export class ZPRouter implements ZPNavigator, OverlayHistory {
     this.pageWrapper = options.pageWrapper;
     this.loadingView = options.loadingView;
     this.logDiagnostics = options.debugLogDiagnostics ?? true;
+    this.onScreenUnavailable =
+      options.onScreenUnavailable ?? ((error) => console.error('A screen could not be fetched:', error));
     this.notifierVersion = notifier.getVersion();
-    this.snapshot = { pages: [this.pageAt(this.resolve(windowLocation()).location)], leaving: [], replaced: [] };
+    this.snapshot = {
+      pages: [this.pageAt(this.resolve(windowLocation()).location)],
+      leaving: [],
+      replaced: [],
+      waiting: false,
+    };
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -306,11 +318,23 @@ export class ZPRouter implements ZPNavigator, OverlayHistory {
       return;
     }
     this.log(`waiting for the screen of ${node.fullPath}`);
-    void ready
-      .catch((error: unknown) => console.error(`The screen of "${name}" could not be fetched:`, error))
-      .then(() => {
-        if (move === this.moves) this.navigateNow(kind, node, options);
-      });
+    this.setWaiting(true);
+    ready.then(
+      () => {
+        if (move !== this.moves) return;
+        this.setWaiting(false);
+        this.navigateNow(kind, node, options);
+      },
+      (error: unknown) => {
+        if (move !== this.moves) return;
+        this.setWaiting(false);
+        this.onScreenUnavailable(error);
+      },
+    );
+  }
+
+  private setWaiting(waiting: boolean): void {
+    if (this.snapshot.waiting !== waiting) this.setSnapshot({ ...this.snapshot, waiting });
   }
 
   private navigateNow(kind: 'push' | 'go', node: RouteNode, options: NavigationOptions): void {
@@ -417,7 +441,7 @@ export class ZPRouter implements ZPNavigator, OverlayHistory {
       top.state.transitionInfo.hasTransition
         ? [shown]
         : [];
-    this.setSnapshot({ pages, leaving, replaced });
+    this.setSnapshot({ pages, leaving, replaced, waiting: false });
   }
 
   private tellObserver(before: readonly Page[], after: readonly Page[]): void {
