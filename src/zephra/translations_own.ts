@@ -28,5 +28,9 @@ export const ownTexts: Readonly<Record<string, TranslationEntry>> = {
     ar: 'حدث خطأ فتوقّف التطبيق. أعد تحميله للمتابعة.',
   },
   app_reload: { en: 'Reload', ar: 'إعادة التحميل' },
+  like_failed: {
+    en: 'The like could not be saved. Please try again.',
+    ar: 'تعذّر حفظ الإعجاب. حاول مرة أخرى.',
+  },
   phone_invalid: { en: 'Please enter a valid phone number', ar: 'يُرجى إدخال رقم هاتف صحيح' },
 };
