@@ -4,12 +4,14 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { appRoutes, RootView } from './app_routes';
 import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
 import { vorlanGymFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
-import { PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
+import { PushNotificationsHandler } from '@/zephra/nav/push_notifications_handler';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
+import { listenToBackButton } from './platform/back_button';
 import { initPlugin } from './tracking_consent';
 import { AppSettingsProvider, type AppSettings } from './zephra/app_settings';
 import { AppStateNotifier } from './zephra/nav/app_state_notifier';
-import { kRouteTable, preloadScreens } from './zephra/nav/nav';
+import { kRouteTable } from './zephra/nav/route_table';
+import { preloadScreens } from './page_loaders';
 import { createRouter, type ZPRouter } from './zephra/nav/router';
 import { ZPRouterView } from './zephra/nav/router_view';
 import { shownLanguage } from './zephra/localizations';
@@ -72,6 +74,9 @@ function RoutedApp() {
       for (const subscription of subscriptions) subscription.unsubscribe();
     };
   }, [notifier]);
+
+  // A phone's back button goes back as the browser's does: the top overlay first, then the page.
+  useEffect(() => listenToBackButton(() => router.handleBack()), [router]);
 
   useEffect(() => {
     // Once per start of the app, also when a development re-run repeats the effects.
