@@ -63,7 +63,7 @@ describe('push messaging on a phone', () => {
   it('opens the page a tapped notification names, with its parameters, as a tap on the web does', async () => {
     await phoneMessaging();
     const { NavigatorContext } = await import('@/zephra/nav/navigator_context');
-    const { PushNotificationsHandler } = await import('@/backend/push_notifications/push_notifications_handler');
+    const { PushNotificationsHandler } = await import('@/zephra/nav/push_notifications_handler');
     const pushNamed = vi.fn();
     render(
       <NavigatorContext.Provider value={{ pushNamed } as unknown as ZPNavigator}>
