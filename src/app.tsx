@@ -8,7 +8,7 @@ import { PushNotificationsHandler } from '@/zephra/nav/push_notifications_handle
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { listenToBackButton } from './platform/back_button';
 import { initPlugin } from './tracking_consent';
-import { AppSettingsProvider, type AppSettings } from './zephra/app_settings';
+import { AppSettingsProvider } from './zephra/app_settings';
 import { AppStateNotifier } from './zephra/nav/app_state_notifier';
 import { kRouteTable } from './zephra/nav/route_table';
 import { preloadScreens } from './page_loaders';
@@ -18,7 +18,7 @@ import { shownLanguage } from './zephra/localizations';
 import { OverlayHost } from './zephra/overlays/overlay_host';
 import { showSnackBar } from './zephra/overlays/snack_bar';
 import { translationOf } from './zephra/translations';
-import { useZephraTheme, type ThemeMode } from './zephra/theme';
+import { useZephraTheme } from './zephra/theme';
 
 /** Until then every page shows the logo. */
 export const kSplashDelayMs = 1000;
@@ -39,16 +39,6 @@ export function createAppRouter(notifier: AppStateNotifier): ZPRouter {
   });
 }
 
-/** Switches the app's language ("en" or "ar") and stores it for the next start. */
-export function setAppLanguage(settings: AppSettings, language: string): Promise<boolean> {
-  return settings.setLocale(language);
-}
-
-/** Switches the theme mode and stores it for the next start. */
-export function setDarkModeSetting(settings: AppSettings, mode: ThemeMode): Promise<boolean> {
-  return settings.setThemeMode(mode);
-}
-
 function RoutedApp() {
   const [notifier] = useState(() => AppStateNotifier.instance);
   const [router] = useState(() => createAppRouter(notifier));
@@ -63,7 +53,7 @@ function RoutedApp() {
     const subscriptions = [
       // Kept running for their side effects: the current user document and the device's push token.
       authenticatedUserStream().subscribe(),
-      fcmTokenUserStream().subscribe(),
+      fcmTokenUserStream(authenticatedUserStream()).subscribe(),
       vorlanGymFirebaseUserStream().subscribe((user) => notifier.update(user)),
       jwtTokenStream().subscribe(),
     ];
