@@ -1,7 +1,8 @@
 // A screen whose code cannot be fetched leaves the page shown in place with a message, and the next tap
 // fetches it again; a slow fetch shows that the app is working.
 import type { Page } from '@playwright/test';
-import { expect, openSignedInStored, test } from './home_backend';
+import { expectNoA11yViolations } from './axe';
+import { expect, kHomeA11y, openSignedInStored, test } from './home_backend';
 
 const MEMBER = { phoneNumber: '+201000000002', code: '123456' };
 const strip = (page: Page) => page.locator('[data-testid="home-page"]:visible [data-testid="posting-strip"]');
@@ -20,6 +21,7 @@ test('offline, a tap on a post button says the page could not open; back online 
   await expect(page).toHaveURL(/\/$/);
   await expect(strip(page)).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
+  await expectNoA11yViolations(page, 'home_page with a screen that could not open', kHomeA11y);
 
   offline = false;
   await strip(page).getByRole('button', { name: 'Start a post / photo' }).click();
@@ -38,6 +40,7 @@ test('a screen slow to arrive shows a running bar until it opens', async ({ page
   await strip(page).getByRole('button', { name: 'Ask a question' }).click();
   await expect(page.getByRole('progressbar', { name: 'Opening…' })).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
+  await expectNoA11yViolations(page, 'home_page waiting for a screen', kHomeA11y);
   release();
   await expect(page).toHaveURL(/\/askQuestion$/);
   await expect(page.getByRole('progressbar', { name: 'Opening…' })).toHaveCount(0);
