@@ -80,6 +80,11 @@ export function isRightToLeft(languageCode: string): boolean {
   return languageCode === 'ar';
 }
 
+/** The language the page is shown in, for what is drawn outside the app's settings provider. */
+export function shownLanguage(): string {
+  return document.documentElement.lang || 'en';
+}
+
 export const LocalizationsContext = createContext<ZPLocalizations | null>(null);
 
 /** The localisations in effect; only valid below the app's settings provider. */

@@ -100,6 +100,8 @@ export function ZephraPdfViewer({ assetPath, height, horizontalScroll = false }:
     >
       <div
         ref={pages}
+        // A canvas draws text in its inherited direction: right to left, pdf.js's glyphs land shifted.
+        dir="ltr"
         tabIndex={status === 'shown' ? 0 : -1}
         style={{
           ...layer,

@@ -10,6 +10,7 @@ import {
 } from '@/backend/firebase/auth/auth';
 import { logFirebaseAuthEvent, logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { unregisterFcmToken } from '@/backend/push_notifications/push_notifications_util';
+import { SessionValue } from '@/platform/session_value';
 import { ChangeNotifier } from '@/zephra/change_notifier';
 import { hideCurrentSnackBar, showSnackBar } from '@/zephra/overlays/snack_bar';
 import type {
@@ -37,7 +38,14 @@ export class FirebasePhoneAuthManager extends ChangeNotifier {
   /** From "code sent" until a shown view has moved on. */
   codeSentPending: boolean | undefined;
   lastPhoneAuthError: AuthError | undefined;
-  verificationId: string | undefined;
+  // Kept for the tab's life, so the code sent before a reload can still be entered.
+  private readonly storedVerificationId = new SessionValue('zp_verificationId');
+  get verificationId(): string | undefined {
+    return this.storedVerificationId.get() ?? undefined;
+  }
+  set verificationId(value: string | undefined) {
+    this.storedVerificationId.set(value ?? null);
+  }
   codeSentCallback: CodeSentCallback | undefined;
 
   get onCodeSent(): CodeSentCallback {

@@ -25,12 +25,11 @@ export function ProgressList({ userRef }: { userRef: DocumentReference }) {
       </div>
     );
   }
-  const count = entries.value.length;
   return (
     <div style={{ display: 'grid', gap: 12, padding: '12px 16px 0' }}>
-      {entries.value.map((entry, index) => (
-        // A change in the number of entries makes every viewer anew, back on its front photo.
-        <Fragment key={`${index}_of_${count}`}>
+      {entries.value.map((entry) => (
+        // Keyed by its document, so a new entry is the only card built, and the only one that plays its entrance.
+        <Fragment key={entry.reference.path}>
           {animateOnPageLoad(<ProgressCard entry={entry} />, animationsMap.containerOnPageLoadAnimation)}
         </Fragment>
       ))}

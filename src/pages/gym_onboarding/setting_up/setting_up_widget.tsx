@@ -133,7 +133,8 @@ export function SettingUpWidget({ weight }: { weight?: number }) {
             asset={ready ? 'assets/lottie_animations/done.json' : 'assets/lottie_animations/setting-up.json'}
             width={200}
             height={200}
-            repeat={status.kind === 'calling'}
+            // Still setting up, whether calling or waiting for another try: only the finished tick stops.
+            repeat={!ready}
           />
           <h1 style={{ ...override(theme.headlineMedium, 'Lato', { fontSize: 32 }), margin: 0 }}>
             {localizations.getText('7kul753q')}

@@ -192,6 +192,7 @@ function LikesRow({ post }: { post: WallPostsRecord }) {
       await setLiked(post.reference, !liked);
     } catch (error) {
       console.error('The like could not be changed:', error);
+      showSnackBar({ text: localizations.getText('like_failed') });
     }
   };
   const label: CSSProperties = { ...(theme.bodyMedium as CSSProperties), color: theme.secondaryText.css };

@@ -13,6 +13,7 @@ import { didUserLike } from '@/zephra/custom_functions';
 import { dateTimeFormat } from '@/zephra/date_time_format';
 import { materialIcon, ZephraIcon, type IconData } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
+import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { useNavigator } from '@/zephra/nav/navigator_context';
 import { useZephraTheme } from '@/zephra/theme';
 import { useStream } from '@/zephra/use_stream';
@@ -88,8 +89,11 @@ export function WallPostCard({ post, authors }: WallPostCardProps) {
         logFirebaseEvent('Row_haptic_feedback');
         mediumImpact().catch((error: unknown) => console.error('No haptic feedback:', error));
       },
-      // The control keeps showing what is stored.
-      (error: unknown) => console.error(`The like of ${postPath} was not saved:`, error),
+      // The control keeps showing what is stored, and the user hears that the tap did not count.
+      (error: unknown) => {
+        console.error(`The like of ${postPath} was not saved:`, error);
+        showSnackBar({ text: localizations.getText('like_failed') });
+      },
     );
   };
 
