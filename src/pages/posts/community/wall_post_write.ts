@@ -8,8 +8,9 @@ export function questionPrefix(languageCode: string): string {
   return languageCode === 'ar' ? ' سؤال:' : 'Question: ';
 }
 
+/** Blank as the backend's rules judge it: Unicode spaces and the zero-width space too. */
 export function isBlank(text: string): boolean {
-  return text.trim() === '';
+  return /^[\s\u200B]*$/u.test(text);
 }
 
 export interface NewWallPost {
