@@ -58,6 +58,7 @@ function fixtures(): { path: string; data: WireMap }[] {
       { path: `chats/dm-${role}`, data: { user_a: ref(role), user_b: ref('other'), users: refs(role, 'other') } },
       { path: `chat_messages/m-${role}`, data: { user: ref('other'), chat: chatRef(`dm-${role}`), text: 'hey' } },
       { path: `notifications/n-${role}`, data: { clientId: role, type: 'weight' } },
+      { path: `wall_posts/p1/comments/c-${role}`, data: { user: ref(role), text: 'Nice', is_deleted: false } },
     );
   }
   return docs;
@@ -699,6 +700,11 @@ const TABLE: [string, (me: string) => Operation, string][] = [
   ['notify of a comment not written with it', (me) => commentTrigger(me, {}, { comment: false }), '-----'],
   // As the post page wrote it before triggers named their comment.
   ['notify of a comment without naming it', (me) => commentTrigger(me, {}, { comment: false, named: false }), '-----'],
+  [
+    'notify again of the own comment written before',
+    (me) => commentTrigger(me, { comment: { reference: `wall_posts/p1/comments/c-${me}` } }, { comment: false }),
+    '-----',
+  ],
   [
     'notify of a comment written before',
     (me) => commentTrigger(me, { comment: { reference: 'wall_posts/p1/comments/c1' } }),
