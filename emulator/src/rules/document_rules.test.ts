@@ -346,6 +346,9 @@ const TABLE: [string, (me: string) => Operation, string][] = [
       ['post without a time', { timestamp: { transform: 'delete' } }, '-----'],
       ['post a text at the length limit', { text: longText(4000) }, '-++++'],
       ['post a text past the length limit', { text: longText(4001) }, '-----'],
+      // Both engines count UTF-16 code units: an emoji counts two.
+      ['post 2001 emoji', { text: '😀'.repeat(2001) }, '-----'],
+      ['post 2000 emoji', { text: '😀'.repeat(2000) }, '-++++'],
       ['post a photo address past its limit', { image: `https://x/${longText(2048)}` }, '-----'],
       ['post a field of its own', { images: { array: ['a', 'b', 'c', 'd', 'e', 'f'] } }, '-----'],
       ['post with the own like twice', { likes: { array: [ref('me'), ref('me')] } }, '-----'],
