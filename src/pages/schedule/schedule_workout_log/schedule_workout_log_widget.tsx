@@ -5,7 +5,7 @@ import { from } from 'rxjs';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import type { AssignmentProgramStackExercisesRecord, ExerciseTrackerRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { kWhite } from '@/components/add_workout/plan_colors';
 import { EmptyWorkoutLogWidget } from '@/components/empty_workout_log/empty_workout_log_widget';
 import { ExerciseSetLogWidget } from '@/components/exercise_set_log/exercise_set_log_widget';
@@ -13,6 +13,7 @@ import { Color } from '@/zephra/color';
 import { capitalize, getDate } from '@/zephra/custom_functions';
 import { dateTimeFormat } from '@/zephra/date_time_format';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
+import type { MaterialIconName } from '@/zephra/icon_names';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel, wrapWithModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
@@ -23,7 +24,7 @@ import { useStream } from '@/zephra/use_stream';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { LoadFailed } from '@/pages/schedule/load_failed';
-import { PlanAppBar } from '@/pages/schedule/plan_app_bar';
+import { PlanAppBar } from '@/pages/schedule/shared/plan_app_bar';
 import { todaysTrackerStream, trackerHistory } from './exercise_tracker';
 import { historySetText, kMaxSets, ScheduleWorkoutLogModel } from './schedule_workout_log_model';
 
@@ -126,7 +127,7 @@ function SetButtons({ model, onChange }: { model: ScheduleWorkoutLogModel; onCha
   const theme = useZephraTheme();
   const localizations = useZPLocalizations();
   const count = model.numberOfsets.length;
-  const button = (text: string, icon: string, color: Color, event: string, change: () => void) => (
+  const button = (text: string, icon: MaterialIconName, color: Color, event: string, change: () => void) => (
     <ZPButtonWidget
       text={text}
       icon={<ZephraIcon icon={materialIcon(icon)} size={15} color={kWhite} />}
