@@ -24,7 +24,7 @@ beforeAll(async () => {
   // A client may notify only the author of the post it comments on, under its own name and photo: each user
   // has one post.
   t.core.use(DOCUMENTS).store.importDocuments(
-    (['ann', 'bob'] as const).flatMap((name) => [
+    (['ann', 'bob'] as const).flatMap((name): { path: string; data: WireMap }[] => [
       { path: `wall_posts/by-${name}`, data: { user: { reference: `users/${users[name].uid}` } } },
       { path: `users/${users[name].uid}`, data: { display_name: NAMES[name], photo_url: PHOTOS[name] } },
     ]),
