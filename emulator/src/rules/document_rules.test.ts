@@ -760,6 +760,8 @@ async function emulatorRules(): Promise<Engine> {
     }
     return tokens.get(uid)!;
   };
+  // Signing in hashes a password: the roles sign in before the cases, not within the first one's time.
+  await Promise.all(ROLES.map(tokenOf));
   return {
     async seed(documents) {
       store.importDocuments(documents);
