@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestEmulator, type TestEmulator } from '../auth/auth_testing';
 import { DOCUMENTS, documentsService } from '../documents/documents_service';
 import type { DocumentStore } from '../documents/store';
-import type { WireCommitRequest, WireMap, WireValue, WireWriteRequest } from '../documents/wire_types';
+import type { WireCommitRequest, WireMap, WireValue, WireWriteRequest } from '../protocol/documents_wire';
 import { documentRules, PROTECTED_USER_FIELDS } from './document_rules';
 import { startHostedRules, type HostedOp, type RuleOperation, type RuleQuery } from './hosted_rules_testing';
 

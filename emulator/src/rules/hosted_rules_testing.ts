@@ -12,7 +12,7 @@ import type {
   WireWriteMap,
   WireWriteRequest,
   WireWriteValue,
-} from '../documents/wire_types';
+} from '../protocol/documents_wire';
 
 const LAUNCHER = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
 const PROJECT = 'demo-vorlan-rules';

@@ -11,10 +11,7 @@ import { useStream } from '@/zephra/use_stream';
 import { animateOnPageLoad } from '@/zephra/zephra_animations';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ReadRefusedNotice } from './client_data_page';
-import {
-  progressAnimationsMap,
-  progressNewestFirst,
-} from '@/pages/client/user_progress_photos/user_progress_photos_model';
+import { progressAnimationsMap, progressNewestFirst } from './client_progress';
 
 export function ProgressList({ userRef }: { userRef: DocumentReference }) {
   const [animationsMap] = useState(progressAnimationsMap);

@@ -11,7 +11,7 @@ import { useStream } from '@/zephra/use_stream';
 import { ZephraLineChart, ZPLineChartData, LabelFormatter } from '@/zephra/zephra_line_chart';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ReadRefusedNotice } from './client_data_page';
-import { chartedWeights, weightsNewestFirst } from '@/pages/client/user_weight/user_weight_model';
+import { chartedWeights, weightsNewestFirst } from './client_weights';
 
 const kAccent = new Color(0xffe0c472);
 // The weight's box keeps these colours in both themes.
