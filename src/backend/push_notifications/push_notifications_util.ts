@@ -16,7 +16,7 @@ import {
 import { settings } from '@/config/settings';
 import { platformName } from '@/platform/platform_identity';
 import { makeCloudCall, type CloudCallResult } from '@/backend/cloud_functions/cloud_functions';
-import { firestore, type DocumentReference } from '@/backend/firebase/firestore';
+import { firestore, type DocumentReference, type WriteBatch } from '@/backend/firebase/firestore';
 import { messaging } from '@/backend/firebase/messaging/messaging';
 import { serializeParameterData } from './parameter_data';
 
@@ -129,20 +129,26 @@ export interface PushNotification {
   parameterData: Readonly<Record<string, unknown>>;
   /** The signed-in user who sends it. */
   sender: DocumentReference | undefined;
+  /** The comment the notification announces, written in the same batch: the backend takes no trigger alone. */
+  comment: DocumentReference;
 }
 
-/** Asks the backend to notify the users; nothing is written without a title and a text. Not waited for. */
-export function triggerPushNotification({
-  notificationTitle,
-  notificationText,
-  notificationImageUrl,
-  userRefs,
-  initialPageName,
-  parameterData,
-  sender,
-}: PushNotification): void {
+/** Adds the trigger asking the backend to notify the users to the batch; nothing without a title and a text. */
+export function addPushTrigger(
+  batch: WriteBatch,
+  {
+    notificationTitle,
+    notificationText,
+    notificationImageUrl,
+    userRefs,
+    initialPageName,
+    parameterData,
+    sender,
+    comment,
+  }: PushNotification,
+): void {
   if (notificationTitle === '' || notificationText === '') return;
-  const trigger = {
+  batch.set(firestore().collection(PUSH_TRIGGER_COLLECTION).doc(), {
     notification_title: notificationTitle,
     notification_text: notificationText,
     notification_image_url: notificationImageUrl ?? null,
@@ -152,10 +158,6 @@ export function triggerPushNotification({
     parameter_data: serializeParameterData(parameterData),
     sender: sender ?? null,
     timestamp: new Date(),
-  };
-  firestore()
-    .collection(PUSH_TRIGGER_COLLECTION)
-    .doc()
-    .set(trigger)
-    .catch((error: unknown) => console.error('The push notification could not be sent:', error));
+    comment,
+  });
 }

@@ -11,8 +11,9 @@ export function questionPrefix(languageCode: string): string {
   return textOf('question_prefix', inLanguage(languageCode, { en: 'en', ar: 'ar' }));
 }
 
+/** Blank as the backend's rules judge it: Unicode spaces and the zero-width space too. */
 export function isBlank(text: string): boolean {
-  return text.trim() === '';
+  return /^[\s\u200B]*$/u.test(text);
 }
 
 export interface NewWallPost {
