@@ -105,7 +105,8 @@ test('a comment from another phone shows live on both post pages and the wall, a
   await expect(other.getByText('Write a comment first.')).toBeVisible();
 
   await other.getByRole('textbox', { name: 'Leave a comment...' }).fill('Blend it with oats, it keeps you full.');
-  await other.route('**/api/documents/write', (route) => route.abort(), { times: 1 });
+  // The comment and its push land in one batch.
+  await other.route('**/api/documents/commit', (route) => route.abort(), { times: 1 });
   await other.getByRole('button', { name: 'Post', exact: true }).click();
   await expect(other.getByText('Your comment could not be posted. Please try again.')).toBeVisible();
   await expect(other.getByRole('textbox', { name: 'Leave a comment...' })).toHaveValue(

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestEmulator, type TestEmulator } from '../auth/auth_testing';
 import { DOCUMENTS, documentsService } from '../documents/documents_service';
-import type { WireMap } from '../documents/wire_types';
+import type { WireMap } from '../protocol/documents_wire';
 import { functionsService } from '../functions/functions_service';
 import { MESSAGING, messagingService, type MessagingFacility } from '../messaging/messaging_service';
 import { documentRules } from '../rules/document_rules';
@@ -21,15 +21,19 @@ beforeAll(async () => {
     const session = await t.session({ email: `${name}@example.com`, password: 'secret-pass-1' });
     users[name] = { uid: session.user.uid, token: session.idToken };
   }
-  // A client may notify only the author of the post it comments on: each user has one post.
+  // A client may notify only the author of the post it comments on, under its own name and photo: each user
+  // has one post.
   t.core.use(DOCUMENTS).store.importDocuments(
-    (['ann', 'bob'] as const).map((name) => ({
-      path: `wall_posts/by-${name}`,
-      data: { user: { reference: `users/${users[name].uid}` } },
-    })),
+    (['ann', 'bob'] as const).flatMap((name): { path: string; data: WireMap }[] => [
+      { path: `wall_posts/by-${name}`, data: { user: { reference: `users/${users[name].uid}` } } },
+      { path: `users/${users[name].uid}`, data: { display_name: NAMES[name], photo_url: PHOTOS[name] } },
+    ]),
   );
 });
 afterAll(() => t.emulator.close());
+
+const NAMES = { ann: 'Ann', bob: 'Bob' } as const;
+const PHOTOS = { ann: 'https://example.com/a.jpg', bob: 'https://example.com/b.jpg' } as const;
 
 let device = 0;
 /** A device token no test has used. */
@@ -43,11 +47,14 @@ function register(as: 'ann' | 'bob', fcmToken: string, deviceType = 'Android') {
   return call('addFcmToken', { userDocPath: `users/${users[as].uid}`, fcmToken, deviceType }, as);
 }
 
+const authorFor = (as: 'ann' | 'bob') => (as === 'ann' ? 'bob' : 'ann');
+const commentPath = (as: 'ann' | 'bob', id: number) => `wall_posts/by-${authorFor(as)}/comments/c${id}`;
+
 /** A trigger of a comment on the other user's post, as that user's client writes it. */
-function triggerFields(as: 'ann' | 'bob', fields: WireMap): WireMap {
-  const author = as === 'ann' ? 'bob' : 'ann';
+function triggerFields(as: 'ann' | 'bob', fields: WireMap, id = ++device): WireMap {
+  const author = authorFor(as);
   return {
-    notification_title: 'Bob add a comment',
+    notification_title: `${NAMES[as]} add a comment`,
     notification_text: 'Nice lift!',
     notification_image_url: null,
     notification_sound: 'default',
@@ -56,13 +63,24 @@ function triggerFields(as: 'ann' | 'bob', fields: WireMap): WireMap {
     parameter_data: `{"postRef":"wall_posts/by-${author}"}`,
     sender: { reference: `users/${users[as].uid}` },
     timestamp: { timestamp: { seconds: 1_700_000_000, nanos: 0 } },
+    comment: { reference: commentPath(as, id) },
     ...fields,
   };
 }
 
+/** The comment and its trigger, in one batch as the post page writes them. */
 function trigger(as: 'ann' | 'bob', fields: WireMap) {
-  const path = `zp_user_push_notifications/t${++device}`;
-  return t.post('/api/documents/write', { path, mode: 'set', data: triggerFields(as, fields) }, users[as].token);
+  const id = ++device;
+  const comment = {
+    user: { reference: `users/${users[as].uid}` },
+    text: 'Nice lift!',
+    timestamp: { timestamp: { seconds: 1_700_000_000, nanos: 0 } },
+  };
+  const writes = [
+    { path: commentPath(as, id), mode: 'set', data: comment },
+    { path: `zp_user_push_notifications/t${id}`, mode: 'set', data: triggerFields(as, fields, id) },
+  ];
+  return t.post('/api/documents/commit', { writes }, users[as].token);
 }
 
 /** A trigger landed by the backend itself, which the access rules do not judge. */
@@ -90,9 +108,9 @@ describe('trigger documents', () => {
     const browser = newToken();
     expect((await register('ann', phone, 'iOS')).status).toBe(200);
     expect((await register('ann', browser, 'web')).status).toBe(200);
-    expect((await trigger('bob', { notification_image_url: 'https://example.com/b.jpg' })).status).toBe(200);
+    expect((await trigger('bob', { notification_image_url: PHOTOS.bob })).status).toBe(200);
     const message = {
-      notification: { title: 'Bob add a comment', body: 'Nice lift!', image: 'https://example.com/b.jpg' },
+      notification: { title: 'Bob add a comment', body: 'Nice lift!', image: PHOTOS.bob },
       data: { initialPageName: 'post_details', parameterData: '{"postRef":"wall_posts/by-ann"}' },
     };
     expect(deliveredTo(phone, browser)).toEqual([

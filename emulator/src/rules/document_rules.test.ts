@@ -2,8 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestEmulator, type TestEmulator } from '../auth/auth_testing';
 import { DOCUMENTS, documentsService } from '../documents/documents_service';
 import type { DocumentStore } from '../documents/store';
-import type { WireCommitRequest, WireMap, WireQuery, WireValue, WireWriteRequest } from '../documents/wire_types';
+import type { WireCommitRequest, WireMap, WireValue, WireWriteRequest } from '../protocol/documents_wire';
 import { documentRules, PROTECTED_USER_FIELDS } from './document_rules';
+import { startHostedRules, type HostedOp, type RuleOperation, type RuleQuery } from './hosted_rules_testing';
 
 const ROLES = ['visitor', 'member', 'client', 'coach'] as const;
 type Role = (typeof ROLES)[number];
@@ -32,10 +33,15 @@ function fixtures(): { path: string; data: WireMap }[] {
     { path: 'users/other/secrets/x', data: {} },
     { path: 'wall_posts/p1', data: { user: ref('other'), text: 'Hello', likes: refs(), is_deleted: false } },
     { path: 'wall_posts/p1/comments/c1', data: { user: ref('other'), text: 'Hi' } },
+    { path: 'wall_posts/p2', data: { user: ref('other'), text: 'Unliked', likes: refs(), is_deleted: false } },
+    { path: 'wall_posts/gone', data: { user: ref('other'), text: 'Removed', is_deleted: true } },
     { path: 'chats/group1', data: { users: refs('other'), title: 'Group 1200', is_deleted: false } },
+    { path: 'chats/group3', data: { users: refs('other'), title: 'Group 1800', is_deleted: false } },
+    { path: 'chats/group2', data: { users: refs('other'), title: 'Group 1500', is_deleted: false } },
     { path: 'chats/private', data: { user_a: ref('other'), user_b: ref('other2'), users: refs('other', 'other2') } },
     { path: 'chat_messages/m-private', data: { user: ref('other'), chat: chatRef('private'), text: 'psst' } },
     { path: 'groups/1200', data: { group_name: '1200', users: refs('other') } },
+    { path: 'groups/1500', data: { group_name: '1500', users: refs('other') } },
     { path: 'notifications/n-other', data: { clientId: 'other', type: 'weight' } },
     { path: 'packages/pk1', data: { name: 'Coaching', is_deleted: false } },
     { path: 'assignment_programs/a1', data: { title: 'Program' } },
@@ -52,20 +58,19 @@ function fixtures(): { path: string; data: WireMap }[] {
       { path: `chats/dm-${role}`, data: { user_a: ref(role), user_b: ref('other'), users: refs(role, 'other') } },
       { path: `chat_messages/m-${role}`, data: { user: ref('other'), chat: chatRef(`dm-${role}`), text: 'hey' } },
       { path: `notifications/n-${role}`, data: { clientId: role, type: 'weight' } },
+      { path: `wall_posts/p1/comments/c-${role}`, data: { user: ref(role), text: 'Nice', is_deleted: false } },
     );
   }
   return docs;
 }
 
-type Operation = { get: string } | { query: WireQuery } | { write: WireWriteRequest } | { commit: WireCommitRequest };
+type Operation = RuleOperation;
 const get = (path: string): Operation => ({ get: path });
-const query = (q: WireQuery): Operation => ({ query: q });
+const query = (q: RuleQuery): Operation => ({ query: q });
 const set = (path: string, data: WireWriteRequest['data']): Operation => ({ write: { path, mode: 'set', data } });
 const update = (path: string, data: WireWriteRequest['data']): Operation => ({ write: { path, mode: 'update', data } });
 const remove = (path: string): Operation => ({ commit: { writes: [{ path, mode: 'delete' }] } });
-const where = (field: string, op: NonNullable<WireQuery['where']>[number]['op'], value: WireValue) => [
-  { field, op, value },
-];
+const where = (field: string, op: HostedOp, value: WireValue) => [{ field, op, value }];
 
 let sent = 0;
 
@@ -74,14 +79,17 @@ function send(
   me: string,
   chat: string,
   message: WireWriteRequest['data'],
-  preview: Partial<Record<'last_message' | 'last_message_time' | 'last_message_sent_by', WireValue>> = {},
+  preview: Partial<
+    Record<'last_message' | 'last_message_time' | 'last_message_sent_by' | 'last_message_ref', WireValue>
+  > = {},
 ): Operation {
   const text = typeof message.text === 'string' ? message.text : message.image ? 'Sent an image' : '';
+  const path = `chat_messages/sent-${++sent}`;
   return {
     commit: {
       writes: [
         {
-          path: `chat_messages/sent-${++sent}`,
+          path,
           mode: 'set',
           data: { user: ref(me), chat: chatRef(chat), timestamp: now, ...message },
         },
@@ -93,6 +101,7 @@ function send(
             last_message_time: now,
             last_message_sent_by: ref(me),
             last_message_seen_by: refs(me),
+            last_message_ref: { reference: path },
             ...preview,
           },
         },
@@ -101,21 +110,44 @@ function send(
   };
 }
 
-/** The trigger the post page writes when `me` comments on post p1 (by "other"). */
-function commentTrigger(me: string, fields: WireWriteRequest['data'] = {}): Operation {
-  return set(`zp_user_push_notifications/by-${me}-${++sent}`, {
-    notification_title: `${me} add a comment`,
-    notification_text: 'Nice',
-    notification_image_url: null,
-    notification_sound: 'default',
-    user_refs: 'users/other',
-    initial_page_name: 'post_details',
-    parameter_data: '{"postRef":"wall_posts/p1"}',
-    sender: ref(me),
-    timestamp: now,
-    ...fields,
-  });
+/**
+ * The comment `me` writes on post p1 (by "other") and the trigger that tells its author, in one batch as the
+ * post page writes them; `comment` false leaves the comment out, `named` false the trigger's reference to it.
+ */
+function commentTrigger(
+  me: string,
+  fields: WireWriteRequest['data'] = {},
+  { comment = true, named = true } = {},
+): Operation {
+  const commentPath = `wall_posts/p1/comments/told-${me}-${++sent}`;
+  const trigger: WireWriteRequest = {
+    path: `zp_user_push_notifications/by-${me}-${sent}`,
+    mode: 'set',
+    data: {
+      notification_title: `${renamed(me)} add a comment`,
+      notification_text: 'Nice',
+      notification_image_url: null,
+      notification_sound: 'default',
+      user_refs: 'users/other',
+      initial_page_name: 'post_details',
+      parameter_data: '{"postRef":"wall_posts/p1"}',
+      sender: ref(me),
+      timestamp: now,
+      ...(named ? { comment: { reference: commentPath } } : {}),
+      ...fields,
+    },
+  };
+  const written: WireWriteRequest = {
+    path: commentPath,
+    mode: 'set',
+    data: { user: ref(me), text: 'Nice', timestamp: now, is_deleted: false },
+  };
+  return { commit: { writes: comment ? [written, trigger] : [trigger] } };
 }
+
+const longText = (length: number) => 'x'.repeat(length);
+/** The name a row gives each role before the triggers are written, which name their sender. */
+const renamed = (me: string) => `${me}!`;
 
 /**
  * Each row: what is tried with `me` standing for the role's uid, and the outcome for signed out, visitor,
@@ -205,13 +237,65 @@ const TABLE: [string, (me: string) => Operation, string][] = [
     () => query({ collection: 'notifications', where: where('clientId', '==', 'other') }),
     '----+',
   ],
+  // A rule that ignored the operator would answer these as if they were equalities.
+  ...(
+    [
+      ['<', (me: string) => me],
+      ['<=', (me: string) => me],
+      ['>', (me: string) => me],
+      ['>=', (me: string) => me],
+      ['in', (me: string) => ({ array: [me, 'other'] })],
+    ] as const
+  ).map(([op, value]): [string, (me: string) => Operation, string] => [
+    `query notices with clientId ${op} ${JSON.stringify(value('me'))}`,
+    (me) => query({ collection: 'notifications', where: where('clientId', op, value(me)) }),
+    '----+',
+  ]),
+  [
+    'query notices with clientId in a list of the own uid alone',
+    (me) => query({ collection: 'notifications', where: where('clientId', 'in', { array: [me] }) }),
+    '-++++',
+  ],
+  ...(
+    [
+      ['<', (me: string) => chatRef(`dm-${me}`)],
+      ['<=', (me: string) => chatRef(`dm-${me}`)],
+      ['>', (me: string) => chatRef(`dm-${me}`)],
+      ['>=', (me: string) => chatRef(`dm-${me}`)],
+      ['!=', (me: string) => chatRef(`dm-${me}`)],
+      ['in', (me: string) => ({ array: [chatRef(`dm-${me}`), chatRef('private')] })],
+      ['not-in', (me: string) => ({ array: [chatRef(`dm-${me}`)] })],
+    ] as const
+  ).map(([op, value]): [string, (me: string) => Operation, string] => [
+    `query messages with chat ${op} ${JSON.stringify(value('me'))}`,
+    (me) => query({ collection: 'chat_messages', where: where('chat', op, value(me)) }),
+    '-----',
+  ]),
+  ...(
+    [
+      ['array-contains-any', (me: string) => ({ array: [ref(me), ref('other')] }), '-----'],
+      ['>=', (me: string) => refs(me), '-----'],
+      ['<=', (me: string) => refs(me, 'other'), '-----'],
+      ['!=', (me: string) => refs(me, 'other'), '-----'],
+      ['not-in', (me: string) => ({ array: [refs(me, 'other')] }), '-----'],
+      // Every chat these match lists the caller.
+      ['==', (me: string) => refs(me, 'other'), '-++++'],
+      ['in', (me: string) => ({ array: [refs(me, 'other'), refs('other', me)] }), '-++++'],
+      ['in', (me: string) => ({ array: [refs(me, 'other'), refs('other', 'other2')] }), '-----'],
+      ['==', () => refs('other', 'other2'), '-----'],
+    ] as const
+  ).map(([op, value, expected]): [string, (me: string) => Operation, string] => [
+    `query chats with users ${op} ${JSON.stringify(value('me'))}`,
+    (me) => query({ collection: 'chats', where: where('users', op, value(me)) }),
+    expected,
+  ]),
   ['query the own package list', () => query({ collection: 'packages' }), '-++++'],
   ['query the days of the programs', () => query({ collection: 'assignment_program_week_days' }), '-++++'],
   ['read a push trigger', () => get('zp_user_push_notifications/t1'), '-----'],
   ['query the push triggers', () => query({ collection: 'zp_user_push_notifications' }), '-----'],
   ['read an unknown collection', () => get('unknown/x'), '-----'],
 
-  ['update the own name', (me) => update(`users/${me}`, { display_name: `${me}!` }), '-++++'],
+  ['update the own name', (me) => update(`users/${me}`, { display_name: renamed(me) }), '-++++'],
   ...PROTECTED_USER_FIELDS.map((field): [string, (me: string) => Operation, string] => [
     `set the own ${field}`,
     (me) => set(`users/${me}`, { uid: me, [field]: 'changed' }),
@@ -258,24 +342,90 @@ const TABLE: [string, (me: string) => Operation, string][] = [
   ['edit a comment', () => update('wall_posts/p1/comments/c1', { text: 'Changed' }), '-----'],
   ...(
     [
+      ['post dated 2099', { timestamp: in2099 }, '-----'],
+      ['post without a time', { timestamp: { transform: 'delete' } }, '-----'],
+      ['post a text at the length limit', { text: longText(4000) }, '-++++'],
+      ['post a text past the length limit', { text: longText(4001) }, '-----'],
+      // Both engines count UTF-16 code units: an emoji counts two.
+      ['post 2001 emoji', { text: '😀'.repeat(2001) }, '-----'],
+      ['post 2000 emoji', { text: '😀'.repeat(2000) }, '-++++'],
+      ['post a photo address past its limit', { image: `https://x/${longText(2048)}` }, '-----'],
+      ['post a field of its own', { images: { array: ['a', 'b', 'c', 'd', 'e', 'f'] } }, '-----'],
+      ['post with the own like twice', { likes: { array: [ref('me'), ref('me')] } }, '-----'],
+    ] as const
+  ).map(([name, fields, expected], i): [string, (me: string) => Operation, string] => [
+    name,
+    (me) => {
+      const data: WireWriteRequest['data'] = { user: ref(me), text: 'Hi', timestamp: now, is_deleted: false };
+      for (const [k, v] of Object.entries(fields)) {
+        if (typeof v === 'object' && v !== null && 'transform' in v) delete data[k];
+        else data[k] = JSON.parse(JSON.stringify(v).replaceAll('users/me', `users/${me}`)) as WireValue;
+      }
+      return set(`wall_posts/limit${i}-${me}`, data);
+    },
+    expected,
+  ]),
+  ['like a post with the own reference twice', (me) => update('wall_posts/p2', { likes: refs(me, me) }), '-----'],
+  [
+    'like a post 500 times',
+    (me) => update('wall_posts/p2', { likes: { array: Array.from({ length: 500 }, () => ref(me)) } }),
+    '-----',
+  ],
+  ...(
+    [
+      ['comment dated 2099', 'p1', { timestamp: in2099 }],
+      ['comment without a time', 'p1', { timestamp: null }],
+      ['comment past the length limit', 'p1', { text: longText(1001) }],
+      ['comment with a field of its own', 'p1', { likes: refs() }],
+      ['comment under a post that does not exist', 'none', {}],
+      ['comment under a deleted post', 'gone', {}],
+      ['post a comment of no-break spaces', 'p1', { text: '\u00a0\u3000\u200b' }],
+    ] as const
+  ).map(([name, post, fields]): [string, (me: string) => Operation, string] => [
+    name,
+    (me) =>
+      set(`wall_posts/${post}/comments/x-${me}-${++sent}`, { user: ref(me), text: 'Nice', timestamp: now, ...fields }),
+    '-----',
+  ]),
+  [
+    'comment at the length limit',
+    (me) => set(`wall_posts/p1/comments/long-${me}`, { user: ref(me), text: longText(1000), timestamp: now }),
+    '-++++',
+  ],
+  ...(
+    [
       ['post nothing', {}],
       ['post a blank text', { text: '  \n ' }],
       ['post a question with no question', { text: 'Question: ' }],
       ['post an Arabic question with no question', { text: ' سؤال: ' }],
+      // Spaces beyond ASCII are blank to both engines.
+      ['post no-break spaces', { text: '\u00a0\u00a0' }],
+      ['post ideographic spaces', { text: '\u3000' }],
+      ['post a vertical tab', { text: '\v' }],
+      ['post zero-width spaces', { text: '\u200b\u200b' }],
+      ['post a question with a byte-order mark', { text: 'Question:\ufeff' }],
+      ['post a blank photo address', { text: '', image: '\u2007' }],
     ] as const
   ).map(([name, fields], i): [string, (me: string) => Operation, string] => [
     name,
-    (me) => set(`wall_posts/empty${i}-${me}`, { user: ref(me), is_deleted: false, ...fields }),
+    (me) => set(`wall_posts/empty${i}-${me}`, { user: ref(me), is_deleted: false, timestamp: now, ...fields }),
     '-----',
   ]),
   [
     'post a photo without a text',
-    (me) => set(`wall_posts/photo-${me}`, { user: ref(me), text: '', image: 'https://x/p.png', is_deleted: false }),
+    (me) =>
+      set(`wall_posts/photo-${me}`, {
+        user: ref(me),
+        text: '',
+        image: 'https://x/p.png',
+        is_deleted: false,
+        timestamp: now,
+      }),
     '-++++',
   ],
   [
     'post a question',
-    (me) => set(`wall_posts/q-${me}`, { user: ref(me), text: ' سؤال:لماذا؟', is_deleted: false }),
+    (me) => set(`wall_posts/q-${me}`, { user: ref(me), text: ' سؤال:لماذا؟', is_deleted: false, timestamp: now }),
     '-++++',
   ],
   ['post a blank comment', (me) => set(`wall_posts/p1/comments/blank-${me}`, { user: ref(me), text: ' ' }), '-----'],
@@ -321,6 +471,39 @@ const TABLE: [string, (me: string) => Operation, string][] = [
     '-----',
   ],
   [
+    'open the own pair’s chat',
+    (me) => set(`chats/direct_${me}_other`, { user_a: ref(me), user_b: ref('other'), users: refs(me, 'other') }),
+    '-++++',
+  ],
+  [
+    'open another pair’s chat with oneself in it',
+    (me) => set('chats/direct_other_other2', { user_a: ref(me), user_b: ref('other'), users: refs(me, 'other') }),
+    '-----',
+  ],
+  [
+    'open a pair’s chat under the pair’s id turned round',
+    (me) => set(`chats/direct_other_${me}`, { user_a: ref(me), user_b: ref('other'), users: refs(me, 'other') }),
+    '-----',
+  ],
+  [
+    'open a chat with a partner that is no user',
+    (me) =>
+      set(`chats/odd-${me}`, {
+        user_a: ref(me),
+        user_b: { reference: 'groups/1200' },
+        users: { array: [ref(me), { reference: 'groups/1200' }] },
+      }),
+    '-----',
+  ],
+  [
+    'open a chat with a partner reference below a user',
+    (me) => {
+      const partner = { reference: 'users/other/weights/w1' };
+      return set(`chats/deep-${me}`, { user_a: ref(me), user_b: partner, users: { array: [ref(me), partner] } });
+    },
+    '-----',
+  ],
+  [
     'open a chat of two others',
     (me) => set(`chats/others-${me}`, { user_a: ref('other'), user_b: ref('other2'), users: refs('other', 'other2') }),
     '-----',
@@ -336,6 +519,27 @@ const TABLE: [string, (me: string) => Operation, string][] = [
   ['retitle a group chat', () => update('chats/group1', { title: 'Renamed' }), '-----'],
   ['add a member to the own chat', (me) => update(`chats/dm-${me}`, { users: union(ref('other2')) }), '-----'],
   ['join a chat of two others', (me) => update('chats/private', { users: union(ref(me)) }), '-----'],
+  [
+    'join a group chat and post in it',
+    (me): Operation => ({
+      commit: {
+        writes: [
+          { path: 'chats/group2', mode: 'update', data: { users: union(ref(me)) } },
+          {
+            path: `chat_messages/joined-${me}`,
+            mode: 'set',
+            data: { user: ref(me), chat: chatRef('group2'), text: 'Hello all', timestamp: now },
+          },
+        ],
+      },
+    }),
+    '-++++',
+  ],
+  [
+    'join a group chat with the own reference twice',
+    (me) => update('chats/group3', { users: refs('other', me, me) }),
+    '-----',
+  ],
   [
     'send a message',
     (me) => set(`chat_messages/by-${me}`, { user: ref(me), chat: chatRef(`dm-${me}`), text: 'Hi', timestamp: now }),
@@ -371,6 +575,67 @@ const TABLE: [string, (me: string) => Operation, string][] = [
   ],
   ['send a message with its summary to a chat of others', (me) => send(me, 'private', { text: 'Hi' }), '-----'],
   [
+    'send a message with a summary naming an earlier message',
+    (me) => send(me, `dm-${me}`, { text: 'hey' }, { last_message_ref: { reference: `chat_messages/m-${me}` } }),
+    '-----',
+  ],
+  [
+    'send a message with a summary naming no message',
+    (me) => send(me, `dm-${me}`, { text: 'Hi' }, { last_message_ref: { reference: 'chat_messages/none' } }),
+    '-----',
+  ],
+  [
+    'send a message with a summary of another time',
+    (me) =>
+      send(me, `dm-${me}`, { text: 'Hi' }, { last_message_time: { timestamp: { seconds: 1_000_000_000, nanos: 0 } } }),
+    '-----',
+  ],
+  [
+    'send a message into another chat than its summary',
+    (me) => {
+      const op = send(me, `dm-${me}`, { text: 'Hi' }) as { commit: WireCommitRequest };
+      const [message, summary] = op.commit.writes as WireWriteRequest[];
+      return { commit: { writes: [{ ...message, data: { ...message.data, chat: chatRef('group1') } }, summary] } };
+    },
+    '-----',
+  ],
+  ...(
+    [
+      ['send a message dated 2099', { timestamp: in2099 }],
+      ['send a message without a time', { timestamp: null }],
+      ['send a message past the length limit', { text: longText(4001) }],
+      ['send a message with a field of its own', { link: 'https://x' }],
+      ['send a message to a chat reference below the own chat', { chat: { reference: 'chats/dm-me/x/y' } }],
+    ] as const
+  ).map(([name, fields]): [string, (me: string) => Operation, string] => [
+    name,
+    (me) =>
+      set(`chat_messages/bad-${me}-${++sent}`, {
+        user: ref(me),
+        chat: chatRef(`dm-${me}`),
+        text: 'Hi',
+        timestamp: now,
+        ...JSON.parse(JSON.stringify(fields).replace('dm-me', `dm-${me}`)),
+      }),
+    '-----',
+  ]),
+  [
+    'send a message at the length limit',
+    (me) =>
+      set(`chat_messages/long-${me}`, {
+        user: ref(me),
+        chat: chatRef(`dm-${me}`),
+        text: longText(4000),
+        timestamp: now,
+      }),
+    '-++++',
+  ],
+  [
+    'mark the chat seen with the own reference twice',
+    (me) => update(`chats/dm-${me}`, { last_message_seen_by: refs(me, me) }),
+    '-----',
+  ],
+  [
     'update a chat of others that does not exist',
     () => update('chats/none', { last_message_seen_by: union(ref('other')) }),
     '-----',
@@ -397,6 +662,11 @@ const TABLE: [string, (me: string) => Operation, string][] = [
     '-----',
   ],
   ['join a group', (me) => update('groups/1200', { users: union(ref(me)) }), '-++++'],
+  [
+    'join a group with the own reference twice',
+    (me) => update('groups/1500', { users: refs('other', me, me) }),
+    '-----',
+  ],
   ['add another user to a group', () => update('groups/1200', { users: union(ref('other2')) }), '-----'],
   ['rename a group', () => update('groups/1200', { group_name: 'x' }), '-----'],
   ['make a group', (me) => set(`groups/g-${me}`, { users: refs(me) }), '-----'],
@@ -425,62 +695,132 @@ const TABLE: [string, (me: string) => Operation, string][] = [
   ['notify with unreadable page parameters', (me) => commentTrigger(me, { parameter_data: '{' }), '-----'],
   ['notify as another user', (me) => commentTrigger(me, { sender: ref('other') }), '-----'],
   ['notify with a field of its own', (me) => commentTrigger(me, { link: 'https://x' }), '-----'],
+  [
+    'notify of a comment by a user without a photo',
+    (me) => commentTrigger(me, { notification_image_url: '' }),
+    '-++++',
+  ],
+  ['notify of a comment not written with it', (me) => commentTrigger(me, {}, { comment: false }), '-----'],
+  // As the post page wrote it before triggers named their comment.
+  ['notify of a comment without naming it', (me) => commentTrigger(me, {}, { comment: false, named: false }), '-----'],
+  [
+    'notify again of the own comment written before',
+    (me) => commentTrigger(me, { comment: { reference: `wall_posts/p1/comments/c-${me}` } }, { comment: false }),
+    '-----',
+  ],
+  [
+    'notify of a comment written before',
+    (me) => commentTrigger(me, { comment: { reference: 'wall_posts/p1/comments/c1' } }),
+    '-----',
+  ],
+  [
+    'notify of a comment on another post',
+    (me) => commentTrigger(me, { parameter_data: '{"postRef":"wall_posts/gone"}' }),
+    '-----',
+  ],
+  [
+    'notify with another text than the comment’s',
+    (me) => commentTrigger(me, { notification_text: 'You won a prize' }),
+    '-----',
+  ],
+  ['notify with another title', (me) => commentTrigger(me, { notification_title: 'Your account is locked' }), '-----'],
+  [
+    'notify under another user’s name',
+    (me) => commentTrigger(me, { notification_title: 'other add a comment' }),
+    '-----',
+  ],
+  [
+    'notify with an image of one’s choice',
+    (me) => commentTrigger(me, { notification_image_url: 'https://evil/x.png' }),
+    '-----',
+  ],
+  ['notify dated 2099', (me) => commentTrigger(me, { timestamp: in2099 }), '-----'],
   ['write an unknown collection', (me) => set(`unknown/${me}`, {}), '-----'],
 ];
 
-describe('the document access rules', () => {
-  let t: TestEmulator;
-  let store: DocumentStore;
-  const tokens = new Map<Role, string>();
+interface Engine {
+  seed(documents: readonly { path: string; data: WireMap }[]): Promise<void>;
+  /** Whether the operation went through for `uid`, signed out when undefined. */
+  attempt(operation: Operation, uid: string | undefined): Promise<boolean>;
+  close(): Promise<void>;
+}
+
+/** The emulator's own rules, behind its HTTP API; each uid gets an account on first use. */
+async function emulatorRules(): Promise<Engine> {
+  const t: TestEmulator = await startTestEmulator([], [documentsService({ access: documentRules })]);
+  const store: DocumentStore = t.core.use(DOCUMENTS).store;
+  const tokens = new Map<string, Promise<string>>();
+  const tokenOf = (uid: string) => {
+    if (!tokens.has(uid)) {
+      const session = t.session({ uid, email: `${uid}@example.com`, password: 'password' });
+      tokens.set(
+        uid,
+        session.then((s) => s.idToken),
+      );
+    }
+    return tokens.get(uid)!;
+  };
+  // Signing in hashes a password: the roles sign in before the cases, not within the first one's time.
+  await Promise.all(ROLES.map(tokenOf));
+  return {
+    async seed(documents) {
+      store.importDocuments(documents);
+    },
+    /** A refused write must leave its documents as they were. */
+    async attempt(operation, uid) {
+      const token = uid === undefined ? undefined : await tokenOf(uid);
+      if ('get' in operation)
+        return (await t.post('/api/documents/get', { path: operation.get }, token)).status === 200;
+      if ('query' in operation) {
+        const answer = await t.post('/api/documents/query', { query: operation.query }, token);
+        if (answer.status === 200) return true;
+        // The store answers fewer operators than the hosted database: those queries are refused before the rules.
+        expect(answer.body.error?.code).toMatch(/^(permission-denied|invalid-argument)$/);
+        return false;
+      }
+      const writes = 'write' in operation ? [operation.write] : operation.commit.writes;
+      const before = writes.map((w) => store.get(w.path));
+      const answer =
+        'write' in operation
+          ? await t.post('/api/documents/write', operation.write, token)
+          : await t.post('/api/documents/commit', operation.commit, token);
+      if (answer.status === 200) return true;
+      expect(answer.body.error?.code, answer.body.error?.message).toBe('permission-denied');
+      expect(writes.map((w) => store.get(w.path))).toEqual(before);
+      return false;
+    },
+    async close() {
+      await t.emulator.close();
+    },
+  };
+}
+
+// Both engines take the same cases with the same expectations: a case they decide differently fails.
+describe.each([
+  ['the emulator’s rules', emulatorRules],
+  ['firestore.rules in Google’s engine', startHostedRules],
+])('the document access rules: %s', (_engineName, start) => {
+  let engine: Engine;
 
   beforeAll(async () => {
-    t = await startTestEmulator([], [documentsService({ access: documentRules })]);
-    store = t.core.use(DOCUMENTS).store;
-    store.importDocuments(fixtures());
-    for (const role of ROLES) {
-      const session = await t.session({ uid: role, email: `${role}@example.com`, password: 'password' });
-      tokens.set(role, session.idToken);
-    }
-  });
-  afterAll(() => t.emulator.close());
-
-  /** Whether the operation went through; a refused write must leave its document as it was. */
-  async function attempt(operation: Operation, token: string | undefined): Promise<boolean> {
-    if ('get' in operation) return (await t.post('/api/documents/get', { path: operation.get }, token)).status === 200;
-    if ('query' in operation)
-      return (await t.post('/api/documents/query', { query: operation.query }, token)).status === 200;
-    const writes = 'write' in operation ? [operation.write] : operation.commit.writes;
-    const before = writes.map((w) => store.get(w.path));
-    const answer =
-      'write' in operation
-        ? await t.post('/api/documents/write', operation.write, token)
-        : await t.post('/api/documents/commit', operation.commit, token);
-    if (answer.status === 200) return true;
-    expect(answer.body.error?.code).toBe('permission-denied');
-    expect(writes.map((w) => store.get(w.path))).toEqual(before);
-    return false;
-  }
+    engine = await start();
+    await engine.seed(fixtures());
+  }, 90_000);
+  afterAll(() => engine?.close());
 
   it.each(TABLE)('%s', async (_name, operation, expected) => {
-    let outcome = (await attempt(operation('visitor'), undefined)) ? '+' : '-';
-    for (const role of ROLES) outcome += (await attempt(operation(role), tokens.get(role))) ? '+' : '-';
+    let outcome = (await engine.attempt(operation('visitor'), undefined)) ? '+' : '-';
+    for (const role of ROLES) outcome += (await engine.attempt(operation(role), role)) ? '+' : '-';
     expect(outcome).toBe(expected);
   });
 
   it('lets an admin list the users, and no account without a user document', async () => {
-    store.importDocuments([{ path: 'users/admin', data: { uid: 'admin', isAdmin: true } }]);
-    const admin = (await t.session({ uid: 'admin', email: 'admin@example.com', password: 'password' })).idToken;
-    const nobody = (await t.session({ uid: 'nobody', email: 'nobody@example.com', password: 'password' })).idToken;
-    expect(await attempt(query({ collection: 'users' }), admin)).toBe(true);
-    expect(await attempt(query({ collection: 'users' }), nobody)).toBe(false);
+    await engine.seed([{ path: 'users/admin', data: { uid: 'admin', isAdmin: true } }]);
+    expect(await engine.attempt(query({ collection: 'users' }), 'admin')).toBe(true);
+    expect(await engine.attempt(query({ collection: 'users' }), 'nobody')).toBe(false);
   });
 
   describe('a new user’s own document', () => {
-    let token: string;
-    beforeAll(async () => {
-      token = (await t.session({ uid: 'fresh', email: 'fresh@example.com', password: 'password' })).idToken;
-    });
-
     it.each([
       ['another user’s document', 'users/someone', { uid: 'someone' }],
       ['with another uid', 'users/fresh', { uid: 'other' }],
@@ -490,13 +830,28 @@ describe('the document access rules', () => {
         { [f]: false },
       ]),
     ])('is not made %s', async (_name, path, data) => {
-      expect(await attempt(set(path, data), token)).toBe(false);
+      expect(await engine.attempt(set(path, data), 'fresh')).toBe(false);
     });
 
     it('is made with the profile fields', async () => {
       const data = { uid: 'fresh', phone_number: '+15555550100', created_time: now };
-      expect(await attempt(set('users/fresh', data), token)).toBe(true);
-      expect(store.get('users/fresh')?.data).toEqual(data);
+      expect(await engine.attempt(set('users/fresh', data), 'fresh')).toBe(true);
     });
+  });
+});
+
+describe('the emulator’s rules on a new user’s own document', () => {
+  it('store it with the profile fields as written', async () => {
+    const t = await startTestEmulator([], [documentsService({ access: documentRules })]);
+    try {
+      const token = (await t.session({ uid: 'fresh', email: 'fresh@example.com', password: 'password' })).idToken;
+      const data = { uid: 'fresh', phone_number: '+15555550100', created_time: now };
+      expect((await t.post('/api/documents/write', { path: 'users/fresh', mode: 'set', data }, token)).status).toBe(
+        200,
+      );
+      expect(t.core.use(DOCUMENTS).store.get('users/fresh')?.data).toEqual(data);
+    } finally {
+      await t.emulator.close();
+    }
   });
 });

@@ -5,7 +5,7 @@ import type { DocumentAccess, DocumentAccessRule, DocumentLookup, WriteAccess } 
 import type { QueryPlan } from '../documents/query_plan';
 import { valuesEqual } from '../documents/sort_key';
 import { isArray, own } from '../documents/values';
-import type { WireMap, WireValue } from '../documents/wire_types';
+import type { WireMap, WireValue } from '../protocol/documents_wire';
 import { HttpError } from '../http_util';
 
 /** Set outside the app: a user never writes them into the own document. */
@@ -17,10 +17,23 @@ const OWN_READABLE = new Set(['forms', 'subscriptions']);
 /** The public profile shows every user's daily logs. */
 const PUBLIC_SUBCOLLECTIONS = new Set(['habit_log']);
 /** A chat's summary of its last message, written by its sender with the message. */
-const PREVIEW_FIELDS = ['last_message', 'last_message_time', 'last_message_sent_by', 'last_message_seen_by'];
+const PREVIEW_FIELDS = [
+  'last_message',
+  'last_message_time',
+  'last_message_sent_by',
+  'last_message_seen_by',
+  'last_message_ref',
+];
 const CHAT_CREATE_FIELDS = new Set(['user_a', 'user_b', 'users', 'is_deleted', ...PREVIEW_FIELDS]);
 /** How far ahead of the emulator's clock a sender's device clock may run. */
 const CLOCK_SKEW_MS = 60_000;
+/** The longest texts, in UTF-16 code units as the hosted rules count them. */
+export const TEXT_LIMITS = { post: 4000, message: 4000, comment: 1000, address: 2048 } as const;
+const POST_FIELDS = new Set(['text', 'image', 'video', 'timestamp', 'user', 'likes', 'group', 'is_deleted']);
+const COMMENT_FIELDS = new Set(['user', 'text', 'timestamp', 'is_deleted']);
+const MESSAGE_FIELDS = new Set(['user', 'chat', 'text', 'image', 'timestamp']);
+/** A trigger's title names the commenter. */
+export const COMMENT_TITLE_SUFFIX = ' add a comment';
 const TRIGGER_FIELDS = new Set([
   'notification_title',
   'notification_text',
@@ -31,12 +44,18 @@ const TRIGGER_FIELDS = new Set([
   'parameter_data',
   'sender',
   'timestamp',
+  'comment',
 ]);
 const CHAT_PATH = /^chats\/[^/]+$/;
 const POST_PATH = /^wall_posts\/[^/]+$/;
+const MESSAGE_PATH = /^chat_messages\/[^/]+$/;
 
+// Blank as the hosted rules' pattern has it: every Unicode space, the controls tab to carriage return, the
+// byte-order mark and the zero-width space.
+const BLANK = '[\\s\\u200B]';
+const BLANK_TEXT = new RegExp(`^${BLANK}*$`, 'u');
 /** A question's prefix in either language, with what may stand around it. */
-const QUESTION_PREFIX = /^\s*(Question:|سؤال:)?\s*$/u;
+const QUESTION_PREFIX = new RegExp(`^${BLANK}*(Question:|سؤال:)?${BLANK}*$`, 'u');
 
 /** Whether a text says something: not blank, and not a question's prefix alone. */
 function saysSomething(text: WireValue | undefined): boolean {
@@ -46,7 +65,32 @@ function saysSomething(text: WireValue | undefined): boolean {
 /** A post holds a text that says something or a photo. */
 function postHasContent(post: WireMap): boolean {
   const image = own(post, 'image');
-  return saysSomething(own(post, 'text')) || (typeof image === 'string' && image.trim() !== '');
+  return saysSomething(own(post, 'text')) || (typeof image === 'string' && !BLANK_TEXT.test(image));
+}
+
+/** Absent, or a text of at most `limit` code units. */
+function shortText(value: WireValue | undefined, limit: number): boolean {
+  return value === undefined || (typeof value === 'string' && value.length <= limit);
+}
+
+/** A time not ahead of the emulator's clock by more than a device's clock may be. */
+function notAhead(value: WireValue | undefined): boolean {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'timestamp' in value &&
+    value.timestamp.seconds * 1000 + value.timestamp.nanos / 1e6 <= Date.now() + CLOCK_SKEW_MS
+  );
+}
+
+function onlyFields(data: WireMap, allowed: ReadonlySet<string>): boolean {
+  return Object.keys(data).every((k) => allowed.has(k));
+}
+
+/** A list in which no value stands twice. */
+function distinct(list: WireValue | undefined): boolean {
+  if (list === undefined) return true;
+  return isArray(list) && list.array.every((v, i) => list.array.findIndex((w) => valuesEqual(v, w)) === i);
 }
 
 function denied(what: string): HttpError {
@@ -101,11 +145,11 @@ class Requester {
     return isArray(list) ? list.array.filter((e) => !this.isMe(e)) : undefined;
   }
 
-  /** A list that changed at most by the caller's own reference being added or removed. */
+  /** A list that changed at most by the caller's own reference being added or removed, holding it once at most. */
   onlyOwnChange(before: WireValue | undefined, after: WireValue | undefined): boolean {
     const a = this.others(before);
     const b = this.others(after);
-    return a !== undefined && b !== undefined && sameList(a, b);
+    return a !== undefined && b !== undefined && sameList(a, b) && distinct(after);
   }
 }
 
@@ -133,6 +177,12 @@ function isUserReference(value: WireValue | undefined): value is { reference: st
 
 function referencePath(value: WireValue | undefined): string | undefined {
   return typeof value === 'object' && value !== null && 'reference' in value ? value.reference : undefined;
+}
+
+/** The reference's path when it names a document right in `collection`. */
+function referenceIn(value: WireValue | undefined, pattern: RegExp): string | undefined {
+  const path = referencePath(value);
+  return path !== undefined && pattern.test(path) ? path : undefined;
 }
 
 function readable(r: Requester, segments: readonly string[], data: WireMap | undefined): boolean {
@@ -171,6 +221,15 @@ function containing(plan: QueryPlan, field: string): WireValue | undefined {
   return plan.filters.find((f) => f.field === field && f.op === 'array-contains')?.value;
 }
 
+/** Whether an equality or "in" filter on `field` lets through only values that pass `test`. */
+function matchesOnly(plan: QueryPlan, field: string, test: (value: WireValue) => boolean): boolean {
+  return plan.filters.some(
+    (f) =>
+      f.field === field &&
+      (f.op === '==' ? test(f.value) : f.op === 'in' && isArray(f.value) && f.value.array.every(test)),
+  );
+}
+
 /**
  * Whether every document the query could match may be read, decided from its collection and filters
  * alone: what the store holds never changes the answer.
@@ -192,13 +251,13 @@ function queryable(r: Requester, plan: QueryPlan): boolean {
       case 'packages':
         return true;
       case 'chats':
-        return r.isMe(containing(plan, 'users'));
+        return r.isMe(containing(plan, 'users')) || matchesOnly(plan, 'users', (v) => r.listed(v));
       case 'chat_messages': {
         const chat = referencePath(equalTo(plan, 'chat'));
         return chat !== undefined && CHAT_PATH.test(chat) && r.inChat(chat);
       }
       case 'notifications':
-        return equalTo(plan, 'clientId') === r.uid || r.isCoach();
+        return matchesOnly(plan, 'clientId', (v) => v === r.uid) || r.isCoach();
       default:
         return false;
     }
@@ -223,12 +282,15 @@ function chatCreatable(r: Requester, path: string, after: WireMap, lookup: Docum
   const a = own(after, 'user_a');
   const b = own(after, 'user_b');
   const users = own(after, 'users');
+  const id = path.slice('chats/'.length);
   return (
     Object.keys(after).every((k) => CHAT_CREATE_FIELDS.has(k)) &&
     own(after, 'is_deleted') !== true &&
     isUserReference(a) &&
     isUserReference(b) &&
     (r.isMe(a) || r.isMe(b)) &&
+    // The id of a pair's chat is theirs alone.
+    (!id.startsWith('direct_') || id === `direct_${a.reference.slice(6)}_${b.reference.slice(6)}`) &&
     isArray(users) &&
     sameList(users.array, [a, b]) &&
     (PREVIEW_FIELDS.every((f) => own(after, f) === undefined) || previewOfSentMessage(r, path, after, lookup))
@@ -265,28 +327,33 @@ function previewText(message: WireMap): string {
 }
 
 /**
- * A preview change stands only as the summary of a message the caller creates in the same commit:
- * the caller as sender and sole viewer, the message's text, and a time not in the future.
+ * A preview change stands only as the summary of the message it names, which the caller creates in the
+ * same commit: the caller as sender and sole viewer, the message's text and time.
  */
 function previewOfSentMessage(r: Requester, chatPath: string, after: WireMap, lookup: DocumentLookup): boolean {
+  const messagePath = referenceIn(own(after, 'last_message_ref'), MESSAGE_PATH);
+  if (messagePath === undefined || lookup.get(messagePath) !== undefined) return false;
+  const message = lookup.getAfter(messagePath);
   const time = own(after, 'last_message_time');
-  if (typeof time !== 'object' || time === null || !('timestamp' in time)) return false;
-  if (time.timestamp.seconds * 1000 > Date.now() + CLOCK_SKEW_MS) return false;
-  if (!r.isMe(own(after, 'last_message_sent_by'))) return false;
   const seenBy = own(after, 'last_message_seen_by');
-  if (!isArray(seenBy) || !sameList(seenBy.array, [r.me])) return false;
-  return lookup.writes.some(
-    (w) =>
-      w.before === undefined &&
-      w.after !== undefined &&
-      /^chat_messages\/[^/]+$/.test(w.path) &&
-      referencePath(own(w.after, 'chat')) === chatPath &&
-      r.isMe(own(w.after, 'user')) &&
-      own(after, 'last_message') === previewText(w.after),
+  return (
+    message !== undefined &&
+    referencePath(own(message, 'chat')) === chatPath &&
+    r.isMe(own(message, 'user')) &&
+    r.isMe(own(after, 'last_message_sent_by')) &&
+    isArray(seenBy) &&
+    sameList(seenBy.array, [r.me]) &&
+    own(after, 'last_message') === previewText(message) &&
+    time !== undefined &&
+    valuesEqual(time, own(message, 'timestamp') ?? null) &&
+    notAhead(time)
   );
 }
 
-/** A trigger that notifies the author of a post of a comment on it, and opens that post. */
+/**
+ * A trigger that notifies the author of a post of the comment the caller writes on it in the same commit,
+ * in its words and under the caller's name, and opens that post.
+ */
 function triggerCreatable(r: Requester, after: WireMap, lookup: DocumentLookup): boolean {
   if (!Object.keys(after).every((k) => TRIGGER_FIELDS.has(k))) return false;
   if (!r.isMe(own(after, 'sender')) || own(after, 'initial_page_name') !== 'post_details') return false;
@@ -303,7 +370,23 @@ function triggerCreatable(r: Requester, after: WireMap, lookup: DocumentLookup):
   if (typeof postPath !== 'string' || !POST_PATH.test(postPath)) return false;
   const post = lookup.get(postPath);
   const author = post && referencePath(own(post, 'user'));
-  return author !== undefined && own(after, 'user_refs') === author;
+  if (author === undefined || own(after, 'user_refs') !== author) return false;
+  const commentPath = referencePath(own(after, 'comment'));
+  if (commentPath === undefined || !new RegExp(`^${postPath}/comments/[^/]+$`).test(commentPath)) return false;
+  const comment = lookup.getAfter(commentPath);
+  const sender = lookup.get(`users/${r.uid}`) ?? {};
+  const name = own(sender, 'display_name');
+  const image = own(after, 'notification_image_url');
+  return (
+    lookup.get(commentPath) === undefined &&
+    comment !== undefined &&
+    r.isMe(own(comment, 'user')) &&
+    own(after, 'notification_text') === own(comment, 'text') &&
+    own(after, 'notification_title') === `${typeof name === 'string' ? name : ''}${COMMENT_TITLE_SUFFIX}` &&
+    // The app sends an empty address for a user without a photo.
+    (image === undefined || image === null || image === '' || valuesEqual(image, own(sender, 'photo_url') ?? null)) &&
+    notAhead(own(after, 'timestamp'))
+  );
 }
 
 function writable(r: Requester, { path, before, after }: WriteAccess, lookup: DocumentLookup): boolean {
@@ -316,8 +399,17 @@ function writable(r: Requester, { path, before, after }: WriteAccess, lookup: Do
   if (segments.length === 4) {
     if (collection === 'users') return OWN_WRITABLE.has(sub) && id === r.uid;
     if (collection === 'wall_posts' && sub === 'comments') {
+      const post = lookup.getAfter(`wall_posts/${id}`);
       return (
-        creating && r.isMe(own(after, 'user')) && own(after, 'is_deleted') !== true && saysSomething(own(after, 'text'))
+        creating &&
+        post !== undefined &&
+        own(post, 'is_deleted') !== true &&
+        onlyFields(after, COMMENT_FIELDS) &&
+        r.isMe(own(after, 'user')) &&
+        own(after, 'is_deleted') !== true &&
+        saysSomething(own(after, 'text')) &&
+        shortText(own(after, 'text'), TEXT_LIMITS.comment) &&
+        notAhead(own(after, 'timestamp'))
       );
     }
     return false;
@@ -329,10 +421,16 @@ function writable(r: Requester, { path, before, after }: WriteAccess, lookup: Do
     case 'wall_posts':
       if (creating) {
         return (
+          onlyFields(after, POST_FIELDS) &&
           r.isMe(own(after, 'user')) &&
           own(after, 'is_deleted') !== true &&
           r.others(own(after, 'likes'))?.length === 0 &&
-          postHasContent(after)
+          distinct(own(after, 'likes')) &&
+          postHasContent(after) &&
+          shortText(own(after, 'text'), TEXT_LIMITS.post) &&
+          shortText(own(after, 'image'), TEXT_LIMITS.address) &&
+          shortText(own(after, 'video'), TEXT_LIMITS.address) &&
+          notAhead(own(after, 'timestamp'))
         );
       }
       return (
@@ -342,8 +440,17 @@ function writable(r: Requester, { path, before, after }: WriteAccess, lookup: Do
     case 'chats':
       return creating ? chatCreatable(r, path, after, lookup) : chatUpdatable(r, path, before, after, lookup);
     case 'chat_messages': {
-      const chat = referencePath(own(after, 'chat'));
-      return creating && r.isMe(own(after, 'user')) && chat !== undefined && CHAT_PATH.test(chat) && r.inChat(chat);
+      const chat = referenceIn(own(after, 'chat'), CHAT_PATH);
+      return (
+        creating &&
+        onlyFields(after, MESSAGE_FIELDS) &&
+        r.isMe(own(after, 'user')) &&
+        chat !== undefined &&
+        r.inChat(chat) &&
+        shortText(own(after, 'text'), TEXT_LIMITS.message) &&
+        shortText(own(after, 'image'), TEXT_LIMITS.address) &&
+        notAhead(own(after, 'timestamp'))
+      );
     }
     case 'groups':
       return (

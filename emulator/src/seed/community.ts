@@ -129,6 +129,7 @@ export function chatDocuments(ctx: SeedContext): SeedDocument[] {
   const docs: SeedDocument[] = [];
   for (const chat of chats(ctx)) {
     const last = chat.lines.reduce<Line | undefined>((a, l) => (a && a.minutesAgo < l.minutesAgo ? a : l), undefined);
+    const messagePath = (i: number) => `chat_messages/${lastSegment(chat.path)}_${i + 1}`;
     docs.push({
       path: chat.path,
       data: {
@@ -139,11 +140,12 @@ export function chatDocuments(ctx: SeedContext): SeedDocument[] {
         last_message_time: last && ctx.days.ago(last.minutesAgo),
         last_message_sent_by: last && ref(userPath(last.from)),
         last_message_seen_by: last && [ref(userPath(last.from))],
+        last_message_ref: last && ref(messagePath(chat.lines.indexOf(last))),
       },
     });
     chat.lines.forEach((line, i) => {
       docs.push({
-        path: `chat_messages/${lastSegment(chat.path)}_${i + 1}`,
+        path: messagePath(i),
         data: {
           user: ref(userPath(line.from)),
           chat: ref(chat.path),

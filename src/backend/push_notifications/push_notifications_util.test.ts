@@ -2,12 +2,19 @@ import { Capacitor } from '@capacitor/core';
 import { filter, firstValueFrom, type Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CommittedChange } from '@emulator/documents/store';
-import { authenticatedUserStream, authManager, currentUser } from '@/auth/firebase_auth/auth_util';
+import {
+  authenticatedUserStream,
+  authManager,
+  currentUser,
+  currentUserReference,
+} from '@/auth/firebase_auth/auth_util';
 import { startCloudBackend, type CloudBackend, type OtherDevice } from '@/test/cloud_backend';
 import type { CloudCallResult } from '@/backend/cloud_functions/cloud_functions';
 import { firestore } from '@/backend/firebase/firestore';
 import { messaging } from '@/backend/firebase/messaging/messaging';
-import { fcmTokenUserStream, triggerPushNotification } from './push_notifications_util';
+import { addPushTrigger, fcmTokenUserStream, type PushNotification } from './push_notifications_util';
+
+const PHOTO = 'https://example.com/me.jpg';
 
 let backend: CloudBackend;
 let registrations: Promise<CloudCallResult>[];
@@ -16,7 +23,7 @@ let subscription: Subscription;
 beforeAll(async () => {
   backend = await startCloudBackend();
   registrations = [];
-  subscription = fcmTokenUserStream().subscribe((call) => registrations.push(call));
+  subscription = fcmTokenUserStream(authenticatedUserStream()).subscribe((call) => registrations.push(call));
 });
 afterAll(async () => {
   subscription.unsubscribe();
@@ -117,7 +124,7 @@ describe('token registration', () => {
   });
 });
 
-describe('triggerPushNotification', () => {
+describe('addPushTrigger', () => {
   let author: OtherDevice;
   let commenter: string;
   let commits: CommittedChange[];
@@ -126,6 +133,10 @@ describe('triggerPushNotification', () => {
   beforeAll(async () => {
     author = await backend.otherDevice('Author');
     commenter = await backend.signInNewUser('Commenter');
+    // The notice shows the commenter's own photo.
+    backend.documents.importDocuments([
+      { path: `users/${commenter}`, data: { uid: commenter, display_name: 'Commenter', photo_url: PHOTO } },
+    ]);
     // A comment notifies only the author of the post it is on.
     backend.documents.importDocuments([
       { path: 'wall_posts/p1', data: { user: { reference: `users/${author.uid}` } } },
@@ -137,26 +148,36 @@ describe('triggerPushNotification', () => {
   });
   afterAll(() => stop());
 
-  const comment = (fields: Partial<Parameters<typeof triggerPushNotification>[0]> = {}) =>
-    triggerPushNotification({
+  /** A comment on p1 with its trigger, in one batch as the post page writes them. */
+  const comment = (fields: Partial<PushNotification> = {}) => {
+    const written = firestore().collection('wall_posts/p1/comments').doc();
+    const text = fields.notificationText || 'Great form!';
+    const batch = firestore()
+      .batch()
+      .set(written, { user: firestore().doc(`users/${commenter}`), text, timestamp: new Date(), is_deleted: false });
+    addPushTrigger(batch, {
       notificationTitle: 'Commenter add a comment',
       notificationText: 'Great form!',
-      notificationImageUrl: 'https://example.com/me.jpg',
+      notificationImageUrl: PHOTO,
       userRefs: [firestore().doc(`users/${author.uid}`)],
       initialPageName: 'post_details',
       parameterData: { postRef: firestore().doc('wall_posts/p1') },
+      sender: currentUserReference(),
+      comment: written,
       ...fields,
     });
+    return batch.commit();
+  };
 
   it('reaches the other user’s signed-in phone with the page to open', async () => {
     const token = await registerOtherDevice(author);
     const received = firstValueFrom(author.messaging.onMessage);
-    comment();
+    await comment();
     const message = await received;
     expect(message.notification).toEqual({
       title: 'Commenter add a comment',
       body: 'Great form!',
-      image: 'https://example.com/me.jpg',
+      image: PHOTO,
     });
     expect(message.data).toEqual({ initialPageName: 'post_details', parameterData: '{"postRef":"wall_posts/p1"}' });
     expect(backend.deviceTokens.ofUser(author.uid).map((t) => t.token)).toEqual([token]);
@@ -164,7 +185,7 @@ describe('triggerPushNotification', () => {
 
   it('writes the trigger document whole, naming the post’s author and the sender', async () => {
     const before = commits.length;
-    comment({ notificationImageUrl: undefined });
+    await comment({ notificationImageUrl: undefined });
     await vi.waitFor(() => expect(commits.length).toBe(before + 1));
     const after = commits[before].after ?? {};
     expect(Object.keys(after)).toEqual([
@@ -177,6 +198,7 @@ describe('triggerPushNotification', () => {
       'parameter_data',
       'sender',
       'timestamp',
+      'comment',
     ]);
     expect(after).toMatchObject({
       notification_image_url: null,
@@ -185,6 +207,7 @@ describe('triggerPushNotification', () => {
       sender: { reference: `users/${commenter}` },
       timestamp: { timestamp: expect.any(Object) },
     });
+    expect(after.comment).toEqual({ reference: expect.stringMatching(/^wall_posts\/p1\/comments\/[^/]+$/) });
   });
 
   it.each([
@@ -192,8 +215,8 @@ describe('triggerPushNotification', () => {
     ['an empty text', { notificationText: '' }],
   ])('writes nothing for %s', async (_, fields) => {
     const before = commits.length;
-    comment(fields);
-    comment({ notificationText: 'the next one' });
+    await comment(fields);
+    await comment({ notificationText: 'the next one' });
     await vi.waitFor(() => expect(commits.length).toBeGreaterThan(before));
     expect(commits.slice(before).map((c) => c.after?.notification_text)).toEqual(['the next one']);
   });

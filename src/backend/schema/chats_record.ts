@@ -18,6 +18,8 @@ const FIELDS = {
   lastMessageTime: dateTime('last_message_time'),
   lastMessageSentBy: docRef('last_message_sent_by'),
   lastMessageSeenBy: list('last_message_seen_by', 'DocumentReference'),
+  /** The message the summary above is of; chats summarised before it was written lack it. */
+  lastMessageRef: docRef('last_message_ref'),
   title: text('title'),
   groupRef: docRef('groupRef'),
   isDeleted: bool('is_deleted'),

@@ -22,17 +22,17 @@ export async function sendMessage(
   message: OutgoingMessage,
 ): Promise<void> {
   const now = new Date();
+  const sent = ChatMessagesRecord.collection.doc();
   await firestore()
     .batch()
-    .set(
-      ChatMessagesRecord.collection.doc(),
-      createChatMessagesRecordData({ user: me, chat: chatReference, ...message, timestamp: now }),
-    )
+    .set(sent, createChatMessagesRecordData({ user: me, chat: chatReference, ...message, timestamp: now }))
+    // The summary names its message, so that the backend can check it against what was sent.
     .update(chatReference, {
       last_message_seen_by: [me],
       last_message_sent_by: me,
       last_message: lastMessageText(message),
       last_message_time: now,
+      last_message_ref: sent,
     })
     .commit();
 }

@@ -1,9 +1,10 @@
 import { filter, firstValueFrom, type Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firestore, Timestamp, type DocumentReference } from '@/backend/firebase/firestore';
+import { firestore, type DocumentReference } from '@/backend/firebase/firestore';
 import { ChatMessagesRecord, UsersRecord } from '@/backend/backend';
 import { startCloudBackend, type CloudBackend } from '@/test/cloud_backend';
 import type { ZPChatInfo } from './chat_info';
+import { sendMessage } from './chat_actions';
 import { kMaxHeldChats, ZPChatManager } from './chat_manager';
 
 let backend: CloudBackend;
@@ -112,17 +113,7 @@ describe('chat info', () => {
       expect(reads).toHaveLength(2);
 
       const chat = infos[0].chatRecord.reference;
-      const sentAt = Timestamp.now();
-      await firestore()
-        .batch()
-        .set(firestore().collection('chat_messages').doc(), { user: userRef(me), chat, text: 'hi', timestamp: sentAt })
-        .update(chat, {
-          last_message: 'hi',
-          last_message_time: sentAt,
-          last_message_sent_by: userRef(me),
-          last_message_seen_by: [userRef(me)],
-        })
-        .commit();
+      await sendMessage(chat, userRef(me), { text: 'hi' });
       await vi.waitFor(() => expect(infos).toHaveLength(2));
       expect(infos[1].chatRecord.lastMessage).toBe('hi');
       expect(reads).toHaveLength(2);

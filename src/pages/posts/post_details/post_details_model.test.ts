@@ -66,6 +66,8 @@ describe('a comment', () => {
       initial_page_name: 'post_details',
       parameter_data: '{"postRef":"wall_posts/p1"}',
       sender: { reference: `users/${commenter}` },
+      // The backend takes a trigger only with the comment it names, written with it.
+      comment: { reference: comment.path },
     });
   });
 
@@ -84,14 +86,17 @@ describe('a comment', () => {
     expect(commentsOf('own')).toHaveLength(1);
   });
 
-  it.each(['', '   ', '\n\t'])('that is blank (%j) is refused and nothing is written', async (text) => {
-    const author = await backend.signInNewUser('Ann');
-    const post = await postBy(author);
-    await backend.signInNewUser('Bob');
+  it.each(['', '   ', '\n\t', '\u00a0\u3000', '\u200b'])(
+    'that is blank (%j) is refused and nothing is written',
+    async (text) => {
+      const author = await backend.signInNewUser('Ann');
+      const post = await postBy(author);
+      await backend.signInNewUser('Bob');
 
-    expect(await postComment(post, text)).toBe('empty');
-    expect(commentsOf('p1')).toEqual([]);
-  });
+      expect(await postComment(post, text)).toBe('empty');
+      expect(commentsOf('p1')).toEqual([]);
+    },
+  );
 
   it('that the store refuses reaches the caller', async () => {
     const author = await backend.signInNewUser('Ann');
