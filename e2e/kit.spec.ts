@@ -1,7 +1,9 @@
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { kitCombos, useKitServer, type Lang, type Theme } from './kit_server';
-import { textOf, type TextKey } from '../src/zephra/texts/texts';
+import { loadTexts, textOf, type TextKey } from '../src/zephra/texts/texts';
+
+test.beforeAll(() => Promise.all([loadTexts('en'), loadTexts('ar')]));
 
 const kitOrigin = useKitServer({ cacheDir: 'node_modules/.vite-kit', entries: ['kit.html'] });
 

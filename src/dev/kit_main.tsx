@@ -9,6 +9,7 @@ import { ZPAppState } from '@/app_state';
 import { initFirestore, type FirestoreDriver } from '@/backend/firebase/firestore';
 import { AppSettingsProvider } from '@/zephra/app_settings';
 import { ZPLocalizations } from '@/zephra/localizations';
+import { loadTexts } from '@/zephra/texts/texts';
 import { ZephraTheme, type ThemeMode } from '@/zephra/theme';
 import { KitMediaPage } from './kit_media_page';
 import { KitPage } from './kit_page';
@@ -28,7 +29,7 @@ async function start() {
   const query = new URLSearchParams(location.search);
   const lang = query.get('lang');
   const theme = query.get('theme');
-  if (lang) await ZPLocalizations.storeLocale(lang);
+  if (lang) await Promise.all([ZPLocalizations.storeLocale(lang), loadTexts(lang)]);
   if (theme) await ZephraTheme.saveThemeMode(theme as ThemeMode);
   // The kit page scrolls as a whole, so a full-page screenshot holds every view.
   const root = document.getElementById('root')!;

@@ -4,11 +4,21 @@ import {
   useContext,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { createLocale, isRightToLeft, LocalizationsContext, ZPLocalizations, type Locale } from './localizations';
+import {
+  createLocale,
+  isRightToLeft,
+  LocalizationsContext,
+  resolveLocale,
+  ZPLocalizations,
+  type Locale,
+} from './localizations';
+import { showSnackBar } from './overlays/snack_bar';
+import { loadTexts, textOf } from './texts/texts';
 import { BrightnessContext, ZephraTheme, type Brightness, type ThemeMode } from './theme';
 
 export interface AppSettings {
@@ -23,14 +33,6 @@ export interface AppSettings {
 }
 
 const AppSettingsContext = createContext<AppSettings | null>(null);
-
-/** The app's language: the requested one when it is English or Arabic, else the device's, else English. */
-function resolveLocale(requested: Locale | null, deviceLanguages: readonly string[]): Locale {
-  const offered = ZPLocalizations.languages();
-  const candidates = [requested?.languageCode, ...deviceLanguages.map((tag) => tag.split(/[-_]/)[0].toLowerCase())];
-  const language = candidates.find((code) => code !== undefined && offered.includes(code));
-  return { languageCode: language ?? 'en' };
-}
 
 const darkQuery = '(prefers-color-scheme: dark)';
 
@@ -51,9 +53,7 @@ function systemBrightness(): Brightness {
  * `ZPLocalizations.initialize()` to have finished.
  */
 export function AppSettingsProvider({ children }: { children: ReactNode }) {
-  const [locale, setLocaleState] = useState(() =>
-    resolveLocale(ZPLocalizations.getStoredLocale(), navigator.languages ?? []),
-  );
+  const [locale, setLocaleState] = useState(() => ZPLocalizations.startLocale());
   const [themeMode, setThemeModeState] = useState<ThemeMode>(() => ZephraTheme.themeMode);
   const system = useSyncExternalStore(subscribeSystemBrightness, systemBrightness, () => 'light' as const);
   const brightness = themeMode === 'system' ? system : themeMode;
@@ -64,8 +64,18 @@ export function AppSettingsProvider({ children }: { children: ReactNode }) {
     root.dir = isRightToLeft(locale.languageCode) ? 'rtl' : 'ltr';
   }, [locale]);
 
-  const setLocale = useCallback((language: string) => {
-    setLocaleState(resolveLocale(createLocale(language), navigator.languages ?? []));
+  const shown = useRef(locale);
+  shown.current = locale;
+  const setLocale = useCallback(async (language: string) => {
+    const next = resolveLocale(createLocale(language), navigator.languages ?? []);
+    // The new language shows only once its texts are in; offline, the app stays in the one it shows.
+    try {
+      await loadTexts(next.languageCode);
+    } catch (error) {
+      showSnackBar({ text: textOf('language_unavailable', shown.current.languageCode) });
+      throw error;
+    }
+    setLocaleState(next);
     return ZPLocalizations.storeLocale(language);
   }, []);
 

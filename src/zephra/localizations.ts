@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import { openPreferences, type PreferencesStore } from '@/platform/preferences';
-import { textOf, type TextKey, type TextParams } from './texts/texts';
+import { loadTexts, textOf, type TextKey, type TextParams } from './texts/texts';
 
 export interface Locale {
   readonly languageCode: string;
@@ -24,6 +24,14 @@ export function createLocale(language: string): Locale {
 }
 
 const localeKey = '__locale_key__';
+
+/** The app's language: the requested one when it is English or Arabic, else the device's, else English. */
+export function resolveLocale(requested: Locale | null, deviceLanguages: readonly string[]): Locale {
+  const offered = ZPLocalizations.languages();
+  const candidates = [requested?.languageCode, ...deviceLanguages.map((tag) => tag.split(/[-_]/)[0].toLowerCase())];
+  const language = candidates.find((code) => code !== undefined && offered.includes(code));
+  return { languageCode: language ?? 'en' };
+}
 
 export class ZPLocalizations {
   constructor(readonly locale: Locale) {}
@@ -49,10 +57,16 @@ export class ZPLocalizations {
 
   private static prefs: PreferencesStore | undefined;
 
-  /** Opens the store of the chosen language; awaited once before the first render. */
+  /** Opens the store of the chosen language and fetches the texts of the language the app starts in. */
   static async initialize(): Promise<PreferencesStore> {
     ZPLocalizations.prefs = await openPreferences();
+    await loadTexts(ZPLocalizations.startLocale().languageCode);
     return ZPLocalizations.prefs;
+  }
+
+  /** The language the app starts in: the stored one, else the device's, else English. */
+  static startLocale(): Locale {
+    return resolveLocale(ZPLocalizations.getStoredLocale(), navigator.languages ?? []);
   }
 
   private static openedPrefs(): PreferencesStore {

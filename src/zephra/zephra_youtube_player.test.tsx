@@ -73,6 +73,8 @@ describe('ZephraYoutubePlayer', () => {
         import('./nav/navigator_context'),
         import('./route_observer'),
         import('./zephra_youtube_player'),
+        // The modules were loaded anew, the texts too.
+        import('@/zephra/texts/texts').then(({ loadTexts }) => loadTexts('en')),
       ]);
     const view = render(
       <InApp>

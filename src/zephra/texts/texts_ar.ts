@@ -515,6 +515,7 @@ export const textsAr: Readonly<Record<TextKey, string>> = {
   dob_required: 'يُرجى اختيار تاريخ ميلادك',
   screen_unavailable: 'تعذّر فتح هذه الصفحة. تحقّق من اتصالك وحاول مرة أخرى.',
   screen_waiting: 'جارٍ الفتح…',
+  language_unavailable: 'تعذّر جلب اللغة الأخرى. تحقّق من اتصالك وحاول مرة أخرى.',
   app_failed: 'حدث خطأ فتوقّف التطبيق. أعد تحميله للمتابعة.',
   app_reload: 'إعادة التحميل',
   like_failed: 'تعذّر حفظ الإعجاب. حاول مرة أخرى.',

@@ -517,6 +517,7 @@ export const textsEn = {
   dob_required: 'Please choose your date of birth',
   screen_unavailable: 'This page could not be opened. Check your connection and try again.',
   screen_waiting: 'Opening…',
+  language_unavailable: 'The other language could not be fetched. Check your connection and try again.',
   app_failed: 'Something went wrong and the app stopped. Reload it to carry on.',
   app_reload: 'Reload',
   like_failed: 'The like could not be saved. Please try again.',
