@@ -1,3 +1,4 @@
+import { kWhite } from '@/zephra/theme_colours';
 import type { CSSProperties, ReactNode } from 'react';
 import { AutoSizeText } from './auto_size_text';
 import {
@@ -41,8 +42,6 @@ export interface ZPButtonWidgetProps {
   showLoadingIndicator?: boolean;
 }
 
-const white = new Color(0xffffffff);
-
 function boxSize(value: number | undefined): CSSProperties['width'] {
   if (value === undefined) return undefined;
   return Number.isFinite(value) ? value : '100%';
@@ -57,7 +56,7 @@ export function ZPButtonWidget({ text, icon, onPressed, options, showLoadingIndi
 
   const content = loading ? (
     <span style={{ display: 'flex', width: 23, height: 23, alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress size={23} strokeWidth={4} color={labelColor ?? white.css} />
+      <CircularProgress size={23} strokeWidth={4} color={labelColor ?? kWhite.css} />
     </span>
   ) : (
     <AutoSizeText text={text} style={labelStyle as TextStyle} />

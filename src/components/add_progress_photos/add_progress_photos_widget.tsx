@@ -1,5 +1,6 @@
 // The sheet in which a user records one progress entry: a front, a back and a side photo, each uploaded
 // from its own page of a pager, then saved together.
+import { kBrandGold } from '@/zephra/theme_colours';
 import { useReducer, useRef, useState, type CSSProperties } from 'react';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { lightImpact } from '@/platform/haptics';
@@ -14,7 +15,6 @@ import { AddProgressPhotosModel, kPhotoSlots, type PhotoSlot } from './add_progr
 import { addProgressPhotosText } from './add_progress_photos_texts';
 import { SheetPanel, SheetSaveButton } from './sheet_panel';
 
-const kAccent = new Color(0xffe0c472);
 const kDot = new Color(0xff9e9e9e);
 const kUploadButton = new Color(0xffdbe2e7);
 const kUploadLabel = new Color(0xff14181b);
@@ -153,7 +153,7 @@ export function AddProgressPhotosWidget() {
                     width: current ? kDotSize * 2 : kDotSize,
                     height: kDotSize,
                     borderRadius: kDotSize,
-                    background: (current ? kAccent : kDot).css,
+                    background: (current ? kBrandGold : kDot).css,
                     transition: 'width 300ms ease',
                   }}
                 />

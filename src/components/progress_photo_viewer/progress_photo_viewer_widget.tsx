@@ -1,4 +1,5 @@
 // The three photos of one progress entry as a sideways pager with dots; a tap shows a photo full screen.
+import { kBrandGold } from '@/zephra/theme_colours';
 import { useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { useZPAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
@@ -17,7 +18,6 @@ const kBoxHeight = 500;
 const kPagerBottomGap = 50;
 const kDotSize = 16;
 const kDotGap = 8;
-const kActiveDot = new Color(0xffe0c472);
 const kDot = new Color(0xff9e9e9e);
 
 interface PhotoPage {
@@ -139,7 +139,7 @@ export function ProgressPhotoViewerWidget({
                     width: current ? kDotSize * 2 : kDotSize,
                     height: kDotSize,
                     borderRadius: kDotSize,
-                    background: (current ? kActiveDot : kDot).css,
+                    background: (current ? kBrandGold : kDot).css,
                     transition: 'width 300ms ease',
                   }}
                 />

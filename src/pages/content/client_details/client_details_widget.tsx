@@ -1,5 +1,7 @@
 // The coach's view of one user: photo and contact data, the chat, the current subscription and the tiles
 // that open the user's forms, weights, photos, program, meal plan and public profile.
+import { kBrandGold, kScrim, kWhite } from '@/zephra/theme_colours';
+import { BackButton } from '@/components/back_button';
 import type { CSSProperties } from 'react';
 import type { UsersRecord } from '@/backend/backend';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
@@ -13,18 +15,14 @@ import { useNavigator } from '@/zephra/nav/navigator_context';
 import { useScreenView } from '@/zephra/page_events';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
-import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { CoachOnly } from '@/pages/content/coach_only';
 import { pushWithRecord, pushWithReference, pushWithReferences } from '@/zephra/nav/push_with_params';
-import { coachText } from '@/pages/content/coach_console/coach_texts';
 import { avatarOf } from '@/pages/posts/community/post_photo';
 import { ClientDetailsModel } from './client_details_model';
 import { SubscriptionCard } from './subscription_card';
 
-const kWhite = new Color(0xffffffff);
-const kAccent = new Color(0xffe0c472);
 const kDark = new Color(0xff101213);
 
 export function ClientDetailsWidget({ userDoc }: { userDoc?: UsersRecord }) {
@@ -83,18 +81,14 @@ function PhotoHeader({ user }: { user: UsersRecord }) {
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
       <div style={{ position: 'absolute', top: 16, insetInlineStart: 16 }}>
-        <ZephraIconButton
-          icon={{ icon: materialIcon('arrow_back_rounded'), size: 24, color: kWhite }}
+        <BackButton
+          tapEvent="CLIENT_DETAILS_arrow_back_rounded_ICN_ON"
+          icon={materialIcon('arrow_back_rounded')}
+          iconSize={24}
+          color={kWhite}
           borderRadius={20}
           buttonSize={40}
-          fillColor={new Color(0x66000000)}
-          borderColor={kDark}
-          label={coachText('back', localizations.languageCode)}
-          onPressed={() => {
-            logFirebaseEvent('CLIENT_DETAILS_arrow_back_rounded_ICN_ON');
-            logFirebaseEvent('IconButton_navigate_back');
-            navigator.pop();
-          }}
+          fillColor={kScrim}
         />
       </div>
       <div
@@ -141,7 +135,7 @@ function PhotoHeader({ user }: { user: UsersRecord }) {
             options={{
               width: 130,
               height: 40,
-              color: kAccent,
+              color: kBrandGold,
               textStyle: override(theme.titleSmall, 'Lato', { color: kDark }),
               elevation: 2,
               borderRadius: 8,

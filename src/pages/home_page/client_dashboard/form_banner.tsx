@@ -1,9 +1,9 @@
 // While one of the client's forms is unfinished: a banner with the newest one, live.
+import { kWhite } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { queryFormsRecord } from '@/backend/backend';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
-import { Color } from '@/zephra/color';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useNavigator } from '@/zephra/nav/navigator_context';
 import { override, useZephraTheme } from '@/zephra/theme';
@@ -11,8 +11,6 @@ import { useStream } from '@/zephra/use_stream';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { formBannerTexts } from './form_banner_texts';
-
-const kWhite = new Color(0xffffffff);
 
 export function FormBanner() {
   const theme = useZephraTheme();

@@ -1,5 +1,6 @@
 // Data privacy: what deleting the account means, and the deletion after a confirmation. A sign-in too old
 // for it is renewed on the sign-in pages, and back here the user confirms the deletion once more.
+import { kWhite } from '@/zephra/theme_colours';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { filter, skip, take, type Subscription } from 'rxjs';
 import { ZPAppState } from '@/app_state';
@@ -24,7 +25,6 @@ import { DataModel } from './data_model';
 import { deleteAccount } from './delete_account';
 
 const kRed = new Color(0xffd43c3c);
-const kWhite = new Color(0xffffffff);
 
 const kRecentLoginText = 'Too long since most recent sign in. Sign in again before deleting your account.';
 
