@@ -13,7 +13,7 @@ import { kRouteTable, preloadScreens } from './zephra/nav/nav';
 import { createRouter, type ZPRouter } from './zephra/nav/router';
 import { ZPRouterView } from './zephra/nav/router_view';
 import { OverlayHost } from './zephra/overlays/overlay_host';
-import { useZephraTheme, type ThemeMode } from './zephra/theme';
+import { kBodyFont, useZephraTheme, type ThemeMode } from './zephra/theme';
 
 /** Until then every page shows the logo. */
 export const kSplashDelayMs = 1000;
@@ -74,8 +74,12 @@ function RoutedApp() {
   }, []);
 
   return (
-    // The theme's background under every page, so that no frame shows the browser's white in the dark theme.
-    <div data-testid="app-root" style={{ width: '100%', height: '100%', background: theme.primaryBackground.css }}>
+    // The theme's background under every page, so that no frame shows the browser's white in the dark theme;
+    // the body font for every text that names none, where the browser would draw its serif.
+    <div
+      data-testid="app-root"
+      style={{ width: '100%', height: '100%', background: theme.primaryBackground.css, fontFamily: kBodyFont }}
+    >
       <ZPRouterView router={router} />
       <OverlayHost />
     </div>
