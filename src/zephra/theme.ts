@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { openPreferences, type PreferencesStore } from '@/platform/preferences';
 import { Color } from './color';
-import { kBrandGold, kWhite } from './theme_colours';
+import { kAlternate, kBrandGold, kError, kSecondary, kTertiary, kWhite } from './theme_colours';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 export type Brightness = 'light' | 'dark';
@@ -104,16 +104,16 @@ export class LightModeTheme extends ZephraTheme {
   readonly brightness = 'light';
 
   readonly primary = kBrandGold;
-  readonly secondary = new Color(0xffc5e072);
-  readonly tertiary = new Color(0xffe08d72);
-  readonly alternate = new Color(0xffff5963);
+  readonly secondary = kSecondary;
+  readonly tertiary = kTertiary;
+  readonly alternate = kAlternate;
   readonly primaryText = new Color(0xff101213);
   readonly secondaryText = new Color(0xff57636c);
   readonly primaryBackground = new Color(0xfff1f4f8);
   readonly secondaryBackground = new Color(0xffffffff);
   readonly accent4 = new Color(0xffeeeeee);
   readonly success = new Color(0xff04a24c);
-  readonly error = new Color(0xffe21c3d);
+  readonly error = kError;
   readonly primaryBtnText = kWhite;
   readonly lineColor = new Color(0xffe0e3e7);
   readonly tertiary400 = new Color(0xff39d2c0);
@@ -123,16 +123,16 @@ export class DarkModeTheme extends ZephraTheme {
   readonly brightness = 'dark';
 
   readonly primary = kBrandGold;
-  readonly secondary = new Color(0xffc5e072);
-  readonly tertiary = new Color(0xffe08d72);
-  readonly alternate = new Color(0xffff5963);
+  readonly secondary = kSecondary;
+  readonly tertiary = kTertiary;
+  readonly alternate = kAlternate;
   readonly primaryText = new Color(0xffffffff);
   readonly secondaryText = new Color(0xff95a1ac);
   readonly primaryBackground = new Color(0xff1a1f24);
   readonly secondaryBackground = new Color(0xff101213);
   readonly accent4 = new Color(0xff616161);
   readonly success = new Color(0xff04a24c);
-  readonly error = new Color(0xffe21c3d);
+  readonly error = kError;
   readonly primaryBtnText = kWhite;
   readonly lineColor = new Color(0xff22282f);
   readonly tertiary400 = new Color(0xff39d2c0);

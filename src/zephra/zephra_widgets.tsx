@@ -12,6 +12,7 @@ import {
 } from './box_style';
 import { CircularProgress } from './circular_progress';
 import { Color } from './color';
+import { fixedColourMark } from './theme_colours';
 import { usePressGuard, type PressAction } from './press_guard';
 import { useZephraTheme, type TextStyle } from './theme';
 import './zephra_kit.css';
@@ -76,6 +77,7 @@ export function ZPButtonWidget({ text, icon, onPressed, options, showLoadingIndi
         aria-busy={loading || undefined}
         aria-label={loading ? text : undefined}
         onClick={press}
+        {...fixedColourMark(options.color, foreground)}
         style={{
           ...inkVars,
           flex: 1,

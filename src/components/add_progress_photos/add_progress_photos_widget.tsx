@@ -1,5 +1,6 @@
 // The sheet in which a user records one progress entry: a front, a back and a side photo, each uploaded
 // from its own page of a pager, then saved together.
+import { fixedColourMark } from '@/zephra/theme_colours';
 import { PageDots } from '@/components/page_dots';
 import { useReducer, useRef, useState, type CSSProperties } from 'react';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
@@ -148,6 +149,7 @@ export function AddProgressPhotosWidget() {
       {saveFailed && (
         <p
           role="alert"
+          {...fixedColourMark(theme.error)}
           style={{
             ...(override(theme.bodyMedium, 'Lato', { color: theme.error }) as CSSProperties),
             margin: '8px 0',

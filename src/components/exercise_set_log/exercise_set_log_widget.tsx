@@ -1,6 +1,6 @@
 // One set of the day's workout log of an exercise: reps and weight, saved into the tracker's `log` by the
 // check button and taken out again by the delete button.
-import { kBrandGold } from '@/zephra/theme_colours';
+import { fixedColourMark, kBrandGold } from '@/zephra/theme_colours';
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { ExerciseTrackerRecord } from '@/backend/schema/exercise_tracker_record';
 import { FieldValue, type DocumentReference } from '@/backend/firebase/firestore';
@@ -185,6 +185,7 @@ function SetField({
         <span
           id={errorId}
           role="alert"
+          {...fixedColourMark(theme.error)}
           style={override(theme.bodySmall, 'Lato', { color: theme.error }) as CSSProperties}
         >
           {error}

@@ -1,5 +1,5 @@
 // The country and number of a phone sign-in; Verify sends the SMS code and, once it is sent, opens the code page.
-import { kBrandGold, kTransparent, kWhite } from '@/zephra/theme_colours';
+import { fixedColourMark, kBrandGold, kTransparent, kWhite } from '@/zephra/theme_colours';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useZPAppState } from '@/app_state';
 import { useAuthViewContext } from '@/auth/auth_manager';
@@ -152,6 +152,7 @@ export function PhoneNumberFormWidget() {
         <span
           id="phone-number-error"
           role="alert"
+          {...fixedColourMark(theme.error)}
           style={{ ...theme.bodySmall, color: theme.error.css, fontSize: 12, fontWeight: 400, margin: '6px 12px 0' }}
         >
           {model.phoneError}

@@ -1,6 +1,6 @@
 // The layout both offer pages share: the header with its video, back button and title block, the section
 // title, and the offer cards with their Subscribe buttons.
-import { kBrandGold, kWhite } from '@/zephra/theme_colours';
+import { fixedColourMark, kBrandGold, kWhite } from '@/zephra/theme_colours';
 import { BackButton } from '@/components/back_button';
 import type { ReactNode } from 'react';
 import { elevationShadow } from '@/zephra/box_style';
@@ -183,7 +183,10 @@ export function OfferCard({
       )}
       {row(<p style={{ ...theme.bodyMedium, margin: 0, whiteSpace: 'pre-line' }}>{description}</p>)}
       {row(
-        <p style={{ ...override(theme.titleMedium, 'Lato', { color: kBrandGold }), margin: 0, textAlign: 'end' }}>
+        <p
+          {...fixedColourMark(kBrandGold)}
+          style={{ ...override(theme.titleMedium, 'Lato', { color: kBrandGold }), margin: 0, textAlign: 'end' }}
+        >
           <bdi>{price}</bdi>
         </p>,
       )}

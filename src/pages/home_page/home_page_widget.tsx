@@ -1,6 +1,6 @@
 // The home tab: the logo and greeting, then the view the user's role calls for, and for clients and gym
 // members the button that opens the quick actions.
-import { kWhite } from '@/zephra/theme_colours';
+import { fixedColourMark, kWhite } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import { useZPAppState } from '@/app_state';
 import { AuthUserStreamWidget, currentUserDisplayName, currentUserDocument } from '@/auth/firebase_auth/auth_util';
@@ -111,6 +111,7 @@ function HomePageContent({ model, onFloatingButton }: { model: HomePageModel; on
             type="button"
             data-testid="home-add-update"
             onClick={onFloatingButton}
+            {...fixedColourMark(theme.primary)}
             style={{
               display: 'flex',
               alignItems: 'center',

@@ -1,4 +1,4 @@
-import { kDoneGreen, kWhite } from '@/zephra/theme_colours';
+import { fixedColourMark, kDoneGreen, kWhite } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { override, useZephraTheme } from '@/zephra/theme';
@@ -9,6 +9,7 @@ export function CompletedBadge({ text, testId }: { text: string; testId: string 
   return (
     <div
       data-testid={testId}
+      {...fixedColourMark(kDoneGreen)}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -1,6 +1,6 @@
 // The six cells of the SMS code. One real input lies over the cells, so typing, the keyboard and the
 // system's code autofill work as in any text field.
-import { kBrandGold } from '@/zephra/theme_colours';
+import { fixedColourMark, kBrandGold } from '@/zephra/theme_colours';
 import { useRef, useState, type CSSProperties } from 'react';
 import { useChangeNotifier } from '@/zephra/change_notifier';
 import { Color } from '@/zephra/color';
@@ -41,10 +41,10 @@ function PasteDialog({ code, close }: { code: string; close: (paste?: boolean) =
         {`Do you want to paste this code ${code} ?`}
       </p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-        <button type="button" style={action} onClick={() => close(false)}>
+        <button type="button" {...fixedColourMark(theme.primary)} style={action} onClick={() => close(false)}>
           Cancel
         </button>
-        <button type="button" style={action} onClick={() => close(true)}>
+        <button type="button" {...fixedColourMark(theme.primary)} style={action} onClick={() => close(true)}>
           Paste
         </button>
       </div>

@@ -1,5 +1,5 @@
 // One user's check-in forms, read live: a card per form that opens it on the forms site.
-import { kBrandGold, kDoneGreen } from '@/zephra/theme_colours';
+import { fixedColourMark, kBrandGold, kDoneGreen } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import type { FormsRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
@@ -80,6 +80,7 @@ function FormCard({ form, onTap }: { form: FormsRecord; onTap: () => void }) {
         <span
           lang="en"
           data-testid="form-state"
+          {...fixedColourMark(form.isFinished ? kDoneGreen : kBrandGold)}
           style={text(theme.bodyMedium, { color: form.isFinished ? kDoneGreen : kBrandGold, fontWeight: 500 })}
         >
           {form.isFinished ? 'Done' : 'Pending'}

@@ -1,6 +1,6 @@
 // The frame the client's data pages share: the bar with its back control, the body, an optional floating
 // button, and the message shown in place of data that could not be read.
-import { kBrandGold, kTransparent, kWhite } from '@/zephra/theme_colours';
+import { fixedColourMark, kBrandGold, kTransparent, kWhite } from '@/zephra/theme_colours';
 import type { CSSProperties, ReactNode } from 'react';
 import { AccountAppBar } from '@/pages/profile/account_app_bar';
 import { elevationShadow } from '@/zephra/box_style';
@@ -53,6 +53,7 @@ function ExtendedFloatingButton({ label, onPressed }: { label: string; onPressed
       className="zp-ink"
       data-testid="client-data-fab"
       onClick={onPressed}
+      {...fixedColourMark(kBrandGold)}
       style={{
         position: 'fixed',
         bottom: 'calc(16px + env(safe-area-inset-bottom))',

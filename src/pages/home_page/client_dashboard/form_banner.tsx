@@ -1,5 +1,5 @@
 // While one of the client's forms is unfinished: a banner with the newest one, live.
-import { kWhite } from '@/zephra/theme_colours';
+import { fixedColourMark, kWhite } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { queryFormsRecord } from '@/backend/backend';
@@ -39,6 +39,7 @@ export function FormBanner() {
   return (
     <section
       data-testid="form-banner"
+      {...fixedColourMark(theme.primary)}
       style={{
         display: 'flex',
         flexDirection: 'column',

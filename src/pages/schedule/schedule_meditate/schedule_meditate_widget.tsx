@@ -1,6 +1,6 @@
 // The day's ten-minute meditation: a count-down with play, pause and reset; at its end a sound, a light tap
 // and "Complete Meditation", which marks the day's log and closes the page.
-import { kBrandGold, kWhite } from '@/zephra/theme_colours';
+import { fixedColourMark, kBrandGold, kWhite } from '@/zephra/theme_colours';
 import { useEffect, type CSSProperties } from 'react';
 import { useZPAppState, ZPAppState } from '@/app_state';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
@@ -244,7 +244,9 @@ function InfoCard() {
     >
       <h2 style={{ ...(override(theme.headlineSmall, 'Lato', { fontSize: 20 }) as CSSProperties), margin: 0 }}>
         {localizations.getText('nptpkjhf')}
-        <span style={{ color: kBrandGold.css }}>{localizations.getText('17oroh3k')}</span>
+        <span {...fixedColourMark(kBrandGold)} style={{ color: kBrandGold.css }}>
+          {localizations.getText('17oroh3k')}
+        </span>
       </h2>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
         <span style={{ ...body, fontWeight: 600 }}>{localizations.getText('k8vo1gp7')}</span>
