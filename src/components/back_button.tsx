@@ -1,5 +1,5 @@
 // The one back control of pushed pages: the screen's own tap event, then the step, then the pop.
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { Color } from '@/zephra/color';
 import { materialIcon, type IconData } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';

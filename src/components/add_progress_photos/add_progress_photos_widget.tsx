@@ -3,7 +3,7 @@
 import { fixedColourMark } from '@/zephra/theme_colours';
 import { PageDots } from '@/components/page_dots';
 import { useReducer, useRef, useState, type CSSProperties } from 'react';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { lightImpact } from '@/platform/haptics';
 import { Color } from '@/zephra/color';
 import { useZPLocalizations } from '@/zephra/localizations';

@@ -2,7 +2,7 @@
 import { PageDots } from '@/components/page_dots';
 import { useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { useZPAppState } from '@/app_state';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';

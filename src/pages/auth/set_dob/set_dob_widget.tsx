@@ -3,7 +3,7 @@ import { kBrandGold, kWhite } from '@/zephra/theme_colours';
 import { useState } from 'react';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { createUsersRecordData } from '@/backend/backend';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { TRAVOScrollDatePicker } from '@/custom_code/widgets/travo_scroll_date_picker';
 import { createAppState, getSelectedDate, type SelectorState } from '@/zephra/custom_functions';
 import { useZPLocalizations } from '@/zephra/localizations';
@@ -14,8 +14,8 @@ import { override, useZephraTheme } from '@/zephra/theme';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { useScreenView } from '@/zephra/page_events';
 import { showSnackBar } from '@/zephra/overlays/snack_bar';
-import { showErrorSnackBar } from '@/pages/auth/error_snack_bar';
-import { ProfileStepPage } from '@/pages/auth/profile_step_page';
+import { showErrorSnackBar } from '@/pages/auth/shared/error_snack_bar';
+import { ProfileStepPage } from '@/components/profile_step_page';
 import { dateChosen, SetDobModel } from './set_dob_model';
 
 function isSelectorState(value: unknown): value is SelectorState {

@@ -1,6 +1,6 @@
 import { kScrim, kWhite } from '@/zephra/theme_colours';
 import { useState } from 'react';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { Color } from '@/zephra/color';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { launchURL } from '@/zephra/launch_url';

@@ -5,7 +5,7 @@ import { useSyncExternalStore, type CSSProperties } from 'react';
 import { from } from 'rxjs';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import type { DocumentReference } from '@/backend/firebase/firestore';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { queryCommentsRecord } from '@/backend/backend';
 import { UsersRecord } from '@/backend/schema/users_record';
 import { WallPostsRecord } from '@/backend/schema/wall_posts_record';
@@ -28,11 +28,12 @@ import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { YoutubeFullScreenWrapper, ZephraYoutubePlayer } from '@/zephra/zephra_youtube_player';
 import { pushWithReference } from '@/zephra/nav/push_with_params';
 import { communityText } from '@/pages/posts/community/community_texts';
-import { setFieldText } from '@/pages/posts/community/field_text';
+import { setFieldText } from '@/pages/posts/shared/field_text';
 import { LoadFailed } from '@/pages/posts/community/load_failed';
-import { avatarOf } from '@/pages/posts/community/post_photo';
+import { avatarOf } from '@/components/post_photo';
 import { CommentsList } from './comments_list';
-import { listedComments, postComment, PostDetailsModel, setLiked } from './post_details_model';
+import { listedComments } from '@/backend/backend';
+import { postComment, PostDetailsModel, setLiked } from './post_details_model';
 
 export const kLikedColor = new Color(0xffff5963);
 

@@ -1,14 +1,13 @@
 // The fourth tab: the user's photo, name and address, the subscription, and the account's settings.
 import { kWhite } from '@/zephra/theme_colours';
 import type { CSSProperties, ReactNode } from 'react';
-import { setAppLanguage, setDarkModeSetting } from '@/app';
 import { useZPAppState } from '@/app_state';
 import { useAuthViewContext } from '@/auth/auth_manager';
 import { authManager, currentUserReference, currentUserUid } from '@/auth/firebase_auth/auth_util';
 import { UsersRecord } from '@/backend/backend';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { settings } from '@/config/settings';
-import { useAppSettings } from '@/zephra/app_settings';
+import { setAppLanguage, setDarkModeSetting, useAppSettings } from '@/zephra/app_settings';
 import { elevationShadow } from '@/zephra/box_style';
 import { Color } from '@/zephra/color';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
@@ -18,7 +17,7 @@ import { useModel } from '@/zephra/model';
 import { AppStateNotifier } from '@/zephra/nav/app_state_notifier';
 import { clearRedirectLocation, prepareAuthEvent, withoutNulls } from '@/zephra/nav/nav_helpers';
 import { useNavigator } from '@/zephra/nav/navigator_context';
-import { ParamType, serializeParam } from '@/zephra/nav/serialization_util';
+import { ParamType, serializeParam } from '@/backend/schema/util/serialization_util';
 import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { useScreenView } from '@/zephra/page_events';
 import { getRemoteConfigBool } from '@/zephra/remote_config_util';
@@ -28,7 +27,7 @@ import { useStream } from '@/zephra/use_stream';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { profileText } from '@/pages/profile/profile_texts';
-import '@/pages/profile/account_photo.css';
+import './account_photo.css';
 import { ProfileModel } from './profile_model';
 import { SubscriptionBlock } from './subscription_block';
 

@@ -6,12 +6,13 @@ import { useZPAppState, ZPAppState } from '@/app_state';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { createHabitLogRecordData, type HabitLogRecord } from '@/backend/backend';
 import { writeDayLog } from '@/backend/day_log';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { planText } from '@/components/add_workout/plan_texts';
 import { lightImpact } from '@/platform/haptics';
 import { dateTimeFormat } from '@/zephra/date_time_format';
 import { dayRange } from '@/zephra/day_range';
 import { materialIcon } from '@/zephra/icon';
+import type { MaterialIconName } from '@/zephra/icon_names';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
 import { useNavigator } from '@/zephra/nav/navigator_context';
@@ -24,9 +25,9 @@ import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZephraTimer } from '@/zephra/zephra_timer';
-import { AccentButton } from '@/pages/schedule/accent_button';
+import { AccentButton } from '@/pages/schedule/shared/accent_button';
 import { LoadFailed } from '@/pages/schedule/load_failed';
-import { useUserDayLog } from '@/pages/schedule/use_user_day_log';
+import { useUserDayLog } from '@/pages/schedule/shared/use_user_day_log';
 import { EndSoundPlayer } from './end_sound_player';
 import { meditateText } from './meditate_texts';
 import { meditationDisplayTime, ScheduleMeditateModel } from './schedule_meditate_model';
@@ -57,7 +58,7 @@ export function ScheduleMeditateWidget({ selectedStartDate, selectedEndDate }: S
   // However the page goes, the next one starts without a finished meditation.
   useEffect(() => () => setMeditationCompleted(false), []);
 
-  const iconButton = (icon: string, label: string, onPressed: () => void, fill?: boolean) => (
+  const iconButton = (icon: MaterialIconName, label: string, onPressed: () => void, fill?: boolean) => (
     <ZephraIconButton
       icon={{ icon: materialIcon(icon), size: 30, color: fill ? kWhite : theme.primaryText }}
       borderRadius={30}

@@ -6,13 +6,14 @@ import { from } from 'rxjs';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import type { AssignmentProgramStackExercisesRecord, ExerciseTrackerRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { EmptyWorkoutLogWidget } from '@/components/empty_workout_log/empty_workout_log_widget';
 import { ExerciseSetLogWidget } from '@/components/exercise_set_log/exercise_set_log_widget';
 import { Color } from '@/zephra/color';
 import { capitalize, getDate } from '@/zephra/custom_functions';
 import { dateTimeFormat } from '@/zephra/date_time_format';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
+import type { MaterialIconName } from '@/zephra/icon_names';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel, wrapWithModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
@@ -126,7 +127,7 @@ function SetButtons({ model, onChange }: { model: ScheduleWorkoutLogModel; onCha
   const theme = useZephraTheme();
   const localizations = useZPLocalizations();
   const count = model.numberOfsets.length;
-  const button = (text: string, icon: string, color: Color, event: string, change: () => void) => (
+  const button = (text: string, icon: MaterialIconName, color: Color, event: string, change: () => void) => (
     <ZPButtonWidget
       text={text}
       icon={<ZephraIcon icon={materialIcon(icon)} size={15} color={kWhite} />}

@@ -1,0 +1,79 @@
+// The frame every assigned-plan page shares: its first read, its bar and the notes in place of content.
+import { AppBar } from '@/components/app_bar';
+import type { ReactNode } from 'react';
+import type { DocumentReference } from '@/backend/firebase/firestore';
+import { useZephraTheme } from '@/zephra/theme';
+import { unfocusOutsideInputs } from '@/zephra/unfocus';
+import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
+import { PlanNotice } from '@/pages/client/assigned_plan/read_view';
+import { BuildGeneration, useBuildGeneration, useReadOnce } from '@/pages/client/assigned_plan/read_once';
+
+export interface PlanPageProps<T> {
+  testId: string;
+  /** Absent when the page was opened without a usable reference. */
+  reference: DocumentReference | undefined;
+  read: (ref: DocumentReference) => Promise<T>;
+  backEvent: string;
+  title?: string;
+  /** A page of its own build steps (a tab change) adds them here. */
+  generation?: number;
+  /** Without its own bar, the content carries the back control. */
+  ownBar?: boolean;
+  children: (value: T) => ReactNode;
+}
+
+export function PlanPage<T>({ reference, ...props }: PlanPageProps<T>) {
+  const generation = useBuildGeneration(props.generation);
+  return (
+    <BuildGeneration.Provider value={generation}>
+      {reference ? (
+        <ReadPlanPage reference={reference} {...props} />
+      ) : (
+        <PageFrame testId={props.testId} backEvent={props.backEvent} title={props.title} notice="noPlan" />
+      )}
+    </BuildGeneration.Provider>
+  );
+}
+
+function ReadPlanPage<T>({ reference, read, ...props }: PlanPageProps<T> & { reference: DocumentReference }) {
+  const theme = useZephraTheme();
+  const state = useReadOnce(reference, read);
+  if (state.status === 'loading') {
+    return (
+      <div
+        data-testid={props.testId}
+        style={{ display: 'flex', minHeight: '100%', background: theme.primaryBackground.css }}
+      >
+        <ZephraLoadingView />
+      </div>
+    );
+  }
+  const { testId, backEvent, title, ownBar } = props;
+  const frame = { testId, backEvent, title, ownBar };
+  if (state.status === 'data') return <PageFrame {...frame}>{props.children(state.value)}</PageFrame>;
+  return <PageFrame {...frame} notice={state.status === 'missing' ? 'missing' : 'loadFailed'} />;
+}
+
+function PageFrame({
+  testId,
+  backEvent,
+  title,
+  ownBar,
+  notice,
+  children,
+}: Pick<PlanPageProps<unknown>, 'testId' | 'backEvent' | 'title' | 'ownBar'> & {
+  notice?: 'noPlan' | 'missing' | 'loadFailed';
+  children?: ReactNode;
+}) {
+  const theme = useZephraTheme();
+  return (
+    <div
+      data-testid={testId}
+      onPointerDown={unfocusOutsideInputs}
+      style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: theme.primaryBackground.css }}
+    >
+      {(notice || !ownBar) && <AppBar title={title} backEvent={backEvent} />}
+      {notice ? <PlanNotice text={notice} /> : children}
+    </div>
+  );
+}
