@@ -17,6 +17,15 @@ export const ownTexts: Readonly<Record<string, TranslationEntry>> = {
   a11y_weight: { en: 'Weight', ar: 'الوزن' },
   a11y_height: { en: 'Height', ar: 'الطول' },
   a11y_profile_steps: { en: 'Profile steps', ar: 'خطوات الملف الشخصي' },
+  read_missing: { en: 'This is not there any more.', ar: 'هذا لم يعد موجودًا.' },
+  read_refused: { en: 'You do not have permission to see this.', ar: 'ليس لديك إذن بعرض هذا.' },
+  read_unreachable: {
+    en: 'This could not be loaded: there is no connection. Check your connection and try again.',
+    ar: 'تعذّر التحميل: لا يوجد اتصال. تحقّق من اتصالك وحاول مرة أخرى.',
+  },
+  read_failed: { en: 'This could not be loaded. Try again later.', ar: 'تعذّر التحميل. حاول مرة أخرى لاحقًا.' },
+  read_retry: { en: 'Try again', ar: 'حاول مرة أخرى' },
+  read_go_back: { en: 'Go back', ar: 'رجوع' },
   dob_required: { en: 'Please choose your date of birth', ar: 'يُرجى اختيار تاريخ ميلادك' },
   phone_invalid: { en: 'Please enter a valid phone number', ar: 'يُرجى إدخال رقم هاتف صحيح' },
 };
