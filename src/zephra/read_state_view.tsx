@@ -113,31 +113,29 @@ export interface LoadFailedViewProps {
 /** In place of what a failed read would have shown, saying why it failed. */
 export function LoadFailedView({ kind, onRetry, withBack = false, refusedMessage }: LoadFailedViewProps) {
   const localizations = useZPLocalizations();
+  // Asking again cannot change the rules' answer.
+  const retry = kind === 'refused' ? undefined : onRetry;
   const message =
     kind === 'refused' && refusedMessage !== undefined ? refusedMessage : localizations.getText(FAILURE_TEXT[kind]);
-  return <Notice testId="load-failed" role="alert" message={message} onRetry={onRetry} withBack={withBack} />;
+  return <Notice testId="load-failed" role="alert" message={message} onRetry={retry} withBack={withBack} />;
 }
 
-export interface ReadStateViewProps<T> extends NotFoundViewProps {
-  read: Read<T>;
-  children: (value: T) => ReactNode;
+export interface ReadNoticeProps extends NotFoundViewProps {
+  /** A read that has nothing to show (yet). */
+  read: Exclude<Read<unknown>, { status: 'data' }>;
   /** The room the loading view keeps for what it stands for. */
   loadingHeight?: number;
-  /** Offers to read again after a failure. */
-  canRetry?: boolean;
   refusedMessage?: string;
 }
 
-/** A read as a screen shows it: the loading view, the not-found or load-failed view, or its content. */
-export function ReadStateView<T>({
+/** A read that has nothing to show yet, or will not have: the loading view, the not-found or load-failed view. */
+export function ReadNotice({
   read,
-  children,
   loadingHeight,
-  canRetry = false,
   withBack = false,
   message,
   refusedMessage,
-}: ReadStateViewProps<T>) {
+}: ReadNoticeProps) {
   switch (read.status) {
     case 'loading':
       return loadingHeight === undefined ? (
@@ -151,14 +149,17 @@ export function ReadStateView<T>({
       return <NotFoundView message={message} withBack={withBack} />;
     case 'error':
       return (
-        <LoadFailedView
-          kind={read.kind}
-          onRetry={canRetry ? read.retry : undefined}
-          withBack={withBack}
-          refusedMessage={refusedMessage}
-        />
+        <LoadFailedView kind={read.kind} onRetry={read.retry} withBack={withBack} refusedMessage={refusedMessage} />
       );
-    case 'data':
-      return children(read.value);
   }
+}
+
+export interface ReadStateViewProps<T> extends Omit<ReadNoticeProps, 'read'> {
+  read: Read<T>;
+  children: (value: T) => ReactNode;
+}
+
+/** A read as a screen shows it: its notice until there is data, then its content. */
+export function ReadStateView<T>({ read, children, ...notice }: ReadStateViewProps<T>) {
+  return read.status === 'data' ? children(read.value) : <ReadNotice read={read} {...notice} />;
 }

@@ -23,7 +23,7 @@ export const ownTexts: Readonly<Record<string, TranslationEntry>> = {
     en: 'This could not be loaded: there is no connection. Check your connection and try again.',
     ar: 'تعذّر التحميل: لا يوجد اتصال. تحقّق من اتصالك وحاول مرة أخرى.',
   },
-  read_failed: { en: 'This could not be loaded. Try again later.', ar: 'تعذّر التحميل. حاول مرة أخرى لاحقًا.' },
+  read_failed: { en: 'This could not be loaded. Please try again later.', ar: 'تعذّر التحميل. يُرجى المحاولة لاحقًا.' },
   read_retry: { en: 'Try again', ar: 'حاول مرة أخرى' },
   read_go_back: { en: 'Go back', ar: 'رجوع' },
   dob_required: { en: 'Please choose your date of birth', ar: 'يُرجى اختيار تاريخ ميلادك' },

@@ -13,7 +13,7 @@ import { useModel, useViewContext } from '@/zephra/model';
 import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { useSafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { useStream } from '@/zephra/use_stream';
+import { useRead } from '@/zephra/use_read';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { kAccent } from '@/components/add_workout/plan_colors';
@@ -43,7 +43,7 @@ export function ExerciseSetLogWidget({ setNumber, exerciseTrackerRef }: Exercise
   const lang = localizations.languageCode;
   const theme = useZephraTheme();
   const [errors, setErrors] = useState<FieldErrors>({ reps: null, weight: null });
-  const tracker = useStream(() => ExerciseTrackerRecord.getDocument(exerciseTrackerRef), [exerciseTrackerRef.path]);
+  const tracker = useRead(() => ExerciseTrackerRecord.getDocument(exerciseTrackerRef), [exerciseTrackerRef.path]);
 
   if (tracker.status === 'loading') return <ZephraLoadingView />;
   if (tracker.status === 'error') {

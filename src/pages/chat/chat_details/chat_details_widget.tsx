@@ -14,7 +14,7 @@ import { useNavigator } from '@/zephra/nav/navigator_context';
 import { useScreenView } from '@/zephra/page_events';
 import { fontStack, override, useZephraTheme, type TextStyle } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
-import { useStream } from '@/zephra/use_stream';
+import { useRead } from '@/zephra/use_read';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ChatDetailsModel, chatDetailsTitle } from './chat_details_model';
@@ -42,7 +42,7 @@ export function ChatDetailsWidget({ chatUser, chatRef }: ChatDetailsWidgetProps)
   const { languageCode } = useZPLocalizations();
   const navigator = useNavigator();
   // One stream for the page: the chat is followed once and its members are read once.
-  const info = useStream(
+  const info = useRead(
     () => ZPChatManager.instance.getChatInfo({ chatReference: chatRef, otherUserRecord: chatUser }),
     [chatRef?.path, chatUser?.reference.path],
   );

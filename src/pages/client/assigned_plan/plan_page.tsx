@@ -9,10 +9,12 @@ import { useNavigator } from '@/zephra/nav/navigator_context';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { translationOf } from '@/zephra/translations';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
+import { NotFoundView, ReadNotice } from '@/zephra/read_state_view';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { PlanNotice } from './read_view';
-import { BuildGeneration, useBuildGeneration, useReadOnce } from './read_once';
+import { BuildGeneration, useBuildGeneration } from './build_generation';
+import { planPageText } from './plan_texts';
+import { usePlanRead } from './read_view';
 
 const kTransparent = new Color(0x00000000);
 const kWhite = new Color(0xffffffff);
@@ -84,7 +86,7 @@ export function PlanPage<T>({ reference, ...props }: PlanPageProps<T>) {
       {reference ? (
         <ReadPlanPage reference={reference} {...props} />
       ) : (
-        <PageFrame testId={props.testId} backEvent={props.backEvent} title={props.title} notice="noPlan" />
+        <PageFrame testId={props.testId} backEvent={props.backEvent} title={props.title} notice={<NoPlanNotice />} />
       )}
     </BuildGeneration.Provider>
   );
@@ -92,7 +94,8 @@ export function PlanPage<T>({ reference, ...props }: PlanPageProps<T>) {
 
 function ReadPlanPage<T>({ reference, read, ...props }: PlanPageProps<T> & { reference: DocumentReference }) {
   const theme = useZephraTheme();
-  const state = useReadOnce(reference, read);
+  const { languageCode } = useZPLocalizations();
+  const state = usePlanRead(reference, read);
   if (state.status === 'loading') {
     return (
       <div
@@ -106,7 +109,12 @@ function ReadPlanPage<T>({ reference, read, ...props }: PlanPageProps<T> & { ref
   const { testId, backEvent, title, ownBar } = props;
   const frame = { testId, backEvent, title, ownBar };
   if (state.status === 'data') return <PageFrame {...frame}>{props.children(state.value)}</PageFrame>;
-  return <PageFrame {...frame} notice={state.status === 'missing' ? 'missing' : 'loadFailed'} />;
+  return <PageFrame {...frame} notice={<ReadNotice read={state} message={planPageText('missing', languageCode)} />} />;
+}
+
+function NoPlanNotice() {
+  const { languageCode } = useZPLocalizations();
+  return <NotFoundView message={planPageText('noPlan', languageCode)} />;
 }
 
 function PageFrame({
@@ -117,7 +125,8 @@ function PageFrame({
   notice,
   children,
 }: Pick<PlanPageProps<unknown>, 'testId' | 'backEvent' | 'title' | 'ownBar'> & {
-  notice?: 'noPlan' | 'missing' | 'loadFailed';
+  /** In place of the content, with the bar for the way back. */
+  notice?: ReactNode;
   children?: ReactNode;
 }) {
   const theme = useZephraTheme();
@@ -128,7 +137,7 @@ function PageFrame({
       style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: theme.primaryBackground.css }}
     >
       {(notice || !ownBar) && <PlanAppBar title={title} backEvent={backEvent} />}
-      {notice ? <PlanNotice text={notice} /> : children}
+      {notice ?? children}
     </div>
   );
 }

@@ -6,10 +6,6 @@ const texts = {
     en: 'This part of your plan is not there any more. Ask your coach to check it.',
     ar: 'هذا الجزء من خطتك لم يعد موجودًا. اطلب من مدربك مراجعته.',
   },
-  loadFailed: {
-    en: 'This could not be loaded. Check your connection and try again.',
-    ar: 'تعذّر التحميل. تحقّق من اتصالك وحاول مرة أخرى.',
-  },
   noPlan: {
     en: 'This page needs a plan to show. Go back and open it from your plan.',
     ar: 'تحتاج هذه الصفحة إلى خطة لعرضها. ارجع وافتحها من خطتك.',

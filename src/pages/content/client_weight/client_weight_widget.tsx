@@ -2,9 +2,10 @@
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { useZPAppState } from '@/app_state';
 import { useZPLocalizations } from '@/zephra/localizations';
+import { NotFoundView } from '@/zephra/read_state_view';
 import { useModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
-import { ClientDataPage, ReadRefusedNotice } from '@/pages/client/user_weight/client_data_page';
+import { ClientDataPage } from '@/pages/client/user_weight/client_data_page';
 import { WeightHistory } from '@/pages/client/user_weight/weight_history';
 import { ClientWeightModel } from './client_weight_model';
 
@@ -25,7 +26,7 @@ export function ClientWeightWidget({ userRef }: { userRef?: DocumentReference })
           keys={{ xAxisTitle: 'v0kmoboo', yAxisTitle: 'hxegde7t', cardLabel: '6tgt48e1' }}
         />
       ) : (
-        <ReadRefusedNotice />
+        <NotFoundView />
       )}
     </ClientDataPage>
   );

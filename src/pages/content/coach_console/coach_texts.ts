@@ -3,7 +3,6 @@
 const texts = {
   back: { en: 'Back', ar: 'رجوع' },
   chatWith: { en: 'Chat with {name}', ar: 'محادثة مع {name}' },
-  loadFailed: { en: 'This could not be loaded. Please try again later.', ar: 'تعذّر التحميل. يُرجى المحاولة لاحقًا.' },
   showAllUsers: { en: 'Show all users', ar: 'عرض جميع المستخدمين' },
   periodPassed: { en: 'Share of the period passed', ar: 'الجزء المنقضي من المدة' },
 } as const;

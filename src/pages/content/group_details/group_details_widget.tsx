@@ -1,6 +1,5 @@
 // The members of one group, in stored order, each read once; contact details only for the staff.
 import type { CSSProperties } from 'react';
-import { from } from 'rxjs';
 import { ZPAppState } from '@/app_state';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
@@ -15,7 +14,7 @@ import { useNavigator } from '@/zephra/nav/navigator_context';
 import { useScreenView } from '@/zephra/page_events';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
-import { useStream } from '@/zephra/use_stream';
+import { useRead } from '@/zephra/use_read';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { communityText } from '@/pages/posts/community/community_texts';
 import { avatarOf } from '@/pages/posts/community/post_photo';
@@ -64,7 +63,7 @@ function MemberRow({ member, showContacts }: { member: DocumentReference; showCo
   const theme = useZephraTheme();
   const { languageCode } = useZPLocalizations();
   const navigator = useNavigator();
-  const user = useStream(() => from(UsersRecord.getDocumentOnce(member)), [member.path]);
+  const user = useRead(() => UsersRecord.getDocumentOnce(member), [member.path]);
   if (user.status !== 'data') return <ZephraLoadingView />;
   const record = user.value;
   const isMember = isGymMember(record.status);

@@ -11,6 +11,7 @@ import { useModel } from '@/zephra/model';
 import { useNavigator } from '@/zephra/nav/navigator_context';
 import { useScreenView } from '@/zephra/page_events';
 import { PagedListView } from '@/zephra/paged_list_view';
+import { LoadFailedView } from '@/zephra/read_state_view';
 import { useSafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
@@ -20,7 +21,6 @@ import { CoachAppBar } from '@/pages/content/coach_console/coach_app_bar';
 import { pushWithRecord } from '@/zephra/nav/push_with_params';
 import { coachText } from '@/pages/content/coach_console/coach_texts';
 import { CoachUserRow } from '@/pages/content/coach_console/coach_user_row';
-import { LoadFailedText } from '@/pages/content/coach_console/load_failed_text';
 import { UsersListModel } from './users_list_model';
 import { allUsersQuery } from './users_list_queries';
 
@@ -139,7 +139,7 @@ function UsersListPage() {
                 <>
                   {pagedRow(user)}
                   {/* Read while the list builds its rows, so it is the last row of what is shown now. */}
-                  {index === (controller.itemList?.length ?? 0) - 1 && model.nextPageFailed && <LoadFailedText />}
+                  {index === (controller.itemList?.length ?? 0) - 1 && model.nextPageFailed && <LoadFailedView kind="failed" />}
                 </>
               )}
               style={{ maxHeight: 1000 }}

@@ -13,7 +13,6 @@ const texts = {
   },
   photosOnly: { en: 'Only photos can be added to a post.', ar: 'يمكن إضافة الصور فقط إلى المنشور.' },
   photoTooLarge: { en: 'This photo is too large.', ar: 'هذه الصورة كبيرة جدًا.' },
-  loadFailed: { en: 'This could not be loaded.', ar: 'تعذّر التحميل.' },
   choosePhoto: { en: 'Choose a photo', ar: 'اختر صورة' },
   postPhoto: { en: 'Photo of the post', ar: 'صورة المنشور' },
   unlike: { en: 'Unlike', ar: 'إلغاء الإعجاب' },

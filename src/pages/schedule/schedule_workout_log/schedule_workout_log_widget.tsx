@@ -1,7 +1,6 @@
 // The day's log of one exercise: its name and description, its latest three trackers, and set rows that
 // write into today's tracker.
 import { useEffect, type CSSProperties } from 'react';
-import { from } from 'rxjs';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import type { AssignmentProgramStackExercisesRecord, ExerciseTrackerRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
@@ -19,10 +18,10 @@ import { useScreenView } from '@/zephra/page_events';
 import { useSafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
-import { useStream } from '@/zephra/use_stream';
+import { ReadNotice } from '@/zephra/read_state_view';
+import { useRead } from '@/zephra/use_read';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
-import { LoadFailed } from '@/pages/schedule/load_failed';
 import { PlanAppBar } from '@/pages/schedule/plan_app_bar';
 import { todaysTrackerStream, trackerHistory } from './exercise_tracker';
 import { historySetText, kMaxSets, ScheduleWorkoutLogModel } from './schedule_workout_log_model';
@@ -72,12 +71,11 @@ function LogContent({
   const localizations = useZPLocalizations();
   const safeSetState = useSafeSetState();
   const today = getDate(new Date());
-  const trackers = useStream(
+  const trackers = useRead(
     () => todaysTrackerStream(user, exercise, today),
     [user.path, exercise.objectID, today.getTime()],
   );
-  if (trackers.status === 'loading') return <ZephraLoadingView />;
-  if (trackers.status === 'error') return <LoadFailed />;
+  if (trackers.status !== 'data') return <ReadNotice read={trackers} />;
   const tracker = trackers.value[0];
   const body = override(theme.bodyMedium, 'Lato') as CSSProperties;
   const sets = [...model.numberOfsets];
@@ -175,9 +173,8 @@ function History({
 }) {
   const theme = useZephraTheme();
   const { languageCode } = useZPLocalizations();
-  const history = useStream(() => from(trackerHistory(user, exercise)), [user.path, exercise.objectID, version]);
-  if (history.status === 'loading') return <ZephraLoadingView />;
-  if (history.status === 'error') return <LoadFailed />;
+  const history = useRead(() => trackerHistory(user, exercise), [user.path, exercise.objectID, version]);
+  if (history.status !== 'data') return <ReadNotice read={history} />;
   if (history.value.length === 0) return <EmptyWorkoutLogWidget />;
   const body = override(theme.bodyMedium, 'Lato') as CSSProperties;
   return (
