@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useZPLocalizations } from './localizations';
 import { useNavigator } from './nav/navigator_context';
 import { override, useZephraTheme } from './theme';
-import type { Read, ReadErrorKind } from './use_read';
+import type { Read, ReadErrorKind, ReadState } from './use_read';
 import { ZephraLoadingView } from './zephra_loading_view';
 
 const FAILURE_TEXT: Record<ReadErrorKind, string> = {
@@ -121,21 +121,15 @@ export function LoadFailedView({ kind, onRetry, withBack = false, refusedMessage
 }
 
 export interface ReadNoticeProps extends NotFoundViewProps {
-  /** A read that has nothing to show (yet). */
-  read: Exclude<Read<unknown>, { status: 'data' }>;
+  /** A read that has nothing to show (yet); with a retry where it can be read again. */
+  read: Exclude<ReadState<unknown>, { status: 'data' }> & { readonly retry?: () => void };
   /** The room the loading view keeps for what it stands for. */
   loadingHeight?: number;
   refusedMessage?: string;
 }
 
 /** A read that has nothing to show yet, or will not have: the loading view, the not-found or load-failed view. */
-export function ReadNotice({
-  read,
-  loadingHeight,
-  withBack = false,
-  message,
-  refusedMessage,
-}: ReadNoticeProps) {
+export function ReadNotice({ read, loadingHeight, withBack = false, message, refusedMessage }: ReadNoticeProps) {
   switch (read.status) {
     case 'loading':
       return loadingHeight === undefined ? (

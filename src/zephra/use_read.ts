@@ -40,7 +40,8 @@ export function readErrorKind(error: unknown): ReadErrorKind {
   return 'failed';
 }
 
-function failedState<T>(error: unknown): ReadState<T> {
+/** What a read that ended in `error` leaves to show. */
+export function failedReadState<T>(error: unknown): ReadState<T> {
   return error instanceof FirestoreError && error.code === 'not-found'
     ? { status: 'missing' }
     : { status: 'error', kind: readErrorKind(error), error };
@@ -69,7 +70,7 @@ export function useRead<T>(read: () => ReadSource<T>, deps: readonly unknown[], 
       next: (value) =>
         setHeld({ deps, value: value === missingDocument ? { status: 'missing' } : { status: 'data', value } }),
       error: (error: unknown) => {
-        const failed = failedState<T>(error);
+        const failed = failedReadState<T>(error);
         if (failed.status === 'error') console.error('A read failed:', error);
         setHeld((shown) =>
           keepLastValue && shown.value.status === 'data' && sameDeps(shown.deps, deps)

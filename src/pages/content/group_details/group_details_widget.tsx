@@ -10,7 +10,8 @@ import { Color } from '@/zephra/color';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
-import { useNavigator } from '@/zephra/nav/navigator_context';
+import { useDocumentParam, useNavigator } from '@/zephra/nav/navigator_context';
+import { ReadNotice } from '@/zephra/read_state_view';
 import { useScreenView } from '@/zephra/page_events';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
@@ -32,6 +33,7 @@ export function GroupDetailsWidget({ groupDoc }: { groupDoc?: GroupsRecord }) {
   const navigator = useNavigator();
   useScreenView('group_details');
   const showContacts = useCoachAccess() === 'allowed';
+  const group = useDocumentParam('groupDoc', groupDoc);
 
   const back = () => {
     logFirebaseEvent('GROUP_DETAILS_chevron_left_rounded_ICN_O');
@@ -44,16 +46,16 @@ export function GroupDetailsWidget({ groupDoc }: { groupDoc?: GroupsRecord }) {
   return (
     <div onPointerDown={unfocusOutsideInputs} style={{ minHeight: '100%', background: theme.primaryBackground.css }}>
       <CoachAppBar title={groupDoc?.groupName ?? ''} onBack={back} />
-      {groupDoc ? (
+      {group.status === 'data' ? (
         <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {groupDoc.users.map((member, index) => (
+          {group.value.users.map((member, index) => (
             <li key={`${index} ${member.path}`} style={{ marginBottom: 8 }}>
               <MemberRow member={member} showContacts={showContacts} />
             </li>
           ))}
         </ul>
       ) : (
-        <ZephraLoadingView />
+        <ReadNotice read={group} />
       )}
     </div>
   );

@@ -139,7 +139,9 @@ function UsersListPage() {
                 <>
                   {pagedRow(user)}
                   {/* Read while the list builds its rows, so it is the last row of what is shown now. */}
-                  {index === (controller.itemList?.length ?? 0) - 1 && model.nextPageFailed && <LoadFailedView kind="failed" />}
+                  {index === (controller.itemList?.length ?? 0) - 1 && model.nextPageFailed && (
+                    <LoadFailedView kind="failed" />
+                  )}
                 </>
               )}
               style={{ maxHeight: 1000 }}

@@ -43,10 +43,7 @@ export function UserProfileWidget({ userRef }: { userRef?: DocumentReference }) 
   const safeSetState = useSafeSetState();
   useScreenView('user_profile');
   const width = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
-  const user = useRead(
-    () => userRef && documentRecordsOrMissing(userRef, UsersRecord.fromSnapshot),
-    [userRef?.path],
-  );
+  const user = useRead(() => userRef && documentRecordsOrMissing(userRef, UsersRecord.fromSnapshot), [userRef?.path]);
 
   const back = () => {
     logFirebaseEvent('USER_PROFILE_arrow_back_rounded_ICN_ON_T');

@@ -13,14 +13,15 @@ import { capitalize, getDate } from '@/zephra/custom_functions';
 import { dateTimeFormat } from '@/zephra/date_time_format';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
+import { useDocumentParam } from '@/zephra/nav/navigator_context';
 import { useModel, wrapWithModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
 import { useSafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { ReadNotice } from '@/zephra/read_state_view';
-import { useRead } from '@/zephra/use_read';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
+import { useRead } from '@/zephra/use_read';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { PlanAppBar } from '@/pages/schedule/plan_app_bar';
 import { todaysTrackerStream, trackerHistory } from './exercise_tracker';
@@ -40,6 +41,7 @@ export function ScheduleWorkoutLogWidget({ exercise, exerciseTracker }: Schedule
   const theme = useZephraTheme();
   const localizations = useZPLocalizations();
   const user = currentUserReference();
+  const exerciseRead = useDocumentParam('exercise', exercise);
 
   // The exercise may still be loading when the page opens by location: the tracker waits for it.
   useEffect(() => {
@@ -53,7 +55,13 @@ export function ScheduleWorkoutLogWidget({ exercise, exerciseTracker }: Schedule
       style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: theme.primaryBackground.css }}
     >
       <PlanAppBar title={localizations.getText('x8dr7082')} backEvent="SCHEDULE_WORKOUT_LOG_chevron_left_rounde" />
-      {exercise && user ? <LogContent model={model} user={user} exercise={exercise} /> : <ZephraLoadingView />}
+      {exerciseRead.status !== 'data' ? (
+        <ReadNotice read={exerciseRead} />
+      ) : user ? (
+        <LogContent model={model} user={user} exercise={exerciseRead.value} />
+      ) : (
+        <ZephraLoadingView />
+      )}
     </div>
   );
 }
