@@ -12,10 +12,6 @@ const texts = {
     en: 'This could not be saved. Check your connection and try again.',
     ar: 'تعذّر الحفظ. تحقّق من اتصالك وحاول مرة أخرى.',
   },
-  loadFailed: {
-    en: 'This could not be loaded. Check your connection and try again.',
-    ar: 'تعذّر التحميل. تحقّق من اتصالك وحاول مرة أخرى.',
-  },
   glasses: { en: 'Glasses of water', ar: 'أكواب الماء' },
   glass: { en: 'glasses', ar: 'أكواب' },
   rating: { en: 'Workout rating', ar: 'تقييم التمرين' },

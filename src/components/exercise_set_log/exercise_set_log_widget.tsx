@@ -14,8 +14,8 @@ import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { useSafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { useRead } from '@/zephra/use_read';
+import { ReadNotice } from '@/zephra/read_state_view';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { kAccent } from '@/components/add_workout/plan_colors';
 import { planText } from '@/components/add_workout/plan_texts';
 import { ExerciseSetLogModel } from './exercise_set_log_model';
@@ -45,14 +45,7 @@ export function ExerciseSetLogWidget({ setNumber, exerciseTrackerRef }: Exercise
   const [errors, setErrors] = useState<FieldErrors>({ reps: null, weight: null });
   const tracker = useRead(() => ExerciseTrackerRecord.getDocument(exerciseTrackerRef), [exerciseTrackerRef.path]);
 
-  if (tracker.status === 'loading') return <ZephraLoadingView />;
-  if (tracker.status === 'error') {
-    return (
-      <p role="alert" style={{ ...(override(theme.bodyMedium, 'Lato') as CSSProperties), margin: 0 }}>
-        {planText('loadFailed', lang)}
-      </p>
-    );
-  }
+  if (tracker.status !== 'data') return <ReadNotice read={tracker} />;
 
   const validate = (): boolean => {
     logFirebaseEvent('IconButton_validate_form');

@@ -4,7 +4,6 @@ const texts = {
   englishFlag: { en: 'Switch to English', ar: 'التبديل إلى الإنجليزية' },
   arabicFlag: { en: 'Switch to Arabic', ar: 'التبديل إلى العربية' },
   periodPassed: { en: 'Share of the subscription period passed', ar: 'الجزء المنقضي من فترة الاشتراك' },
-  subscriptionFailed: { en: 'Your subscription could not be loaded.', ar: 'تعذر تحميل اشتراكك.' },
   profileFailed: { en: 'Your profile could not be loaded.', ar: 'تعذر تحميل ملفك الشخصي.' },
   signOutFailed: { en: 'You could not be logged out: {error}', ar: 'تعذر تسجيل خروجك: {error}' },
   saveFailed: { en: 'Your changes were not saved: {error}', ar: 'لم تُحفظ تغييراتك: {error}' },

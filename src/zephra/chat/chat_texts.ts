@@ -13,7 +13,6 @@ const texts = {
   photosOnly: { en: 'Only photos can be sent in a chat.', ar: 'يمكن إرسال الصور فقط في المحادثة.' },
   photoTooLarge: { en: 'This photo is too large to send.', ar: 'هذه الصورة كبيرة جدًا لإرسالها.' },
   loadFailed: { en: 'The messages could not be loaded.', ar: 'تعذر تحميل الرسائل.' },
-  chatFailed: { en: 'This chat could not be opened.', ar: 'تعذر فتح هذه المحادثة.' },
 } as const;
 
 export type ChatText = keyof typeof texts;

@@ -14,6 +14,7 @@ import { useNavigator } from '@/zephra/nav/navigator_context';
 import { useScreenView } from '@/zephra/page_events';
 import { fontStack, override, useZephraTheme, type TextStyle } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
+import { ReadNotice } from '@/zephra/read_state_view';
 import { useRead } from '@/zephra/use_read';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
@@ -99,9 +100,7 @@ export function ChatDetailsWidget({ chatUser, chatRef }: ChatDetailsWidgetProps)
       </header>
       <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {info.status === 'error' ? (
-          <p role="alert" style={{ ...theme.bodyMedium, textAlign: 'center', padding: 24 }}>
-            {chatText('chatFailed', languageCode)}
-          </p>
+          <ReadNotice read={info} />
         ) : chatInfo ? (
           <ZPChatPage
             key={chatInfo.chatRecord.reference.path}
