@@ -2,7 +2,7 @@ import { FirestoreError } from '@/backend/firebase/firestore';
 import type { FirestoreRecord } from '@/backend/schema/util/firestore_record';
 import { failedReadState, type ReadState } from '@/zephra/use_read';
 import type { ZPRouterState } from './router_state';
-import { deserializeParam, type ParamType, type ParamValues } from './serialization_util';
+import { deserializeParam, type ParamType, type ParamValues } from '@/backend/schema/util/serialization_util';
 import { kTransitionInfoKey } from './transition_info';
 
 /** Reads a document parameter from its text form; made by `getDoc`. */

@@ -2,6 +2,7 @@
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { UsersRecord } from '@/backend/schema/users_record';
 import { useZPAppState } from '@/app_state';
+import { ClientDataPage, ClientDataReadNotice } from '@/components/client_data/client_data_page';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
@@ -9,8 +10,7 @@ import { NotFoundView } from '@/zephra/read_state_view';
 import { useZephraTheme } from '@/zephra/theme';
 import { useRead } from '@/zephra/use_read';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { FormsList } from '@/pages/client/user_forms/forms_list';
-import { ClientDataPage, ClientDataReadNotice } from '@/pages/client/user_weight/client_data_page';
+import { FormsList } from '@/components/client_data/forms_list';
 import { ClientFormsModel } from './client_forms_model';
 
 export function ClientFormsWidget({ userRef }: { userRef?: DocumentReference }) {

@@ -2,7 +2,7 @@
 import type { CSSProperties } from 'react';
 import { ZPAppState } from '@/app_state';
 import type { DocumentReference } from '@/backend/firebase/firestore';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import type { GroupsRecord } from '@/backend/schema/groups_record';
 import { UsersRecord } from '@/backend/schema/users_record';
 import { FadeInImage } from '@/components/progress_photo_viewer/fade_in_image';
@@ -18,10 +18,10 @@ import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { useRead } from '@/zephra/use_read';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { communityText } from '@/pages/posts/community/community_texts';
-import { avatarOf } from '@/pages/posts/community/post_photo';
-import { CoachAppBar } from '@/pages/content/coach_console/coach_app_bar';
+import { avatarOf } from '@/components/post_photo';
+import { CoachAppBar } from '@/pages/content/shared/coach_app_bar';
 import { pushWithRecord } from '@/zephra/nav/push_with_params';
-import { useCoachAccess } from '@/pages/content/coach_only';
+import { useCoachAccess } from '@/pages/content/shared/coach_only';
 import { GroupDetailsModel, isGymMember } from './group_details_model';
 
 const kMemberDot = new Color(0xff04a24c);

@@ -1,7 +1,7 @@
 // All of the gym's groups, by name, with their member counts; a group opens its members.
 import type { CSSProperties } from 'react';
 import { queryGroupsRecord } from '@/backend/backend';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import type { GroupsRecord } from '@/backend/schema/groups_record';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
@@ -10,9 +10,9 @@ import { useNavigator } from '@/zephra/nav/navigator_context';
 import { useScreenView } from '@/zephra/page_events';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
+import { CoachAppBar } from '@/pages/content/shared/coach_app_bar';
 import { ReadNotice } from '@/zephra/read_state_view';
 import { useRead } from '@/zephra/use_read';
-import { CoachAppBar } from '@/pages/content/coach_console/coach_app_bar';
 import { pushWithRecord } from '@/zephra/nav/push_with_params';
 import { groupsByName, GroupsListModel, memberCountText } from './groups_list_model';
 

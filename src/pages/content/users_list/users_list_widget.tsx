@@ -2,7 +2,7 @@
 import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { useZPAppState, ZPAppState } from '@/app_state';
 import { UsersRecord } from '@/backend/backend';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { Color } from '@/zephra/color';
 import type { FormFieldController } from '@/zephra/form_field_controller';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
@@ -16,11 +16,11 @@ import { useSafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
-import { CoachOnly } from '@/pages/content/coach_only';
-import { CoachAppBar } from '@/pages/content/coach_console/coach_app_bar';
+import { CoachOnly } from '@/pages/content/shared/coach_only';
+import { CoachAppBar } from '@/pages/content/shared/coach_app_bar';
 import { pushWithRecord } from '@/zephra/nav/push_with_params';
 import { coachText } from '@/pages/content/coach_console/coach_texts';
-import { CoachUserRow } from '@/pages/content/coach_console/coach_user_row';
+import { CoachUserRow } from '@/pages/content/shared/coach_user_row';
 import { UsersListModel } from './users_list_model';
 import { allUsersQuery } from './users_list_queries';
 

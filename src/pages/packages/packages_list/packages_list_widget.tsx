@@ -5,10 +5,10 @@ import { createCoachingCheckoutSession } from '@/custom_code/actions/create_coac
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
+import { subscribe, useOneCheckout } from '@/components/offer/checkout_action';
+import { OfferCard, OfferPage } from '@/components/offer/offer_page';
 import { ReadNotice } from '@/zephra/read_state_view';
 import { useRead } from '@/zephra/use_read';
-import { subscribe, useOneCheckout } from '@/pages/challenges/checkout_action';
-import { OfferCard, OfferPage } from '@/pages/challenges/offer_page';
 import { offerText } from '@/pages/challenges/offer_texts';
 import {
   packageDescription,

@@ -10,8 +10,8 @@ import { useZephraTheme } from '@/zephra/theme';
 import { ReadNotice } from '@/zephra/read_state_view';
 import { useRead } from '@/zephra/use_read';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { avatarOf } from '@/pages/posts/community/post_photo';
-import { listedComments } from './post_details_model';
+import { avatarOf } from '@/components/post_photo';
+import { listedComments } from '@/backend/backend';
 
 export function CommentsList({ post }: { post: DocumentReference }) {
   const comments = useRead(

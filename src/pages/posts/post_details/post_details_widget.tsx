@@ -2,7 +2,7 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import type { DocumentReference } from '@/backend/firebase/firestore';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { queryCommentsRecord } from '@/backend/backend';
 import { UsersRecord } from '@/backend/schema/users_record';
 import { WallPostsRecord } from '@/backend/schema/wall_posts_record';
@@ -28,10 +28,11 @@ import { NotFoundView, ReadNotice } from '@/zephra/read_state_view';
 import { YoutubeFullScreenWrapper, ZephraYoutubePlayer } from '@/zephra/zephra_youtube_player';
 import { pushWithReference } from '@/zephra/nav/push_with_params';
 import { communityText } from '@/pages/posts/community/community_texts';
-import { setFieldText } from '@/pages/posts/community/field_text';
-import { avatarOf } from '@/pages/posts/community/post_photo';
+import { setFieldText } from '@/pages/posts/shared/field_text';
+import { avatarOf } from '@/components/post_photo';
 import { CommentsList } from './comments_list';
-import { listedComments, postComment, PostDetailsModel, setLiked } from './post_details_model';
+import { listedComments } from '@/backend/backend';
+import { postComment, PostDetailsModel, setLiked } from './post_details_model';
 
 export const kLikedColor = new Color(0xffff5963);
 const kAccent = new Color(0xffe0c472);

@@ -2,7 +2,7 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { queryHabitLogRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { UsersRecord } from '@/backend/schema/users_record';
 import { documentRecordsOrMissing } from '@/backend/schema/util/firestore_record';
 import { WallPostsRecord } from '@/backend/schema/wall_posts_record';
@@ -25,7 +25,7 @@ import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { YoutubeFullScreenWrapper } from '@/zephra/zephra_youtube_player';
 import { pushWithReference } from '@/zephra/nav/push_with_params';
-import { avatarOf } from '@/pages/posts/community/post_photo';
+import { avatarOf } from '@/components/post_photo';
 import { ActivityCard } from './activity_card';
 import { ProfilePostItem } from './profile_post_item';
 import { userPostsQuery, UserProfileModel, type ProfileTab } from './user_profile_model';

@@ -15,11 +15,11 @@ import { useModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
 import { useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
+import { EmptyPlanView } from '@/pages/schedule/shared/empty_plan_view';
+import { PlanAppBar } from '@/pages/schedule/shared/plan_app_bar';
+import { PlanDays, type PlanChain } from '@/pages/schedule/shared/plan_days';
 import { ReadNotice } from '@/zephra/read_state_view';
 import { useRead } from '@/zephra/use_read';
-import { EmptyPlanView } from '@/pages/schedule/empty_plan_view';
-import { PlanAppBar } from '@/pages/schedule/plan_app_bar';
-import { PlanDays, type PlanChain } from '@/pages/schedule/plan_days';
 import { MealCard } from './meal_card';
 import { ScheduleMealsModel } from './schedule_meals_model';
 

@@ -4,7 +4,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import type { AssignmentProgramStackExercisesRecord, ExerciseTrackerRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { kWhite } from '@/components/add_workout/plan_colors';
 import { EmptyWorkoutLogWidget } from '@/components/empty_workout_log/empty_workout_log_widget';
 import { ExerciseSetLogWidget } from '@/components/exercise_set_log/exercise_set_log_widget';
@@ -23,7 +23,7 @@ import { ReadNotice } from '@/zephra/read_state_view';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { useRead } from '@/zephra/use_read';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
-import { PlanAppBar } from '@/pages/schedule/plan_app_bar';
+import { PlanAppBar } from '@/pages/schedule/shared/plan_app_bar';
 import { todaysTrackerStream, trackerHistory } from './exercise_tracker';
 import { historySetText, kMaxSets, ScheduleWorkoutLogModel } from './schedule_workout_log_model';
 

@@ -4,7 +4,7 @@ import type { DocumentReference } from '@/backend/firebase/firestore';
 import { Color } from '@/zephra/color';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { ExerciseCard } from './exercise_card';
-import { stackLabel } from './schedule_workouts_model';
+import { stackLabel } from '@/components/stack_label';
 import { ReadNotice } from '@/zephra/read_state_view';
 import { useRead } from '@/zephra/use_read';
 
