@@ -63,8 +63,8 @@ describe('the member and coach block', () => {
     vi.mocked(queryGroupsRecordOnce).mockRejectedValue(new Error('offline'));
     const { rerender } = show();
     await act(async () => undefined);
-    expect(screen.getByRole('alert').textContent).toBe('Your group could not be loaded. Please try again later.');
-    expect(shown()).toEqual(['set-goal-card']);
+    expect(screen.getByRole('alert').textContent).toBe('This could not be loaded. Please try again later.');
+    expect(shown()).toEqual(['load-failed', 'read-retry', 'set-goal-card']);
 
     vi.mocked(queryGroupsRecordOnce).mockResolvedValue([{} as GroupsRecord]);
     vi.mocked(currentUserDocument).mockReturnValue(userDocument(false));
