@@ -14,7 +14,7 @@ import type { AccountStore } from '../emulator/src/auth/accounts';
 import { AUTH_ACCOUNTS, authService } from '../emulator/src/auth/auth_service';
 import { IdTokens, loadTokenSecret } from '../emulator/src/auth/id_tokens';
 import { documentsService } from '../emulator/src/documents/documents_service';
-import type { WireQuery } from '../emulator/src/documents/wire_types';
+import type { WireQuery } from '../emulator/src/protocol/documents_wire';
 import { documentRules } from '../emulator/src/rules/document_rules';
 import { startEmulator } from '../emulator/src/server';
 import { readSettings } from '../emulator/src/settings';

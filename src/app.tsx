@@ -7,14 +7,14 @@ import { vorlanGymFirebaseUserStream } from './auth/firebase_auth/firebase_user_
 import { PushNotificationsHandler } from '@/zephra/nav/push_notifications_handler';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { initPlugin } from './tracking_consent';
-import { AppSettingsProvider, type AppSettings } from './zephra/app_settings';
+import { AppSettingsProvider } from './zephra/app_settings';
 import { AppStateNotifier } from './zephra/nav/app_state_notifier';
 import { kRouteTable } from './zephra/nav/route_table';
 import { preloadScreens } from './page_loaders';
 import { createRouter, type ZPRouter } from './zephra/nav/router';
 import { ZPRouterView } from './zephra/nav/router_view';
 import { OverlayHost } from './zephra/overlays/overlay_host';
-import { useZephraTheme, type ThemeMode } from './zephra/theme';
+import { useZephraTheme } from './zephra/theme';
 
 /** Until then every page shows the logo. */
 export const kSplashDelayMs = 1000;
@@ -31,16 +31,6 @@ export function createAppRouter(notifier: AppStateNotifier): ZPRouter {
   });
 }
 
-/** Switches the app's language ("en" or "ar") and stores it for the next start. */
-export function setAppLanguage(settings: AppSettings, language: string): Promise<boolean> {
-  return settings.setLocale(language);
-}
-
-/** Switches the theme mode and stores it for the next start. */
-export function setDarkModeSetting(settings: AppSettings, mode: ThemeMode): Promise<boolean> {
-  return settings.setThemeMode(mode);
-}
-
 function RoutedApp() {
   const [notifier] = useState(() => AppStateNotifier.instance);
   const [router] = useState(() => createAppRouter(notifier));
@@ -55,7 +45,7 @@ function RoutedApp() {
     const subscriptions = [
       // Kept running for their side effects: the current user document and the device's push token.
       authenticatedUserStream().subscribe(),
-      fcmTokenUserStream().subscribe(),
+      fcmTokenUserStream(authenticatedUserStream()).subscribe(),
       vorlanGymFirebaseUserStream().subscribe((user) => notifier.update(user)),
       jwtTokenStream().subscribe(),
     ];

@@ -94,3 +94,13 @@ export function useAppSettings(): AppSettings {
   if (!settings) throw new Error('useAppSettings() used outside AppSettingsProvider');
   return settings;
 }
+
+/** Switches the app's language ("en" or "ar") and stores it for the next start. */
+export function setAppLanguage(settings: AppSettings, language: string): Promise<boolean> {
+  return settings.setLocale(language);
+}
+
+/** Switches the theme mode and stores it for the next start. */
+export function setDarkModeSetting(settings: AppSettings, mode: ThemeMode): Promise<boolean> {
+  return settings.setThemeMode(mode);
+}

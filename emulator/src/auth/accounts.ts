@@ -5,7 +5,7 @@ import crypto from 'node:crypto';
 import { authError } from './auth_errors';
 import { hashPassword, verifyPassword } from './passwords';
 import { PHONE_NUMBER } from './test_phones';
-import type { WireAuthUser } from './wire_types';
+import type { WireAuthUser } from '../protocol/auth_wire';
 import { openDatabase } from '../sqlite';
 
 export interface Account {

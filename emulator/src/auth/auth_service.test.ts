@@ -7,7 +7,7 @@ import { DOCUMENTS, documentsService } from '../documents/documents_service';
 import { SOCKET_PATH } from '../socket_hub';
 import { startTestEmulator, type TestEmulator } from './auth_testing';
 import { PHONE_CODES } from './phone_codes';
-import { AUTH_API, type WireSession } from './wire_types';
+import { AUTH_API, type WireSession } from '../protocol/auth_wire';
 
 const START = Date.parse('2030-01-01T00:00:00Z');
 const TEST_PHONE = '+15555550100';

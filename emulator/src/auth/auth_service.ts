@@ -8,7 +8,7 @@ import { authError } from './auth_errors';
 import { IdTokens, loadTokenSecret, TokenError, type IdTokenClaims } from './id_tokens';
 import { PHONE_CODES } from './phone_codes';
 import { PhoneVerifications } from './phone_verification';
-import { AUTH_API, type AuthAnswers, type AuthRequests, type WireSession } from './wire_types';
+import { AUTH_API, type AuthAnswers, type AuthRequests, type WireSession } from '../protocol/auth_wire';
 
 /** The accounts, for the seed and other services that make or look up users. */
 export const AUTH_ACCOUNTS = new ServiceKey<AccountStore>('auth accounts');

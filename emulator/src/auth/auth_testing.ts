@@ -4,7 +4,7 @@ import { startEmulator, type EmulatorCore, type RunningEmulator, type ServiceIns
 import { readSettings } from '../settings';
 import type { AccountStore, NewAccount } from './accounts';
 import { AUTH_ACCOUNTS, authService, type AuthOptions } from './auth_service';
-import { AUTH_API, type WireSession } from './wire_types';
+import { AUTH_API, type WireSession } from '../protocol/auth_wire';
 
 /** An API answer: each test reads the part it expects. */
 export interface ApiAnswer {

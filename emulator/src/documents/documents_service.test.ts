@@ -10,7 +10,7 @@ import { readSettings } from '../settings';
 import { SOCKET_PATH } from '../socket_hub';
 import type { DocumentAccess } from './access';
 import { documentsService } from './documents_service';
-import type { WireDocument, WireError, WireQuery, WireValue, WireWriteMap } from './wire_types';
+import type { WireDocument, WireError, WireQuery, WireValue, WireWriteMap } from '../protocol/documents_wire';
 
 const int = (integer: number): WireValue => ({ integer });
 

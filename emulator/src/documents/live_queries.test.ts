@@ -6,7 +6,7 @@ import type { DocumentAccessRule } from './access';
 import { DocumentService } from './document_service';
 import { LiveQueries } from './live_queries';
 import { DocumentStore } from './store';
-import type { WireMap, WireQuery, WireValue, WireWriteMap } from './wire_types';
+import type { WireMap, WireQuery, WireValue, WireWriteMap } from '../protocol/documents_wire';
 
 const int = (integer: number): WireValue => ({ integer });
 

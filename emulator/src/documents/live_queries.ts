@@ -11,7 +11,7 @@ import { toWire } from './document_service';
 import { parseDocumentPath } from './paths';
 import { matchesDocument, parseQuery, type QueryPlan } from './query_plan';
 import type { CommittedChange, StoredDocument } from './store';
-import type { WireError } from './wire_types';
+import type { WireError } from '../protocol/documents_wire';
 
 /** One target shared by every listener that names it. */
 abstract class Shared {

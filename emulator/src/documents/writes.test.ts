@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { applyWrite, parseWriteRequest } from './writes';
-import type { WireMap, WireValue, WireWriteMap, WireWriteMode, WireWriteValue } from './wire_types';
+import type { WireMap, WireValue, WireWriteMap, WireWriteMode, WireWriteValue } from '../protocol/documents_wire';
 
 const NOW: WireValue = { timestamp: { seconds: 100, nanos: 5 } };
 const int = (integer: number): WireValue => ({ integer });

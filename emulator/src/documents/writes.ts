@@ -4,7 +4,14 @@ import { invalidArgument, notFound } from './errors';
 import { isReservedName, parseDocumentPath, parseFieldPath, type DocumentPath } from './paths';
 import { valueKey } from './sort_key';
 import { getField, isArray, isMap, isTransform, newMap, own, readWriteData } from './values';
-import type { WireMap, WireTransform, WireValue, WireWriteMap, WireWriteMode, WireWriteValue } from './wire_types';
+import type {
+  WireMap,
+  WireTransform,
+  WireValue,
+  WireWriteMap,
+  WireWriteMode,
+  WireWriteValue,
+} from '../protocol/documents_wire';
 
 const MAX_DOCUMENT_BYTES = 1024 * 1024;
 const MAX_DEPTH = 20;

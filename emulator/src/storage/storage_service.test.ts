@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { startTestEmulator, type TestEmulator } from '../auth/auth_testing';
 import { storageService, STORAGE } from './storage_service';
-import { STORAGE_API, type WireChunkAnswer } from './wire_types';
+import { STORAGE_API, type WireChunkAnswer } from '../protocol/storage_wire';
 
 const MB = 1024 * 1024;
 

@@ -7,7 +7,12 @@ import { HttpError, readBody, readJson, sendJson } from '../http_util';
 import { checkDelete, checkRead, checkUpload, unauthenticated } from '../rules/storage_rules';
 import { ServiceKey, type EmulatorCore, type ServiceInstaller } from '../server';
 import { ObjectStore } from './object_store';
-import { STORAGE_API, type WireChunkAnswer, type WireDownloadUrl, type WireUploadStarted } from './wire_types';
+import {
+  STORAGE_API,
+  type WireChunkAnswer,
+  type WireDownloadUrl,
+  type WireUploadStarted,
+} from '../protocol/storage_wire';
 
 export const STORAGE = new ServiceKey<ObjectStore>('storage');
 

@@ -20,7 +20,7 @@ import type {
   PhoneSignInManager,
 } from '@/auth/auth_manager';
 import type { BaseAuthUser } from '@/auth/base_auth_user_provider';
-import { setCurrentUserDocument } from './auth_util';
+import { currentUserReference, setCurrentUserDocument } from './current_user_document';
 import { currentUser, loggedIn, VorlanGymFirebaseUser } from './firebase_user_provider';
 
 const RECENT_LOGIN_TEXT = 'Too long since most recent sign in. Sign in again before deleting your account.';
@@ -115,7 +115,7 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager, Pho
     // Logged first, so that the event still names the user.
     logFirebaseEvent('SIGN_OUT');
     // While still signed in: the device must stop receiving this user's notifications.
-    await unregisterFcmToken();
+    await unregisterFcmToken(currentUserReference());
     await auth().signOut();
   }
 

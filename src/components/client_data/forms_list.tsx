@@ -10,9 +10,9 @@ import { launchURL } from '@/zephra/launch_url';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { maybeHandleOverflow } from '@/zephra/text_util';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { formAddress, formsNewestFirst, kFormNameLength } from '@/pages/client/user_forms/user_forms_model';
-import { ClientDataReadNotice } from './client_data_page';
 import { useRead } from '@/zephra/use_read';
+import { ClientDataReadNotice } from './client_data_page';
+import { formAddress, formsNewestFirst, kFormNameLength } from './client_forms';
 
 const kDone = new Color(0xff99cc67);
 const kPending = new Color(0xffe0c472);

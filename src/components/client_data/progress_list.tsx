@@ -10,10 +10,7 @@ import { override, useZephraTheme } from '@/zephra/theme';
 import { useRead } from '@/zephra/use_read';
 import { animateOnPageLoad } from '@/zephra/zephra_animations';
 import { ClientDataReadNotice } from './client_data_page';
-import {
-  progressAnimationsMap,
-  progressNewestFirst,
-} from '@/pages/client/user_progress_photos/user_progress_photos_model';
+import { progressAnimationsMap, progressNewestFirst } from './client_progress';
 
 export function ProgressList({ userRef }: { userRef: DocumentReference }) {
   const [animationsMap] = useState(progressAnimationsMap);

@@ -9,8 +9,8 @@ import { doubleToText } from '@/zephra/number_text';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { useRead } from '@/zephra/use_read';
 import { ZephraLineChart, ZPLineChartData, LabelFormatter } from '@/zephra/zephra_line_chart';
-import { chartedWeights, weightsNewestFirst } from '@/pages/client/user_weight/user_weight_model';
 import { ClientDataReadNotice } from './client_data_page';
+import { chartedWeights, weightsNewestFirst } from './client_weights';
 
 const kAccent = new Color(0xffe0c472);
 // The weight's box keeps these colours in both themes.

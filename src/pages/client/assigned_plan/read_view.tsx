@@ -3,7 +3,7 @@ import type { DocumentReference } from '@/backend/firebase/firestore';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { ReadStateView } from '@/zephra/read_state_view';
 import { useRead } from '@/zephra/use_read';
-import { BuildGeneration } from './build_generation';
+import { BuildGeneration } from '@/pages/client/shared/build_generation';
 import { planPageText } from './plan_texts';
 
 /** One read of a document per build of the page, keeping the value shown until the next one arrives. */

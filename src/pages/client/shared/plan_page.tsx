@@ -12,7 +12,7 @@ import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { NotFoundView, ReadNotice } from '@/zephra/read_state_view';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { BuildGeneration, useBuildGeneration } from '@/pages/client/assigned_plan/build_generation';
+import { BuildGeneration, useBuildGeneration } from '@/pages/client/shared/build_generation';
 import { planPageText } from '@/pages/client/assigned_plan/plan_texts';
 import { usePlanRead } from '@/pages/client/assigned_plan/read_view';
 

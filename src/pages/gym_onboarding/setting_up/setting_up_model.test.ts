@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOCUMENTS } from '@emulator/documents/documents_service';
-import type { WireMap } from '@emulator/documents/wire_types';
+import type { WireMap } from '@emulator/protocol/documents_wire';
 import { ApiCallResponse } from '@/backend/api_requests/api_calls';
 import {
   DocumentSnapshot,

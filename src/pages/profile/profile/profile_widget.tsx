@@ -1,13 +1,12 @@
 // The fourth tab: the user's photo, name and address, the subscription, and the account's settings.
 import type { CSSProperties, ReactNode } from 'react';
-import { setAppLanguage, setDarkModeSetting } from '@/app';
 import { useZPAppState } from '@/app_state';
 import { useAuthViewContext } from '@/auth/auth_manager';
 import { authManager, currentUserReference, currentUserUid } from '@/auth/firebase_auth/auth_util';
 import { UsersRecord } from '@/backend/backend';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { settings } from '@/config/settings';
-import { useAppSettings } from '@/zephra/app_settings';
+import { setAppLanguage, setDarkModeSetting, useAppSettings } from '@/zephra/app_settings';
 import { elevationShadow } from '@/zephra/box_style';
 import { Color } from '@/zephra/color';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';

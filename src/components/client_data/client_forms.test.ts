@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formAddress } from './user_forms_model';
+import { formAddress } from './client_forms';
 
 const site = 'https://forms.example.com';
 
