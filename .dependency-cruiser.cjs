@@ -1,10 +1,9 @@
 // What may import what across the floors of the app; run by `npm run lint`.
 const tests = '(\\.test\\.tsx?$|^src/test/|^src/dev/)';
 
-// Each text table, read hook and load-failed view is being folded into the kit's one catalogue, one read
-// hook and one view; until then the screens of a group still reach the ones they used.
+// Each read hook and load-failed view is being folded into the kit's one read hook and one view; until then
+// the screens of a group still reach the ones they used.
 const foldingIntoTheKit = [
-  '_texts\\.ts$',
   '^src/pages/schedule/(load_failed\\.tsx|use_read_once\\.ts)$',
   '^src/pages/client/assigned_plan/(read_once\\.ts|read_view\\.tsx)$',
   '^src/pages/content/coach_console/(load_failed_text\\.tsx|use_build_read\\.ts)$',

@@ -82,7 +82,11 @@ async function emulatorRole(): Promise<void> {
     (core) => void (accounts = core.use(AUTH_ACCOUNTS)),
   ]);
   const tokens = new IdTokens(loadTokenSecret(dataDir));
-  const issue = async (uid: string) => tokens.issue(await accounts.create({ uid }), Date.now(), Date.now()).idToken;
+  const issue = async (uid: string) => {
+    await accounts.create({ uid });
+    const { account, session } = accounts.signIn(uid, Date.now());
+    return tokens.issue(account, session, Date.now()).idToken;
+  };
   const readers: string[] = [];
   for (let i = 0; i < MANY_LISTENERS; i++) readers.push(await issue(`reader${i}`));
   const writers = [];

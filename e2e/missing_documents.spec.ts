@@ -58,7 +58,7 @@ test('a page whose document cannot be reached says so and reads again on retry',
   await page.route('**/api/documents/get', (route) => (offline ? route.abort('connectionfailed') : route.continue()));
   await page.goto('/clientForms?userRef=demo_client');
   const failed = shown(page, 'client-forms-page').getByTestId('load-failed');
-  await expect(failed).toContainText('there is no connection');
+  await expect(failed).toContainText('There is no connection');
   await expectNoA11yViolations(page, 'client_forms unreachable');
   offline = false;
   await failed.getByTestId('read-retry').click();

@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { createLocale, LocalizationsContext, ZPLocalizations, type Locale } from './localizations';
+import { createLocale, isRightToLeft, LocalizationsContext, ZPLocalizations, type Locale } from './localizations';
 import { BrightnessContext, ZephraTheme, type Brightness, type ThemeMode } from './theme';
 
 export interface AppSettings {
@@ -61,7 +61,7 @@ export function AppSettingsProvider({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.lang = locale.languageCode;
-    root.dir = locale.languageCode === 'ar' ? 'rtl' : 'ltr';
+    root.dir = isRightToLeft(locale.languageCode) ? 'rtl' : 'ltr';
   }, [locale]);
 
   const setLocale = useCallback((language: string) => {

@@ -2,15 +2,16 @@
 // each with a way back where the screen needs one and a retry where the screen can read again.
 import type { CSSProperties, ReactNode } from 'react';
 import { useZPLocalizations } from './localizations';
+import type { TextKey } from './texts/texts';
 import { useNavigator } from './nav/navigator_context';
 import { override, useZephraTheme } from './theme';
 import type { Read, ReadErrorKind, ReadState } from './use_read';
 import { ZephraLoadingView } from './zephra_loading_view';
 
-const FAILURE_TEXT: Record<ReadErrorKind, string> = {
-  refused: 'read_refused',
+const FAILURE_TEXT: Record<ReadErrorKind, TextKey> = {
+  refused: 'read_not_allowed',
   unreachable: 'read_unreachable',
-  failed: 'read_failed',
+  failed: 'load_failed',
 };
 
 function NoticeButton({ text, testId, onPressed }: { text: string; testId: string; onPressed: () => void }) {

@@ -125,6 +125,7 @@ export function accountDeletionService(options: AccountDeletionOptions = {}): Se
       for (const { token } of tokens.ofUser(uid)) tokens.remove(token, uid);
       store.commitAll((read) => writesOf(planDeletion(store, uid, read), read));
       accounts.delete(uid);
+      core.sockets.endSessions((signedIn) => signedIn.uid === uid);
       return {};
     });
   };

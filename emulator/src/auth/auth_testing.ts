@@ -41,7 +41,10 @@ export async function startTestEmulator(
   const post = async (path: string, body: unknown, token?: string) => {
     const res = await fetch(emulator.url + path, {
       method: 'POST',
-      headers: token === undefined ? {} : { Authorization: `Bearer ${token}` },
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+      },
       body: JSON.stringify(body),
     });
     return { status: res.status, body: (await res.json()) as ApiAnswer };

@@ -193,4 +193,20 @@ describe('applyWrite', () => {
   it('refuses a document over 1 MiB', () => {
     expect(failure(undefined, 'set', { s: 'x'.repeat(1024 * 1024) })).toMatch(/1 MiB/);
   });
+
+  it.each([
+    ['a list of 200,000 values', { a: { array: Array<WireValue>(200_000).fill(null) } }],
+    ['a list of 20,000 values', { a: { array: Array<WireValue>(20_000).fill(true) } }],
+    [
+      'a map of 20,000 fields',
+      { a: { map: Object.fromEntries(Array.from({ length: 20_000 }, (_, i) => [`f${i}`, i % 2 === 0])) } },
+    ],
+  ])('refuses %s, more than the hosted database indexes, as an invalid argument', (_name, data) => {
+    expect(failure(undefined, 'set', data)).toMatch(/^invalid-argument: .*index entries/);
+  });
+
+  it('takes a list of 19,000 values', () => {
+    const values = Array.from({ length: 19_000 }, (_, i) => int(i));
+    expect(write(undefined, 'set', { a: { array: values } }).a).toEqual({ array: values });
+  });
 });

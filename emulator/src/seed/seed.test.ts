@@ -345,6 +345,7 @@ describe('seeding a data folder', () => {
         const signIn = (password: string) =>
           fetch(`${second.emulator.url}${AUTH_API}/password/signIn`, {
             method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
             body: JSON.stringify({ email: 'coach@vorlan.test', password }),
           });
         expect((await signIn(before.passwords.coach)).ok).toBe(false);

@@ -10,7 +10,7 @@ import { showModalBottomSheet } from '@/zephra/overlays/bottom_sheet';
 import { ReadNotice, type ReadNoticeProps } from '@/zephra/read_state_view';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
-import { clientDataText } from '@/pages/client/user_weight/client_data_texts';
+import { textOf } from '@/zephra/texts/texts';
 
 const kAccent = new Color(0xffe0c472);
 const kWhite = new Color(0xffffffff);
@@ -84,5 +84,5 @@ function ExtendedFloatingButton({ label, onPressed }: { label: string; onPressed
 /** In place of data not read (yet): a refused read says who may see the client's data. */
 export function ClientDataReadNotice({ read }: { read: ReadNoticeProps['read'] }) {
   const { languageCode } = useZPLocalizations();
-  return <ReadNotice read={read} refusedMessage={clientDataText('readRefused', languageCode)} />;
+  return <ReadNotice read={read} refusedMessage={textOf('read_refused', languageCode)} />;
 }

@@ -7,6 +7,7 @@ import { dateTimeFormat } from '@/zephra/date_time_format';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { doubleToText } from '@/zephra/number_text';
 import { override, useZephraTheme } from '@/zephra/theme';
+import type { TextKey } from '@/zephra/texts/texts';
 import { useRead } from '@/zephra/use_read';
 import { ZephraLineChart, ZPLineChartData, LabelFormatter } from '@/zephra/zephra_line_chart';
 import { ClientDataReadNotice } from './client_data_page';
@@ -19,9 +20,9 @@ const kBoxText = new Color(0xff101213);
 
 /** The translation keys of the texts, which differ between the client's page and the coach's. */
 export interface WeightHistoryKeys {
-  xAxisTitle: string;
-  yAxisTitle: string;
-  cardLabel: string;
+  xAxisTitle: TextKey;
+  yAxisTitle: TextKey;
+  cardLabel: TextKey;
 }
 
 export function WeightHistory({ userRef, keys }: { userRef: DocumentReference; keys: WeightHistoryKeys }) {
@@ -82,7 +83,7 @@ function WeightChart({ weights, keys }: { weights: readonly WeightsRecord[]; key
   );
 }
 
-function WeightCard({ weight, label }: { weight: WeightsRecord; label: string }) {
+function WeightCard({ weight, label }: { weight: WeightsRecord; label: TextKey }) {
   const theme = useZephraTheme();
   const localizations = useZPLocalizations();
   const text = (style: typeof theme.bodyMedium): CSSProperties => ({

@@ -17,9 +17,8 @@ import { useRead } from '@/zephra/use_read';
 import { ReadNotice } from '@/zephra/read_state_view';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { kAccent } from '@/components/add_workout/plan_colors';
-import { planText } from '@/components/add_workout/plan_texts';
 import { ExerciseSetLogModel } from './exercise_set_log_model';
-import { setLogText } from './set_log_texts';
+import { textOf } from '@/zephra/texts/texts';
 
 const kDeleteColor = new Color(0xffff5963);
 
@@ -65,7 +64,7 @@ export function ExerciseSetLogWidget({ setNumber, exerciseTrackerRef }: Exercise
       await exerciseTrackerRef.update({ log: change(model.entry(setNumber)) });
     } catch (error) {
       console.error(`Storing set ${setNumber} failed: ${String(error)}`);
-      showSnackBar({ text: planText('saveFailed', lang) });
+      showSnackBar({ text: textOf('save_failed', lang) });
       return;
     }
     logFirebaseEvent('IconButton_update_widget_state');
@@ -85,7 +84,7 @@ export function ExerciseSetLogWidget({ setNumber, exerciseTrackerRef }: Exercise
       <SetField
         controller={model.textController1}
         hint={localizations.getText('602oow9o')}
-        label={setLogText('reps', lang, setNumber)}
+        label={textOf('set_reps', lang, { n: setNumber })}
         error={errors.reps}
         readOnly={model.isSaved}
         autoFocus
@@ -93,7 +92,7 @@ export function ExerciseSetLogWidget({ setNumber, exerciseTrackerRef }: Exercise
       <SetField
         controller={model.textController2}
         hint={localizations.getText('hcaaqeuy')}
-        label={setLogText('weight', lang, setNumber)}
+        label={textOf('set_weight', lang, { n: setNumber })}
         error={errors.weight}
         readOnly={model.isSaved}
       />
@@ -106,7 +105,7 @@ export function ExerciseSetLogWidget({ setNumber, exerciseTrackerRef }: Exercise
           borderRadius={22}
           buttonSize={44}
           borderColor={theme.primaryBackground}
-          label={setLogText('remove', lang, setNumber)}
+          label={textOf('set_remove', lang, { n: setNumber })}
           onPressed={() => write('EXERCISE_SET_LOG_COMP_delete_ICN_ON_TAP', FieldValue.arrayRemove, false)}
         />
       ) : (
@@ -115,7 +114,7 @@ export function ExerciseSetLogWidget({ setNumber, exerciseTrackerRef }: Exercise
           borderRadius={22}
           buttonSize={44}
           borderColor={theme.primaryBackground}
-          label={setLogText('save', lang, setNumber)}
+          label={textOf('set_save', lang, { n: setNumber })}
           onPressed={() => write('EXERCISE_SET_LOG_COMP_check_ICN_ON_TAP', FieldValue.arrayUnion, true)}
         />
       )}

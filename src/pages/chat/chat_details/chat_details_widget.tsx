@@ -5,7 +5,6 @@ import type { DocumentReference } from '@/backend/firebase/firestore';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { ZPChatManager } from '@/zephra/chat/chat_manager';
 import { ZPChatPage } from '@/zephra/chat/chat_page';
-import { chatText } from '@/zephra/chat/chat_texts';
 import { Color } from '@/zephra/color';
 import { materialIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
@@ -19,6 +18,7 @@ import { useRead } from '@/zephra/use_read';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ChatDetailsModel, chatDetailsTitle } from './chat_details_model';
+import { textOf } from '@/zephra/texts/texts';
 
 const kTransparent = new Color(0x00000000);
 const kGold = new Color(0xffe0c472);
@@ -81,7 +81,7 @@ export function ChatDetailsWidget({ chatUser, chatRef }: ChatDetailsWidgetProps)
           borderRadius={30}
           borderColor={kTransparent}
           borderWidth={1}
-          label={chatText('back', languageCode)}
+          label={textOf('a11y_back', languageCode)}
           onPressed={back}
         />
         <h1

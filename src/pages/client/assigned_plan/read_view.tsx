@@ -4,7 +4,7 @@ import { useZPLocalizations } from '@/zephra/localizations';
 import { ReadStateView } from '@/zephra/read_state_view';
 import { useRead } from '@/zephra/use_read';
 import { BuildGeneration } from '@/pages/client/shared/build_generation';
-import { planPageText } from './plan_texts';
+import { textOf } from '@/zephra/texts/texts';
 
 /** One read of a document per build of the page, keeping the value shown until the next one arrives. */
 export function usePlanRead<T>(reference: DocumentReference, read: (ref: DocumentReference) => Promise<T>) {
@@ -28,7 +28,7 @@ export function ReadView<T>({ reference, read, children, loadingHeight }: ReadVi
     <ReadStateView
       read={usePlanRead(reference, read)}
       loadingHeight={loadingHeight}
-      message={planPageText('missing', languageCode)}
+      message={textOf('plan_part_missing', languageCode)}
     >
       {children}
     </ReadStateView>

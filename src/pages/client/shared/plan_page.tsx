@@ -7,13 +7,12 @@ import { materialIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useNavigator } from '@/zephra/nav/navigator_context';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { translationOf } from '@/zephra/translations';
+import { textOf } from '@/zephra/texts/texts';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { NotFoundView, ReadNotice } from '@/zephra/read_state_view';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { BuildGeneration, useBuildGeneration } from '@/pages/client/shared/build_generation';
-import { planPageText } from '@/pages/client/assigned_plan/plan_texts';
 import { usePlanRead } from '@/pages/client/assigned_plan/read_view';
 
 const kTransparent = new Color(0x00000000);
@@ -32,7 +31,7 @@ export function BackButton({ tapEvent, fillColor }: { tapEvent: string; fillColo
       buttonSize={translucent ? 44 : 60}
       fillColor={translucent ? new Color(0x66000000) : undefined}
       borderColor={kTransparent}
-      label={translationOf('a11y_back', languageCode)}
+      label={textOf('a11y_back', languageCode)}
       onPressed={() => {
         logFirebaseEvent(tapEvent);
         logFirebaseEvent('IconButton_navigate_back');
@@ -109,12 +108,14 @@ function ReadPlanPage<T>({ reference, read, ...props }: PlanPageProps<T> & { ref
   const { testId, backEvent, title, ownBar } = props;
   const frame = { testId, backEvent, title, ownBar };
   if (state.status === 'data') return <PageFrame {...frame}>{props.children(state.value)}</PageFrame>;
-  return <PageFrame {...frame} notice={<ReadNotice read={state} message={planPageText('missing', languageCode)} />} />;
+  return (
+    <PageFrame {...frame} notice={<ReadNotice read={state} message={textOf('plan_part_missing', languageCode)} />} />
+  );
 }
 
 function NoPlanNotice() {
   const { languageCode } = useZPLocalizations();
-  return <NotFoundView message={planPageText('noPlan', languageCode)} />;
+  return <NotFoundView message={textOf('plan_needed', languageCode)} />;
 }
 
 function PageFrame({

@@ -10,8 +10,8 @@ import { useChangeNotifier } from '@/zephra/change_notifier';
 import { ZPAppState } from '@/app_state';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { animateOnPageLoad, AnimationInfo, AnimationTrigger, Curves } from '@/zephra/zephra_animations';
-import { coachText } from '@/pages/content/coach_console/coach_texts';
 import { readActiveSubscription } from './client_details_model';
+import { textOf } from '@/zephra/texts/texts';
 
 const riseIn = () =>
   new AnimationInfo({
@@ -81,7 +81,7 @@ export function SubscriptionCard({ user }: { user: UsersRecord }) {
       {progress !== undefined && (
         <div
           role="progressbar"
-          aria-label={coachText('periodPassed', languageCode)}
+          aria-label={textOf('coach_period_passed', languageCode)}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(progress * 100)}

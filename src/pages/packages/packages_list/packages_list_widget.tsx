@@ -9,7 +9,6 @@ import { subscribe, useOneCheckout } from '@/components/offer/checkout_action';
 import { OfferCard, OfferPage } from '@/components/offer/offer_page';
 import { ReadNotice } from '@/zephra/read_state_view';
 import { useRead } from '@/zephra/use_read';
-import { offerText } from '@/pages/challenges/offer_texts';
 import {
   packageDescription,
   packageName,
@@ -17,6 +16,7 @@ import {
   packagePriceId,
   PackagesListModel,
 } from './packages_list_model';
+import { textOf } from '@/zephra/texts/texts';
 
 export function PackagesListWidget() {
   useModel(PackagesListModel);
@@ -47,7 +47,7 @@ export function PackagesListWidget() {
           price={packagePrice(pkg, language)}
           subscribeLabel={localizations.getText('nfr1n3rw')}
           waiting={checkout.running !== undefined && checkout.running !== key}
-          unavailableNote={priceId === '' ? offerText('noPrice', language) : undefined}
+          unavailableNote={priceId === '' ? textOf('offer_no_price', language) : undefined}
           onSubscribe={() =>
             checkout.run(key, () =>
               subscribe(createCoachingCheckoutSession, priceId, 'PACKAGES_LIST_PAGE_SUBSCRIBE_BTN_ON_TAP', language),

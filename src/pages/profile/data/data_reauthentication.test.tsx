@@ -100,6 +100,23 @@ async function refusedForAnOldSignIn() {
   await waitFor(() => expect(window.location.pathname).toBe('/adminLogin'));
 }
 
+it.each([
+  [
+    'en',
+    'Delete my Account',
+    'Too long since most recent sign in. Sign in again, then confirm once more to delete your account.',
+  ],
+  ['ar', 'احذف حسابي', 'مرّ وقت طويل منذ آخر تسجيل دخول. سجّل الدخول مرة أخرى، ثم أكّد مرة أخرى لحذف حسابك.'],
+] as const)('a refusal for an old sign-in says once, in %s, to sign in again', async (lang, deleteLabel, message) => {
+  await signedInAs(await staff('Coach'));
+  clock += 6 * 60_000;
+  app = await openApp('/data', { lang });
+  fireEvent.click(await screen.findByRole('button', { name: deleteLabel }, { timeout: 5000 }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Delete my profile' }));
+  expect((await screen.findByText(message)).textContent).toBe(message);
+  await waitFor(() => expect(window.location.pathname).toBe('/adminLogin'));
+});
+
 async function logInAs(account: { email: string; password: string }) {
   fireEvent.change(await screen.findByPlaceholderText('Enter your email...', {}, { timeout: 5000 }), {
     target: { value: account.email },

@@ -7,7 +7,6 @@ import { createHabitLogRecordData, type HabitLogRecord } from '@/backend/backend
 import { writeDayLog } from '@/backend/day_log';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { kAccent, kWhite } from '@/components/add_workout/plan_colors';
-import { planText } from '@/components/add_workout/plan_texts';
 import { lightImpact } from '@/platform/haptics';
 import { dateTimeFormat } from '@/zephra/date_time_format';
 import { dayRange } from '@/zephra/day_range';
@@ -21,14 +20,13 @@ import { useScreenView } from '@/zephra/page_events';
 import { ReadNotice } from '@/zephra/read_state_view';
 import { useSafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { translationOf } from '@/zephra/translations';
+import { textOf } from '@/zephra/texts/texts';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZephraTimer } from '@/zephra/zephra_timer';
 import { AccentButton } from '@/pages/schedule/shared/accent_button';
 import { useUserDayLog } from '@/pages/schedule/shared/use_user_day_log';
 import { EndSoundPlayer } from './end_sound_player';
-import { meditateText } from './meditate_texts';
 import { meditationDisplayTime, ScheduleMeditateModel } from './schedule_meditate_model';
 
 export interface ScheduleMeditateWidgetProps {
@@ -124,7 +122,7 @@ export function ScheduleMeditateWidget({ selectedStartDate, selectedEndDate }: S
           padding: 'env(safe-area-inset-top) 8px 0',
         }}
       >
-        {iconButton('close_rounded', translationOf('a11y_close', lang), close)}
+        {iconButton('close_rounded', textOf('a11y_close', lang), close)}
         <h1 style={{ ...(override(theme.headlineMedium, 'Lato', { fontSize: 22 }) as CSSProperties), margin: 0 }}>
           {`${dateTimeFormat('MMMEd', start, lang)} meditation`}
         </h1>
@@ -145,11 +143,11 @@ export function ScheduleMeditateWidget({ selectedStartDate, selectedEndDate }: S
             <span style={override(theme.titleMedium, 'Lato') as CSSProperties}>
               {localizations.getText('dwcdqvuk')}
             </span>
-            {iconButton('refresh', meditateText('reset', lang), reset)}
+            {iconButton('refresh', textOf('timer_reset', lang), reset)}
           </div>
           <div
             role="timer"
-            aria-label={meditateText('timeLeft', lang)}
+            aria-label={textOf('timer_time_left', lang)}
             data-testid="meditation-timer"
             style={{ display: 'flex', justifyContent: 'center' }}
             dir="ltr"
@@ -168,8 +166,8 @@ export function ScheduleMeditateWidget({ selectedStartDate, selectedEndDate }: S
             />
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', gap: 16 }}>
-            {iconButton('pause', translationOf('a11y_pause', lang), pause)}
-            {iconButton('play_arrow', translationOf('a11y_play', lang), play, true)}
+            {iconButton('pause', textOf('a11y_pause', lang), pause)}
+            {iconButton('play_arrow', textOf('a11y_play', lang), play, true)}
           </div>
           <CompletionArea
             start={start}
@@ -185,7 +183,7 @@ export function ScheduleMeditateWidget({ selectedStartDate, selectedEndDate }: S
               } catch (error) {
                 // The page stays with its button, to try again.
                 console.error(`Storing the meditation failed: ${String(error)}`);
-                showSnackBar({ text: planText('saveFailed', lang) });
+                showSnackBar({ text: textOf('save_failed', lang) });
                 return;
               }
               logFirebaseEvent('Button_navigate_back');

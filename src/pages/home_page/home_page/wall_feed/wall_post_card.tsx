@@ -23,7 +23,7 @@ import { ZephraYoutubePlayer } from '@/zephra/zephra_youtube_player';
 import { pushWithReference } from '@/zephra/nav/push_with_params';
 import type { AuthorCache } from './author_cache';
 import { setPostLiked } from './post_likes';
-import { wallFeedText } from './wall_feed_texts';
+import { textOf } from '@/zephra/texts/texts';
 
 const kHeart = new Color(0xffff5963);
 
@@ -159,7 +159,7 @@ export function WallPostCard({ post, authors }: WallPostCardProps) {
       {post.image !== '' && (
         <button
           type="button"
-          aria-label={wallFeedText('openPhoto', languageCode)}
+          aria-label={textOf('photo_open', languageCode)}
           onClick={openPhoto}
           style={{ ...plainButton, alignSelf: 'center', width: '100%', maxWidth: 400 }}
         >
@@ -179,7 +179,7 @@ export function WallPostCard({ post, authors }: WallPostCardProps) {
         <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <ZephraIcon icon={materialIcon('favorite')} size={20} color={theme.alternate} />
           <span data-testid="like-count" style={theme.bodySmall as CSSProperties}>
-            {`${post.likes.length}${wallFeedText('likes', languageCode)}`}
+            {`${post.likes.length}${textOf('post_likes', languageCode)}`}
           </span>
         </span>
         {comments.status === 'loading' ? (
@@ -194,7 +194,7 @@ export function WallPostCard({ post, authors }: WallPostCardProps) {
               onClick={openPost('HOME_PAGE_PAGE_Row_s554pskx_ON_TAP', 'Row_navigate_to')}
               style={{ ...plainButton, ...(theme.bodySmall as CSSProperties), minHeight: 44 }}
             >
-              {`${comments.value.length}${wallFeedText('comments', languageCode)}`}
+              {`${comments.value.length}${textOf('post_comments', languageCode)}`}
             </button>
           )
         )}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formBannerTexts } from './form_banner_texts';
+import { textOf } from '@/zephra/texts/texts';
+import { formBannerKeys } from './form_banner_wording';
 
 describe('the form banner wording', () => {
   it.each([
@@ -9,8 +10,8 @@ describe('the form banner wording', () => {
     ['', 'en', 'You have an unfinished check-in form', /^Please fill in your missing form\(s\)$/],
     ['Onboarding', 'ar', 'لديك استمارة غير مكتملة', /^يرجى ملء النماذج الناقصة$/],
   ])('a form of type "%s" in %s', (type, lang, title, message) => {
-    const texts = formBannerTexts(type, lang);
-    expect(texts.title).toBe(title);
-    expect(texts.message).toMatch(message);
+    const keys = formBannerKeys(type);
+    expect(textOf(keys.title, lang)).toBe(title);
+    expect(textOf(keys.message, lang)).toMatch(message);
   });
 });
