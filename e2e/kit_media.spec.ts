@@ -14,6 +14,8 @@ test.use({
   },
 });
 
+// One dev server per spec: its tests take turns on one worker.
+test.describe.configure({ mode: 'default' });
 const kitOrigin = useKitServer({
   cacheDir: 'node_modules/.vite-kit-media',
   entries: ['kit.html', 'src/zephra/zephra_html_view.tsx'],
