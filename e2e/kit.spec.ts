@@ -3,8 +3,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { kitCombos, useKitServer, type Lang, type Theme } from './kit_server';
 import { translationOf } from '../src/zephra/translations';
 
-// One dev server per spec: its tests take turns on one worker.
-test.describe.configure({ mode: 'default' });
 const kitOrigin = useKitServer({ cacheDir: 'node_modules/.vite-kit', entries: ['kit.html'] });
 
 const pageErrors: Error[] = [];

@@ -14,7 +14,7 @@ test.use({
   },
 });
 
-// One dev server per spec: its tests take turns on one worker.
+// The PDF and video views are slow to settle when several draw at once: these tests take turns.
 test.describe.configure({ mode: 'default' });
 const kitOrigin = useKitServer({
   cacheDir: 'node_modules/.vite-kit-media',
