@@ -3,10 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { appRoutes, RootView } from './app_routes';
 import { InApp } from './dev/test_providers';
 import { AppStateNotifier } from './zephra/nav/app_state_notifier';
-import { kRouteTable, lazyScreen, type RouteRow, type Screen } from './zephra/nav/nav';
+import { kPageLoaders } from './page_loaders';
+import { lazyScreen, type Screen } from './zephra/nav/lazy_screen';
+import { kRouteTable, type RouteRow } from './zephra/nav/route_table';
 import { createRouter } from './zephra/nav/router';
 import { ZPRouterView } from './zephra/nav/router_view';
-import { ParamType } from './zephra/nav/serialization_util';
+import { ParamType } from '@/backend/schema/util/serialization_util';
 
 function ProbeWidget({ weight, selectedDateStart }: { weight?: number; selectedDateStart?: Date }) {
   return <p>{`Probe page: ${weight} at ${selectedDateStart?.getTime()}`}</p>;
@@ -16,7 +18,20 @@ function ChatProbeWidget() {
   return <p>Chat screen alone</p>;
 }
 
-const builtRows: RouteRow[] = [
+/** A row with the screen the test gives it: a screen of its own, or `undefined` for none. */
+type TestRow = RouteRow & { readonly screen?: Screen };
+
+function screensOf(rows: readonly TestRow[]): ReadonlyMap<string, Screen> {
+  const screens = new Map(kPageLoaders);
+  for (const entry of rows) {
+    if (!('screen' in entry)) continue;
+    if (entry.screen) screens.set(entry.name, entry.screen);
+    else screens.delete(entry.name);
+  }
+  return screens;
+}
+
+const builtRows: TestRow[] = [
   ...kRouteTable.filter((entry) => entry.name !== 'chat'),
   {
     ...kRouteTable.find((entry) => entry.name === 'chat')!,
@@ -34,18 +49,18 @@ const builtRows: RouteRow[] = [
   },
 ];
 
-const unbuiltRows: RouteRow[] = kRouteTable.map((entry) =>
+const unbuiltRows: TestRow[] = kRouteTable.map((entry) =>
   entry.name === 'chat' || entry.name === 'post_details' ? { ...entry, screen: undefined } : entry,
 );
 
-function open(location: string, loggedIn: boolean, rows?: readonly RouteRow[], holdForScreens = false) {
+function open(location: string, loggedIn: boolean, rows?: readonly TestRow[], holdForScreens = false) {
   window.history.replaceState(null, '', location);
   const notifier = new AppStateNotifier();
   notifier.user = { loggedIn, uid: loggedIn ? 'u1' : null };
   notifier.showSplashImage = false;
   const rootView = () => <RootView loggedIn={notifier.loggedIn} />;
   const router = createRouter(notifier, {
-    routes: appRoutes(rootView, rows, { holdForScreens }),
+    routes: appRoutes(rootView, rows, { holdForScreens, screens: rows && screensOf(rows) }),
     rootBuilder: rootView,
     debugLogDiagnostics: false,
   });

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { fontAwesomeIcon, materialIcon, ZephraIcon, type IconData } from './zephra/icon';
 import { useZPLocalizations } from './zephra/localizations';
-import { routeRow } from './zephra/nav/nav';
+import { kPageLoaders } from './page_loaders';
 import { ScreenView } from './zephra/nav/screen_view';
 import { useZephraTheme } from './zephra/theme';
 import { entryText } from './zephra/translations';
@@ -76,7 +76,7 @@ export function NavBarPage({ initialPage }: { initialPage?: string }) {
     <div style={pageStyle} data-testid="nav-bar-page">
       {/* Keyed by tab, so a tab's screen is made anew each time it is shown. */}
       <div key={currentPageName} style={{ ...bodyStyle, background: theme.primaryBackground.css }} role="tabpanel">
-        <ScreenView screen={routeRow(currentPageName)?.screen} />
+        <ScreenView screen={kPageLoaders.get(currentPageName)} />
       </div>
       <div role="tablist" style={{ ...barStyle, background: theme.secondaryBackground.css }}>
         {kTabs.map((tab) => {

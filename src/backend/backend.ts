@@ -176,6 +176,11 @@ export function queryWallPostsRecord({ queryBuilder }: BuilderOption = {}): Obse
   return queryCollection(WallPostsRecord.collection, WallPostsRecord.fromSnapshot, { queryBuilder, limit: 25 });
 }
 
+/** The comments the lists show and count: only those stored as not deleted. */
+export function listedComments(comments: Query): Query {
+  return comments.where('is_deleted', '==', false);
+}
+
 export function queryCommentsRecord({
   parent,
   queryBuilder,

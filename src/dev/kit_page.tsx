@@ -14,7 +14,7 @@ import { Color } from '@/zephra/color';
 import { FormFieldController } from '@/zephra/form_field_controller';
 import { fontAwesomeIcon, materialIcon, ZephraIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
-import type { DateTimeRange } from '@/zephra/nav/serialization_util';
+import type { DateTimeRange } from '@/backend/schema/util/serialization_util';
 import { showModalBottomSheet } from '@/zephra/overlays/bottom_sheet';
 import { showDialog } from '@/zephra/overlays/dialog';
 import { OverlayHost } from '@/zephra/overlays/overlay_host';

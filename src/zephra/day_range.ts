@@ -1,4 +1,4 @@
-import { DateTimeRange } from './nav/serialization_util';
+import { DateTimeRange } from '@/backend/schema/util/serialization_util';
 
 /** Local midnight of the moment's calendar day. */
 export function startOfDay(moment: Date): Date {

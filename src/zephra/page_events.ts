@@ -1,6 +1,6 @@
 // What every screen does when it is first shown.
 import { useEffect, useRef } from 'react';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 
 /**
  * Runs the action once per mount, after the first frame. Strict mode's second effect finds it done, so a

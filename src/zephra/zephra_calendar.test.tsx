@@ -3,7 +3,7 @@ import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { InApp } from '@/dev/test_providers';
 import { Color } from './color';
 import { endOfDay } from './day_range';
-import type { DateTimeRange } from './nav/serialization_util';
+import type { DateTimeRange } from '@/backend/schema/util/serialization_util';
 import { ZephraCalendar } from './zephra_calendar';
 
 // A zone with daylight-saving time, so that a week measured in seconds would land on the wrong day. It is

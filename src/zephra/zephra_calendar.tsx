@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { Color } from './color';
 import { addDays, dayRange, isSameDay, startOfDay } from './day_range';
 import { materialIcon, ZephraIcon, type IconData } from './icon';
-import type { DateTimeRange } from './nav/serialization_util';
+import type { DateTimeRange } from '@/backend/schema/util/serialization_util';
 import type { TextStyle } from './theme';
 import './zephra_kit.css';
 

@@ -8,7 +8,7 @@ import {
   type PhoneAutoVerification,
   type SignInResult,
 } from '@/backend/firebase/auth/auth';
-import { logFirebaseAuthEvent, logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseAuthEvent, logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { unregisterFcmToken } from '@/backend/push_notifications/push_notifications_util';
 import { ChangeNotifier } from '@/zephra/change_notifier';
 import { hideCurrentSnackBar, showSnackBar } from '@/zephra/overlays/snack_bar';

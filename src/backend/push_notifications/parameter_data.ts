@@ -5,8 +5,12 @@ import { Color } from '@/zephra/color';
 import { toCssString } from '@/zephra/css_color';
 import { encodeJson } from '@/zephra/json_text';
 import { LatLng } from '@/zephra/lat_lng';
-import { kRouteTable, type RouteRow } from '@/zephra/nav/nav';
-import { DateTimeRange, dateTimeRangeToString, documentAtPath, ParamType } from '@/zephra/nav/serialization_util';
+import {
+  DateTimeRange,
+  dateTimeRangeToString,
+  documentAtPath,
+  ParamType,
+} from '@/backend/schema/util/serialization_util';
 import { placeToString, ZPPlace } from '@/zephra/place';
 import { ZPUploadedFile } from '@/zephra/uploaded_file';
 import { DocumentReference } from '@/backend/firebase/firestore';
@@ -127,37 +131,6 @@ export async function getDocumentParameter<T extends FirestoreRecord>(
     return undefined;
   }
   return recordBuilder(await reference.get());
-}
-
-async function readParameters(entry: RouteRow, data: ParameterMap): Promise<ParameterData> {
-  const extraParams: Record<string, unknown> = {};
-  // One after the other, in the row's order.
-  for (const param of entry.params) {
-    if (param.type === ParamType.JSON) continue;
-    extraParams[param.name] =
-      param.type === ParamType.Document
-        ? await getDocumentParameter(data, param.name, param.collectionNames, param.recordBuilder)
-        : getParameter(param.type, data, param.name, 'collectionNames' in param ? param.collectionNames : []);
-  }
-  return new ParameterData({}, extraParams);
-}
-
-let builders: ReadonlyMap<string, ParametersBuilder> | undefined;
-
-/**
- * The builder of each route's page parameters, from the route table. JSON parameters do not travel in
- * notifications, so a route with only those opens without parameters.
- */
-export function parametersBuilderMap(): ReadonlyMap<string, ParametersBuilder> {
-  builders ??= new Map(
-    kRouteTable.map((entry): [string, ParametersBuilder] => [
-      entry.name,
-      entry.params.some((param) => param.type !== ParamType.JSON)
-        ? (data) => readParameters(entry, data)
-        : ParameterData.none,
-    ]),
-  );
-  return builders;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { CommentSheetModel } from '@/components/add_workout/comment_sheet_model';
+import { CommentSheetModel } from '@/components/log_sheet/comment_sheet_model';
 
 export class AddMealModel extends CommentSheetModel {
   /** The download address of the uploaded photo; "" until an upload succeeds. */

@@ -9,7 +9,7 @@ import {
   type HabitLogRecord,
 } from '@/backend/backend';
 import { FieldValue } from '@/backend/firebase/firestore';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { settings } from '@/config/settings';
 import { Color } from '@/zephra/color';
 import { useChangeNotifier } from '@/zephra/change_notifier';
@@ -20,10 +20,10 @@ import { override, useZephraTheme } from '@/zephra/theme';
 import { selectMediaWithSourceBottomSheet, showUploadMessage, uploadSelectedMedia } from '@/zephra/upload_data';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { kAccent, kWhite } from '@/components/add_workout/plan_colors';
-import { useCommentSheetSave } from '@/components/add_workout/comment_sheet_save';
+import { useCommentSheetSave } from '@/components/log_sheet/comment_sheet_save';
 import { planText } from '@/components/add_workout/plan_texts';
-import { CommentField, SaveFailedNote, SheetPanel, SheetTitle } from '@/components/add_workout/sheet_parts';
-import { escapeHtml } from '@/components/add_workout/workout_post_text';
+import { CommentField, SaveFailedNote, SheetPanel, SheetTitle } from '@/components/log_sheet/sheet_parts';
+import { escapeHtml } from '@/components/log_sheet/workout_post_text';
 import { AddMealModel } from './add_meal_model';
 
 const kUploadGrey = new Color(0xffdbe2e7);

@@ -1,7 +1,7 @@
 // The sheet in which a user records one progress entry: a front, a back and a side photo, each uploaded
 // from its own page of a pager, then saved together.
 import { useReducer, useRef, useState, type CSSProperties } from 'react';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { lightImpact } from '@/platform/haptics';
 import { Color } from '@/zephra/color';
 import { useZPLocalizations } from '@/zephra/localizations';

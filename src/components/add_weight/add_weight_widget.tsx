@@ -1,7 +1,7 @@
 // The sheet in which a user records today's body weight on the ruler.
 import { useState, type CSSProperties } from 'react';
 import type { DocumentReference } from '@/backend/firebase/firestore';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { TRAVOSlider } from '@/custom_code/widgets/travo_slider';
 import { lightImpact } from '@/platform/haptics';
 import type { SelectorState } from '@/zephra/custom_functions';

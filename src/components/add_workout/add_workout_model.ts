@@ -1,4 +1,4 @@
-import { CommentSheetModel } from './comment_sheet_model';
+import { CommentSheetModel } from '@/components/log_sheet/comment_sheet_model';
 
 export class AddWorkoutModel extends CommentSheetModel {
   /** Absent until the sheet is first built, then 0 until a face is tapped. */

@@ -13,12 +13,12 @@ import { useSafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { AddWorkoutModel } from './add_workout_model';
-import { useCommentSheetSave } from './comment_sheet_save';
-import { IconRatingBar } from './icon_rating_bar';
+import { useCommentSheetSave } from '@/components/log_sheet/comment_sheet_save';
+import { IconRatingBar } from '@/components/icon_rating_bar/icon_rating_bar';
 import { kAccent, kWhite } from './plan_colors';
 import { planText } from './plan_texts';
-import { CommentField, SaveFailedNote, SheetPanel, SheetTitle } from './sheet_parts';
-import { workoutPostText } from './workout_post_text';
+import { CommentField, SaveFailedNote, SheetPanel, SheetTitle } from '@/components/log_sheet/sheet_parts';
+import { workoutPostText } from '@/components/log_sheet/workout_post_text';
 
 export interface AddWorkoutWidgetProps {
   workout: AssignmentProgramWeekDayWorkoutsRecord;

@@ -3,7 +3,7 @@
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { ExerciseTrackerRecord } from '@/backend/schema/exercise_tracker_record';
 import { FieldValue, type DocumentReference } from '@/backend/firebase/firestore';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { useChangeNotifier } from '@/zephra/change_notifier';
 import { Color } from '@/zephra/color';
 import { FormFieldController } from '@/zephra/form_field_controller';

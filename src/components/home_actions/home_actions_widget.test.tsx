@@ -9,7 +9,7 @@ import { NavigatorContext } from '@/zephra/nav/navigator_context';
 import { kTransitionInfoKey, TransitionKind, type TransitionInfo } from '@/zephra/nav/transition_info';
 import { HomeActionsWidget } from './home_actions_widget';
 
-vi.mock('@/backend/firebase_analytics/analytics', () => ({ logFirebaseEvent: vi.fn() }));
+vi.mock('@/backend/firebase_analytics/analytics_events', () => ({ logFirebaseEvent: vi.fn() }));
 // The sheet's own rebuilds on new user documents are not under test here.
 vi.mock('@/auth/firebase_auth/auth_util', async (original) => ({
   ...(await original<typeof import('@/auth/firebase_auth/auth_util')>()),

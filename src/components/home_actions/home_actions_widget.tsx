@@ -2,7 +2,7 @@
 import type { CSSProperties } from 'react';
 import { useZPAppState } from '@/app_state';
 import { AuthUserStreamWidget, currentUserDocument } from '@/auth/firebase_auth/auth_util';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { fontAwesomeIcon, materialIcon, ZephraIcon, type IconData } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';

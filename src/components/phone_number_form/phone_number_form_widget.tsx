@@ -3,7 +3,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useZPAppState } from '@/app_state';
 import { useAuthViewContext } from '@/auth/auth_manager';
 import { authManager } from '@/auth/firebase_auth/auth_util';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { settings } from '@/config/settings';
 import { Color } from '@/zephra/color';
 import { getCountryFlag, getCountryList } from '@/zephra/custom_functions';

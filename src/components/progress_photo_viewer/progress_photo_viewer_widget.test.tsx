@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initFirestore, type FirestoreDriver } from '@/backend/firebase/firestore';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { InApp } from '@/dev/test_providers';
 import { overlayStore } from '@/zephra/overlays/overlay_store';
 import { ProgressPhotoViewerWidget } from './progress_photo_viewer_widget';
 
-vi.mock('@/backend/firebase_analytics/analytics', () => ({ logFirebaseEvent: vi.fn() }));
+vi.mock('@/backend/firebase_analytics/analytics_events', () => ({ logFirebaseEvent: vi.fn() }));
 
 // The viewer watches the app state, which holds document references; it reads no document.
 beforeAll(() => initFirestore({} as FirestoreDriver));

@@ -1,7 +1,7 @@
 // The three photos of one progress entry as a sideways pager with dots; a tap shows a photo full screen.
 import { useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { useZPAppState } from '@/app_state';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { Color } from '@/zephra/color';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';

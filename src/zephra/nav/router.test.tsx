@@ -14,7 +14,7 @@ import { clearRedirectLocation, prepareAuthEvent } from './nav_helpers';
 import { useNavigator, useRouterState } from './navigator_context';
 import { createRouter, type ZPRouter } from './router';
 import { ZPRouterView } from './router_view';
-import { getDoc, ParamType } from './serialization_util';
+import { getDoc, ParamType } from '@/backend/schema/util/serialization_util';
 import { Alignment, kTransitionInfoKey, TransitionInfo, TransitionKind } from './transition_info';
 import { useRouteAware } from './use_route_aware';
 import type { DocumentLoader } from './zp_parameters';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ZPRouterState, type ExtraMap } from './router_state';
-import { ParamType } from './serialization_util';
+import { ParamType } from '@/backend/schema/util/serialization_util';
 import { kTransitionInfoKey, TransitionInfo } from './transition_info';
 import { ZPParameters, type DocumentLoader } from './zp_parameters';
 import type { FirestoreRecord } from '@/backend/schema/util/firestore_record';

@@ -1,6 +1,6 @@
 import type { FirestoreRecord } from '@/backend/schema/util/firestore_record';
 import type { ZPRouterState } from './router_state';
-import { deserializeParam, type ParamType, type ParamValues } from './serialization_util';
+import { deserializeParam, type ParamType, type ParamValues } from '@/backend/schema/util/serialization_util';
 import { kTransitionInfoKey } from './transition_info';
 
 /** Reads a document parameter from its text form; made by `getDoc`. */

@@ -1,7 +1,7 @@
 // A record's or struct's stored keys as one table, so reading, writing, equality and parameter texts
 // all follow the same list of keys in the same order.
 import { isDataMap, type DocumentData, type DocumentReference } from '@/backend/firebase/firestore';
-import { ParamType, serializeParam } from '@/zephra/nav/serialization_util';
+import { ParamType, serializeParam } from './serialization_util';
 import { castToType, getDataList, getStructList, mapToFirestore, withoutNulls } from './firestore_util';
 import type { CastKind, CastTypes } from './firestore_util';
 import type { ZPFirebaseStruct } from './schema_util';

@@ -6,7 +6,7 @@ import {
   type FirestoreDriver,
 } from '@/backend/firebase/firestore';
 import { LatLng } from '@/zephra/lat_lng';
-import { ParamType, serializeParam } from '@/zephra/nav/serialization_util';
+import { ParamType, serializeParam } from './serialization_util';
 import { castToType, getDataList, getStructList, withoutNulls } from './firestore_util';
 import { FirestoreUtilData, getStructFirestoreData, ZPFirebaseStruct } from './schema_util';
 

@@ -2,7 +2,7 @@
 import { useState, type CSSProperties } from 'react';
 import { useAuthViewContext } from '@/auth/auth_manager';
 import { authManager } from '@/auth/firebase_auth/auth_util';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { Color } from '@/zephra/color';
 import { FormFieldController } from '@/zephra/form_field_controller';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
@@ -14,7 +14,7 @@ import { useSafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
-import { AuthTextField } from '@/pages/auth/auth_text_field';
+import { AuthTextField } from '@/pages/auth/shared/auth_text_field';
 import { useScreenView } from '@/zephra/page_events';
 import { AdminLoginModel } from './admin_login_model';
 

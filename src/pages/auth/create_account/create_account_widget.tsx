@@ -1,7 +1,7 @@
 // Where every signed-out user starts: the phone-number form, and the way to the staff sign-in.
 import { useZPAppState } from '@/app_state';
 import { PhoneNumberFormWidget } from '@/components/phone_number_form/phone_number_form_widget';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { Color } from '@/zephra/color';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel, wrapWithModel } from '@/zephra/model';
@@ -10,7 +10,7 @@ import { useSafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { useScreenView } from '@/zephra/page_events';
-import { ThemedLogo } from '@/pages/auth/themed_logo';
+import { ThemedLogo } from '@/components/themed_logo';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { CreateAccountModel } from './create_account_model';
 

@@ -1,3 +1,3 @@
-import { ProfileFieldsModel } from '@/pages/auth/profile_fields/profile_fields_model';
+import { ProfileFieldsModel } from '@/components/profile_fields/profile_fields_model';
 
 export class CreateProfileModel extends ProfileFieldsModel {}

@@ -8,7 +8,7 @@ import {
   currentUserReference,
 } from '@/auth/firebase_auth/auth_util';
 import { createUsersRecordData } from '@/backend/backend';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { mediumImpact } from '@/platform/haptics';
 import { Color } from '@/zephra/color';
 import { FormFieldController } from '@/zephra/form_field_controller';
@@ -25,10 +25,10 @@ import {
   ProfilePhotoTileContent,
   ProfileTextFields,
   useProfileFormCheck,
-} from '@/pages/auth/profile_fields/profile_fields';
-import { showErrorSnackBar } from '@/pages/auth/error_snack_bar';
+} from '@/components/profile_fields/profile_fields';
+import { showErrorSnackBar } from '@/pages/auth/shared/error_snack_bar';
 import { useAfterFirstFrame, useScreenView } from '@/zephra/page_events';
-import { ProfileStepPage } from '@/pages/auth/profile_step_page';
+import { ProfileStepPage } from '@/components/profile_step_page';
 import { CreateProfileModel } from './create_profile_model';
 
 const kWhite = new Color(0xffffffff);

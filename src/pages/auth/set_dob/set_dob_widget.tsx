@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { createUsersRecordData } from '@/backend/backend';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { TRAVOScrollDatePicker } from '@/custom_code/widgets/travo_scroll_date_picker';
 import { Color } from '@/zephra/color';
 import { createAppState, getSelectedDate, type SelectorState } from '@/zephra/custom_functions';
@@ -14,8 +14,8 @@ import { override, useZephraTheme } from '@/zephra/theme';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { useScreenView } from '@/zephra/page_events';
 import { showSnackBar } from '@/zephra/overlays/snack_bar';
-import { showErrorSnackBar } from '@/pages/auth/error_snack_bar';
-import { ProfileStepPage } from '@/pages/auth/profile_step_page';
+import { showErrorSnackBar } from '@/pages/auth/shared/error_snack_bar';
+import { ProfileStepPage } from '@/components/profile_step_page';
 import { dateChosen, SetDobModel } from './set_dob_model';
 
 const kAccent = new Color(0xffe0c472);

@@ -1,7 +1,7 @@
 // The second profile step: the gender, stored at once.
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { createUsersRecordData } from '@/backend/backend';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { mediumImpact } from '@/platform/haptics';
 import { createAppState } from '@/zephra/custom_functions';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
@@ -9,12 +9,12 @@ import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
 import { useNavigator } from '@/zephra/nav/navigator_context';
 import { withoutNulls } from '@/zephra/nav/nav_helpers';
-import { ParamType, serializeParam } from '@/zephra/nav/serialization_util';
+import { ParamType, serializeParam } from '@/backend/schema/util/serialization_util';
 import { usePressGuard } from '@/zephra/press_guard';
 import { useZephraTheme } from '@/zephra/theme';
 import { useScreenView } from '@/zephra/page_events';
-import { showErrorSnackBar } from '@/pages/auth/error_snack_bar';
-import { ProfileStepPage } from '@/pages/auth/profile_step_page';
+import { showErrorSnackBar } from '@/pages/auth/shared/error_snack_bar';
+import { ProfileStepPage } from '@/components/profile_step_page';
 import { SetGenderModel } from './set_gender_model';
 
 type Gender = 'male' | 'female';

@@ -4,8 +4,8 @@ import { createGymCheckoutSession } from '@/custom_code/actions/create_gym_check
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
-import { subscribe, useOneCheckout } from '@/pages/challenges/checkout_action';
-import { OfferCard, OfferPage } from '@/pages/challenges/offer_page';
+import { subscribe, useOneCheckout } from '@/components/offer/checkout_action';
+import { OfferCard, OfferPage } from '@/components/offer/offer_page';
 import { EnrollChallengesModel } from './enroll_challenges_model';
 
 const kPlans = [

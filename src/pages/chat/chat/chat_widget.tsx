@@ -5,7 +5,7 @@ import { useZPAppState } from '@/app_state';
 import { AuthUserStreamWidget, currentUserDocument, currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { queryChatsRecord, queryChatsRecordOnce, UsersRecord, type ChatsRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { EmptyChatWidget } from '@/components/empty_chat/empty_chat_widget';
 import { ZPChatInfo } from '@/zephra/chat/chat_info';
 import { ZPChatManager } from '@/zephra/chat/chat_manager';
@@ -22,7 +22,7 @@ import { usePressGuard } from '@/zephra/press_guard';
 import { useStream } from '@/zephra/use_stream';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
-import { openChatDetails } from '@/pages/chat/chat_details/open_chat_details';
+import { openChatDetails } from '@/pages/chat/shared/open_chat_details';
 import { ChatModel, showsAskCoach, showsGroups } from './chat_model';
 
 const kGold = new Color(0xffe0c472);

@@ -2,7 +2,7 @@
 import type { CSSProperties } from 'react';
 import type { UsersRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { ZPChatManager } from '@/zephra/chat/chat_manager';
 import { ZPChatPage } from '@/zephra/chat/chat_page';
 import { chatText } from '@/zephra/chat/chat_texts';

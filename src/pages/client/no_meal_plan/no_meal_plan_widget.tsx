@@ -2,7 +2,7 @@
 import { useZPAppState } from '@/app_state';
 import { useModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
-import { NothingAssignedPage } from '@/pages/client/no_workout/nothing_assigned_page';
+import { NothingAssignedPage } from '@/pages/client/shared/nothing_assigned_page';
 import { NoMealPlanModel } from './no_meal_plan_model';
 
 export function NoMealPlanWidget() {

@@ -2,7 +2,7 @@
 import { useZPAppState } from '@/app_state';
 import { useModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
-import { NothingAssignedPage } from './nothing_assigned_page';
+import { NothingAssignedPage } from '@/pages/client/shared/nothing_assigned_page';
 import { NoWorkoutModel } from './no_workout_model';
 
 export function NoWorkoutWidget() {

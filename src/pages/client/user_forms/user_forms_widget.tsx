@@ -5,8 +5,8 @@ import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { ClientDataPage } from '@/pages/client/user_weight/client_data_page';
-import { FormsList } from './forms_list';
+import { ClientDataPage } from '@/components/client_data/client_data_page';
+import { FormsList } from '@/components/client_data/forms_list';
 import { UserFormsModel } from './user_forms_model';
 
 export function UserFormsWidget() {

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { Color } from '@/zephra/color';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { launchURL } from '@/zephra/launch_url';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { useZephraTheme } from '@/zephra/theme';
-import { BackButton } from '@/pages/client/assigned_plan/plan_page';
+import { BackButton } from '@/pages/client/shared/plan_page';
 import { planPageText } from '@/pages/client/assigned_plan/plan_texts';
 import { isVideoAddress } from './user_meal_details_model';
 

@@ -7,7 +7,7 @@ import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { PlanPage } from '@/pages/client/assigned_plan/plan_page';
+import { PlanPage } from '@/pages/client/shared/plan_page';
 import { RecipePicture } from './recipe_picture';
 import {
   AnalysedInstructions,

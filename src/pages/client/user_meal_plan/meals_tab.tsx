@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AssignmentMealPlanDaysRecord, AssignmentMealPlanWeeksRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useNavigator } from '@/zephra/nav/navigator_context';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { PlanButton } from '@/pages/client/assigned_plan/plan_button';
-import { DayHeading } from '@/pages/client/assigned_plan/plan_header';
-import { openDayMeals } from '@/pages/client/assigned_plan/plan_owner';
+import { PlanButton } from '@/pages/client/shared/plan_button';
+import { DayHeading } from '@/pages/client/shared/plan_header';
+import { openDayMeals } from '@/pages/client/shared/plan_owner';
 import { ReadView } from '@/pages/client/assigned_plan/read_view';
 import { exploreMealsLabel, kShownDaysPerWeek, mealsCountText } from './user_meal_plan_model';
 

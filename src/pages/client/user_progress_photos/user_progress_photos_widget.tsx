@@ -1,15 +1,15 @@
 // The signed-in client's progress photos, with the sheet that uploads a new set.
 import { useZPAppState } from '@/app_state';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { AddProgressPhotosWidget } from '@/components/add_progress_photos/add_progress_photos_widget';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
 import { useSafeSetState } from '@/zephra/safe_set_state';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { ClientDataPage, showClientDataSheet } from '@/pages/client/user_weight/client_data_page';
-import { ProgressList } from './progress_list';
+import { ClientDataPage, showClientDataSheet } from '@/components/client_data/client_data_page';
+import { ProgressList } from '@/components/client_data/progress_list';
 import { UserProgressPhotosModel } from './user_progress_photos_model';
 
 export function UserProgressPhotosWidget() {

@@ -1,6 +1,6 @@
 // The signed-in client's weight history, with the sheet that adds today's weight.
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { AddWeightWidget } from '@/components/add_weight/add_weight_widget';
 import { useZPAppState } from '@/app_state';
 import { createAppState } from '@/zephra/custom_functions';
@@ -9,9 +9,9 @@ import { useModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
 import { useSafeSetState } from '@/zephra/safe_set_state';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { ClientDataPage, showClientDataSheet } from './client_data_page';
+import { ClientDataPage, showClientDataSheet } from '@/components/client_data/client_data_page';
 import { UserWeightModel } from './user_weight_model';
-import { WeightHistory } from './weight_history';
+import { WeightHistory } from '@/components/client_data/weight_history';
 
 export function UserWeightWidget() {
   useZPAppState();

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { AssignmentProgramStackExercisesRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { heroTagProps, openExpandedImageView } from '@/zephra/zephra_expanded_image_view';

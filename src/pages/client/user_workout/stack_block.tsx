@@ -2,10 +2,10 @@ import type { CSSProperties } from 'react';
 import { AssignmentProgramWorkoutStacksRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { kOnColouredBlock } from '@/pages/client/assigned_plan/plan_button';
+import { kOnColouredBlock } from '@/pages/client/shared/plan_button';
 import { ReadView } from '@/pages/client/assigned_plan/read_view';
 import { ExerciseCard } from './exercise_card';
-import { stackLabel } from './user_workout_model';
+import { stackLabel } from '@/components/stack_label';
 
 export function StackBlock({ reference }: { reference: DocumentReference }) {
   return (

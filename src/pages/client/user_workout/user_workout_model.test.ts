@@ -1,17 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exerciseDescription, exerciseName, stackLabel } from './user_workout_model';
-
-describe('a stack', () => {
-  it.each([
-    [0, undefined],
-    [1, undefined],
-    [2, 'Superset'],
-    [3, 'Giant Set / Circuit'],
-    [4, 'Giant Set / Circuit'],
-  ])('of %i exercises is labelled %s', (n, label) => {
-    expect(stackLabel(n)).toBe(label);
-  });
-});
+import { exerciseDescription, exerciseName } from './user_workout_model';
 
 describe("an exercise's texts", () => {
   const long = `a${'x'.repeat(299)}`;

@@ -8,9 +8,6 @@ export class UserWorkoutModel extends ZephraModel {
   dispose(): void {}
 }
 
-// A client's stacks are labelled as the member's day plan labels them.
-export { stackLabel } from '@/pages/schedule/schedule_workouts/schedule_workouts_model';
-
 const kShownLength = 250;
 
 /** The first letter in upper case, then the first 250 characters; an empty name stays empty. */

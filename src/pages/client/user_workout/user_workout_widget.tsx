@@ -6,9 +6,9 @@ import { useModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { YoutubeFullScreenWrapper } from '@/zephra/zephra_youtube_player';
-import { GradientTitle } from '@/pages/client/assigned_plan/plan_header';
-import { PlanPage } from '@/pages/client/assigned_plan/plan_page';
-import { TagChips } from '@/pages/client/assigned_plan/tag_chips';
+import { GradientTitle } from '@/pages/client/shared/plan_header';
+import { PlanPage } from '@/pages/client/shared/plan_page';
+import { TagChips } from '@/pages/client/shared/tag_chips';
 import { StackBlock } from './stack_block';
 import { UserWorkoutModel } from './user_workout_model';
 

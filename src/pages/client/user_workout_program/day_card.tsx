@@ -1,17 +1,17 @@
 import type { CSSProperties } from 'react';
 import { AssignmentProgramWeekDaysRecord, AssignmentProgramWeekDayWorkoutsRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { LottieAnimation } from '@/zephra/lottie_animation';
 import { useNavigator } from '@/zephra/nav/navigator_context';
-import { ParamType, serializeParam } from '@/zephra/nav/serialization_util';
+import { ParamType, serializeParam } from '@/backend/schema/util/serialization_util';
 import { override, useZephraTheme, type ZephraTheme } from '@/zephra/theme';
-import { kOnColouredBlock, PlanButton } from '@/pages/client/assigned_plan/plan_button';
-import { DayHeading } from '@/pages/client/assigned_plan/plan_header';
-import { openWeights } from '@/pages/client/assigned_plan/plan_owner';
+import { kOnColouredBlock, PlanButton } from '@/pages/client/shared/plan_button';
+import { DayHeading } from '@/pages/client/shared/plan_header';
+import { openWeights } from '@/pages/client/shared/plan_owner';
 import { ReadView } from '@/pages/client/assigned_plan/read_view';
-import { TagChips } from '@/pages/client/assigned_plan/tag_chips';
+import { TagChips } from '@/pages/client/shared/tag_chips';
 import {
   checkInTitle,
   dayBackground,

@@ -3,8 +3,8 @@ import { AssignmentProgramsRecord, AssignmentProgramWeeksRecord } from '@/backen
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { useModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
-import { PlanHeader } from '@/pages/client/assigned_plan/plan_header';
-import { PlanPage } from '@/pages/client/assigned_plan/plan_page';
+import { PlanHeader } from '@/pages/client/shared/plan_header';
+import { PlanPage } from '@/pages/client/shared/plan_page';
 import { ReadView } from '@/pages/client/assigned_plan/read_view';
 import { DayCard } from './day_card';
 import { UserWorkoutProgramModel } from './user_workout_program_model';

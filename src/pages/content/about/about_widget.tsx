@@ -1,6 +1,6 @@
 // A static page about the head coach: his photo, name and nickname, and three paragraphs.
 import type { CSSProperties } from 'react';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { Color } from '@/zephra/color';
 import { materialIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';

@@ -2,7 +2,7 @@
 // that open the user's forms, weights, photos, program, meal plan and public profile.
 import type { CSSProperties } from 'react';
 import type { UsersRecord } from '@/backend/backend';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { FadeInImage } from '@/components/progress_photo_viewer/fade_in_image';
 import { AutoSizeText } from '@/zephra/auto_size_text';
 import { Color } from '@/zephra/color';
@@ -16,10 +16,10 @@ import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
-import { CoachOnly } from '@/pages/content/coach_only';
+import { CoachOnly } from '@/pages/content/shared/coach_only';
 import { pushWithRecord, pushWithReference, pushWithReferences } from '@/zephra/nav/push_with_params';
 import { coachText } from '@/pages/content/coach_console/coach_texts';
-import { avatarOf } from '@/pages/posts/community/post_photo';
+import { avatarOf } from '@/components/post_photo';
 import { ClientDetailsModel } from './client_details_model';
 import { SubscriptionCard } from './subscription_card';
 

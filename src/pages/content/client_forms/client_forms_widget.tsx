@@ -8,8 +8,8 @@ import { useModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
 import { useZephraTheme } from '@/zephra/theme';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { FormsList } from '@/pages/client/user_forms/forms_list';
-import { ClientDataPage, ReadRefusedNotice } from '@/pages/client/user_weight/client_data_page';
+import { FormsList } from '@/components/client_data/forms_list';
+import { ClientDataPage, ReadRefusedNotice } from '@/components/client_data/client_data_page';
 import { ClientFormsModel } from './client_forms_model';
 
 type UserRead = { status: 'loading' } | { status: 'data'; user: UsersRecord } | { status: 'failed' };

@@ -4,8 +4,8 @@ import { useZPAppState } from '@/app_state';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
-import { ProgressList } from '@/pages/client/user_progress_photos/progress_list';
-import { ClientDataPage, ReadRefusedNotice } from '@/pages/client/user_weight/client_data_page';
+import { ProgressList } from '@/components/client_data/progress_list';
+import { ClientDataPage, ReadRefusedNotice } from '@/components/client_data/client_data_page';
 import { ClientProgressPhotosModel } from './client_progress_photos_model';
 
 export function ClientProgressPhotosWidget({ userRef }: { userRef?: DocumentReference }) {

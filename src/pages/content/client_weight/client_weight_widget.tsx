@@ -4,8 +4,8 @@ import { useZPAppState } from '@/app_state';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
-import { ClientDataPage, ReadRefusedNotice } from '@/pages/client/user_weight/client_data_page';
-import { WeightHistory } from '@/pages/client/user_weight/weight_history';
+import { ClientDataPage, ReadRefusedNotice } from '@/components/client_data/client_data_page';
+import { WeightHistory } from '@/components/client_data/weight_history';
 import { ClientWeightModel } from './client_weight_model';
 
 export function ClientWeightWidget({ userRef }: { userRef?: DocumentReference }) {

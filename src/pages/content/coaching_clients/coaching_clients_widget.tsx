@@ -1,6 +1,6 @@
 // The coach's list of every one-to-one coaching client, newest first; a row opens the client's details.
 import { ZPAppState } from '@/app_state';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
 import { useNavigator } from '@/zephra/nav/navigator_context';
@@ -8,11 +8,11 @@ import { useScreenView } from '@/zephra/page_events';
 import { useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { CoachOnly } from '@/pages/content/coach_only';
-import { CoachAppBar } from '@/pages/content/coach_console/coach_app_bar';
+import { CoachOnly } from '@/pages/content/shared/coach_only';
+import { CoachAppBar } from '@/pages/content/shared/coach_app_bar';
 import { pushWithRecord } from '@/zephra/nav/push_with_params';
 import { LoadFailedText } from '@/pages/content/coach_console/load_failed_text';
-import { CoachUserRow } from '@/pages/content/coach_console/coach_user_row';
+import { CoachUserRow } from '@/pages/content/shared/coach_user_row';
 import { useBuildRead } from '@/pages/content/coach_console/use_build_read';
 import { CoachingClientsModel, readCoachingClients } from './coaching_clients_model';
 

@@ -1,7 +1,7 @@
 // All of the gym's groups, by name, with their member counts; a group opens its members.
 import type { CSSProperties } from 'react';
 import { queryGroupsRecord } from '@/backend/backend';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import type { GroupsRecord } from '@/backend/schema/groups_record';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
@@ -13,7 +13,7 @@ import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { useStream } from '@/zephra/use_stream';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { LoadFailed } from '@/pages/posts/community/load_failed';
-import { CoachAppBar } from '@/pages/content/coach_console/coach_app_bar';
+import { CoachAppBar } from '@/pages/content/shared/coach_app_bar';
 import { pushWithRecord } from '@/zephra/nav/push_with_params';
 import { groupsByName, GroupsListModel, memberCountText } from './groups_list_model';
 

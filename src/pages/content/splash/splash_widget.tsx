@@ -2,7 +2,7 @@
 import type { CSSProperties } from 'react';
 import { setAppLanguage } from '@/app';
 import { loggedIn } from '@/auth/firebase_auth/auth_util';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { useAppSettings } from '@/zephra/app_settings';
 import { Color } from '@/zephra/color';
 import { useZPLocalizations } from '@/zephra/localizations';

@@ -3,7 +3,8 @@ import type { DocumentSnapshot, Query } from '@/backend/firebase/firestore';
 import { PagingController } from '@/backend/schema/util/paging_controller';
 import { FormFieldController } from '@/zephra/form_field_controller';
 import { ZephraModel } from '@/zephra/model';
-import { readAllUsers, sameQuery } from './users_list_queries';
+import { sameQuery } from '@/backend/schema/util/same_query';
+import { readAllUsers } from './users_list_queries';
 import { fuzzySearch, userSearchItem, type SearchItem } from './users_search';
 
 export class UsersListModel extends ZephraModel {

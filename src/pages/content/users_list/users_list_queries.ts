@@ -1,6 +1,6 @@
 // What the users list reads: the paged list's query and, for the search, every user.
 import { queryCollectionPage, type QueryBuilder, UsersRecord } from '@/backend/backend';
-import type { DocumentSnapshot, Query } from '@/backend/firebase/firestore';
+import type { DocumentSnapshot } from '@/backend/firebase/firestore';
 
 /** The paged list: every user who completed the profile, newest account first. */
 export const allUsersQuery: QueryBuilder = (users) =>
@@ -8,13 +8,6 @@ export const allUsersQuery: QueryBuilder = (users) =>
 
 /** How many users one read of the search takes. */
 const kSearchReadPageSize = 500;
-
-/** Same collection, filters and order. */
-export function sameQuery(a: Query, b: Query): boolean {
-  const key = ({ spec }: Query) =>
-    JSON.stringify([spec.collectionPath, spec.collectionGroup, spec.filters, spec.orderBy, spec.limit]);
-  return key(a) === key(b);
-}
 
 /** Every user document, read page by page so that no single answer has to hold the whole collection. */
 export async function readAllUsers(pageSize = kSearchReadPageSize): Promise<UsersRecord[]> {

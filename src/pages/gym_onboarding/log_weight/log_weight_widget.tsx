@@ -4,9 +4,9 @@ import { createWeightsRecordData } from '@/backend/schema/weights_record';
 import { useModel } from '@/zephra/model';
 import { withoutNulls } from '@/zephra/nav/nav_helpers';
 import { useNavigator } from '@/zephra/nav/navigator_context';
-import { ParamType, serializeParam } from '@/zephra/nav/serialization_util';
-import { LogMeasurePage } from '@/pages/gym_onboarding/log_measure_page';
-import { onboardingWeightRef } from '@/pages/gym_onboarding/onboarding_weight';
+import { ParamType, serializeParam } from '@/backend/schema/util/serialization_util';
+import { LogMeasurePage } from '@/pages/gym_onboarding/shared/log_measure_page';
+import { onboardingWeightRef } from '@/pages/gym_onboarding/shared/onboarding_weight';
 import { kWeightMin, kWeightStart, LogWeightModel } from './log_weight_model';
 
 export function LogWeightWidget({ state }: { state?: unknown }) {

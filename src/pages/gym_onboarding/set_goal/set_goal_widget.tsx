@@ -1,7 +1,7 @@
 // The first onboarding step: the member's main goal, stored at once.
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { createUsersRecordData } from '@/backend/backend';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { mediumImpact } from '@/platform/haptics';
 import { createAppState } from '@/zephra/custom_functions';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
@@ -9,12 +9,12 @@ import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
 import { withoutNulls } from '@/zephra/nav/nav_helpers';
 import { useNavigator } from '@/zephra/nav/navigator_context';
-import { ParamType, serializeParam } from '@/zephra/nav/serialization_util';
+import { ParamType, serializeParam } from '@/backend/schema/util/serialization_util';
 import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { useScreenView } from '@/zephra/page_events';
 import { usePressGuard } from '@/zephra/press_guard';
 import { useZephraTheme } from '@/zephra/theme';
-import { ProfileStepPage } from '@/pages/auth/profile_step_page';
+import { ProfileStepPage } from '@/components/profile_step_page';
 import { onboardingText } from '@/pages/gym_onboarding/onboarding_texts';
 import { kGoals, SetGoalModel, type GoalChoice } from './set_goal_model';
 

@@ -8,8 +8,8 @@ import { useModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
 import { useStream } from '@/zephra/use_stream';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { subscribe, useOneCheckout } from '@/pages/challenges/checkout_action';
-import { OfferCard, OfferPage } from '@/pages/challenges/offer_page';
+import { subscribe, useOneCheckout } from '@/components/offer/checkout_action';
+import { OfferCard, OfferPage } from '@/components/offer/offer_page';
 import { offerText } from '@/pages/challenges/offer_texts';
 import {
   packageDescription,

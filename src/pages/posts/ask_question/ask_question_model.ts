@@ -1,6 +1,6 @@
 import { FormFieldController } from '@/zephra/form_field_controller';
 import { ZephraModel } from '@/zephra/model';
-import { isBlank, questionPrefix, type NewWallPost } from '@/pages/posts/community/wall_post_write';
+import { isBlank, questionPrefix, type NewWallPost } from '@/pages/posts/shared/wall_post_write';
 
 export class AskQuestionModel extends ZephraModel {
   textController: FormFieldController<string> | undefined;

@@ -2,7 +2,7 @@
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
-import { PostComposer } from '@/pages/posts/community/post_composer';
+import { PostComposer } from '@/pages/posts/shared/post_composer';
 import { AskQuestionModel } from './ask_question_model';
 
 export function AskQuestionWidget() {

@@ -1,29 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startCloudBackend, type CloudBackend } from '@/test/cloud_backend';
-import { AskQuestionModel } from '@/pages/posts/ask_question/ask_question_model';
-import { writeWallPost } from '@/pages/posts/community/wall_post_write';
+import { writeWallPost } from '@/pages/posts/shared/wall_post_write';
 import { CreatePostModel } from './create_post_model';
-
-function askQuestion(text: string): AskQuestionModel {
-  const model = new AskQuestionModel();
-  model.initState();
-  model.textController!.value = text;
-  return model;
-}
-
-describe('a question', () => {
-  it.each([
-    ['ar', 'كم مرة؟', ' سؤال:كم مرة؟'],
-    ['en', 'How often?', 'Question: How often?'],
-    ['fr', 'How often?', 'Question: How often?'],
-  ])('in %s is stored behind its prefix', (language, typed, stored) => {
-    expect(askQuestion(typed).newPost(language)).toEqual({ text: stored, image: '' });
-  });
-
-  it.each(['', '  ', '\n'])('that is only its prefix (%j) is refused', (typed) => {
-    expect(askQuestion(typed).newPost('ar')).toBeUndefined();
-  });
-});
 
 describe('a new post', () => {
   const composer = () => {

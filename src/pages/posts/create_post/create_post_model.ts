@@ -2,7 +2,7 @@ import { deleteUpload } from '@/backend/firebase_storage/storage';
 import { FormFieldController } from '@/zephra/form_field_controller';
 import { ZephraModel } from '@/zephra/model';
 import { kPhotoQuality } from '@/zephra/photo_check';
-import { isBlank, type NewWallPost } from '@/pages/posts/community/wall_post_write';
+import { isBlank, type NewWallPost } from '@/pages/posts/shared/wall_post_write';
 
 export class CreatePostModel extends ZephraModel {
   /** The download address of the uploaded photo; empty until an upload succeeds. */

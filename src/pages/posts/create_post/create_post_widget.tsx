@@ -1,5 +1,5 @@
 // A new post for the community wall: a text with an optional photo.
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { settings } from '@/config/settings';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
@@ -9,7 +9,7 @@ import { photoProblem } from '@/zephra/photo_check';
 import { useSafeSetState } from '@/zephra/safe_set_state';
 import { selectMediaWithSourceBottomSheet, showUploadMessage, uploadSelectedMedia } from '@/zephra/upload_data';
 import { communityText } from '@/pages/posts/community/community_texts';
-import { PostComposer } from '@/pages/posts/community/post_composer';
+import { PostComposer } from '@/pages/posts/shared/post_composer';
 import { CreatePostModel, kPostPhotoLimits } from './create_post_model';
 
 export function CreatePostWidget() {

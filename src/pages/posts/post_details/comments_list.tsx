@@ -10,8 +10,8 @@ import { useZephraTheme } from '@/zephra/theme';
 import { useStream } from '@/zephra/use_stream';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { LoadFailed } from '@/pages/posts/community/load_failed';
-import { avatarOf } from '@/pages/posts/community/post_photo';
-import { listedComments } from './post_details_model';
+import { avatarOf } from '@/components/post_photo';
+import { listedComments } from '@/backend/backend';
 
 export function CommentsList({ post }: { post: DocumentReference }) {
   const comments = useStream(

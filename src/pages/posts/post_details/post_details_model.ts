@@ -1,11 +1,11 @@
 import { currentUserDisplayName, currentUserPhoto, currentUserReference } from '@/auth/firebase_auth/auth_util';
-import { FieldValue, type DocumentReference, type Query } from '@/backend/firebase/firestore';
+import { FieldValue, type DocumentReference } from '@/backend/firebase/firestore';
 import { triggerPushNotification } from '@/backend/push_notifications/push_notifications_util';
 import { CommentsRecord, createCommentsRecordData } from '@/backend/schema/comments_record';
 import type { WallPostsRecord } from '@/backend/schema/wall_posts_record';
 import { FormFieldController } from '@/zephra/form_field_controller';
 import { ZephraModel } from '@/zephra/model';
-import { isBlank } from '@/pages/posts/community/wall_post_write';
+import { isBlank } from '@/pages/posts/shared/wall_post_write';
 
 export class PostDetailsModel extends ZephraModel {
   textController: FormFieldController<string> | undefined;
@@ -15,11 +15,6 @@ export class PostDetailsModel extends ZephraModel {
   }
 
   dispose(): void {}
-}
-
-/** The comments the lists show and count: only those stored as not deleted. */
-export function listedComments(comments: Query): Query {
-  return comments.where('is_deleted', '==', false);
 }
 
 export type CommentResult = 'posted' | 'empty';

@@ -3,7 +3,7 @@
 import { loggedIn } from '@/auth/firebase_auth/auth_util';
 import { auth } from '@/backend/firebase/auth/auth';
 import { FunctionsError, functions } from '@/backend/firebase/functions/functions';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { clearRedirectLocation, prepareAuthEvent } from '@/zephra/nav/nav_helpers';
 
 export const DELETE_ACCOUNT = 'deleteAccount';

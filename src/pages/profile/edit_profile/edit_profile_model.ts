@@ -1,7 +1,7 @@
 import { createUsersRecordData, type UsersRecord } from '@/backend/backend';
 import type { DocumentData } from '@/backend/firebase/firestore';
 import { FormFieldController } from '@/zephra/form_field_controller';
-import { ProfileFieldsModel } from '@/pages/auth/profile_fields/profile_fields_model';
+import { ProfileFieldsModel } from '@/components/profile_fields/profile_fields_model';
 
 // The same fields and checks as when the profile was made.
 export class EditProfileModel extends ProfileFieldsModel {

@@ -2,7 +2,7 @@
 import type { CSSProperties } from 'react';
 import { currentUserReference, currentUserUid } from '@/auth/firebase_auth/auth_util';
 import { UsersRecord } from '@/backend/backend';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { mediumImpact } from '@/platform/haptics';
 import { Color } from '@/zephra/color';
 import { useZPLocalizations } from '@/zephra/localizations';
@@ -22,8 +22,8 @@ import {
   ProfilePhotoTileContent,
   ProfileTextFields,
   useProfileFormCheck,
-} from '@/pages/auth/profile_fields/profile_fields';
-import { AccountAppBar } from '@/pages/profile/account_app_bar';
+} from '@/components/profile_fields/profile_fields';
+import { AccountAppBar } from '@/components/account_app_bar';
 import { profileText } from '@/pages/profile/profile_texts';
 import { EditProfileModel } from './edit_profile_model';
 

@@ -1,7 +1,7 @@
 // The profile tab's card about the user's current subscription, or the two ways to buy one.
 import { useEffect, useState, type CSSProperties } from 'react';
 import { querySubscriptionsRecordOnce, type SubscriptionsRecord, type UsersRecord } from '@/backend/backend';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { manageSubscription } from '@/custom_code/actions/manage_subscription';
 import { Color } from '@/zephra/color';
 import { getSubscriptionProgress } from '@/zephra/custom_functions';

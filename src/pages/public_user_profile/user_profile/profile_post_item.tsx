@@ -1,6 +1,6 @@
 // One post of the public profile: its time, text, likes and comment count, and its picture at the end.
 import type { CSSProperties } from 'react';
-import { queryCommentsRecord } from '@/backend/backend';
+import { listedComments, queryCommentsRecord } from '@/backend/backend';
 import type { WallPostsRecord } from '@/backend/schema/wall_posts_record';
 import { Color } from '@/zephra/color';
 import { dateTimeFormat } from '@/zephra/date_time_format';
@@ -11,7 +11,6 @@ import { useStream } from '@/zephra/use_stream';
 import { ZephraHtmlView } from '@/zephra/zephra_html_view';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZephraYoutubePlayer } from '@/zephra/zephra_youtube_player';
-import { listedComments } from '@/pages/posts/post_details/post_details_model';
 
 const kHeart = new Color(0xffff5963);
 

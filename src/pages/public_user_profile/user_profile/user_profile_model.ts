@@ -4,7 +4,7 @@ import type { DocumentReference, DocumentSnapshot, Query } from '@/backend/fireb
 import { PagingController } from '@/backend/schema/util/paging_controller';
 import type { WallPostsRecord } from '@/backend/schema/wall_posts_record';
 import { ZephraModel } from '@/zephra/model';
-import { sameQuery } from '@/pages/content/users_list/users_list_queries';
+import { sameQuery } from '@/backend/schema/util/same_query';
 
 export type ProfileTab = 'posts' | 'activity';
 

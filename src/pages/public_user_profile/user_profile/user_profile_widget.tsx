@@ -2,7 +2,7 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { queryHabitLogRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { UsersRecord } from '@/backend/schema/users_record';
 import { WallPostsRecord } from '@/backend/schema/wall_posts_record';
 import { EmptyHabitsWidget } from '@/components/empty_habits/empty_habits_widget';
@@ -24,7 +24,7 @@ import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { YoutubeFullScreenWrapper } from '@/zephra/zephra_youtube_player';
 import { pushWithReference } from '@/zephra/nav/push_with_params';
 import { LoadFailed } from '@/pages/posts/community/load_failed';
-import { avatarOf } from '@/pages/posts/community/post_photo';
+import { avatarOf } from '@/components/post_photo';
 import { ActivityCard } from './activity_card';
 import { ProfilePostItem } from './profile_post_item';
 import { userPostsQuery, UserProfileModel, type ProfileTab } from './user_profile_model';

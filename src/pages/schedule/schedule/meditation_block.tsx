@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import type { HabitLogRecord } from '@/backend/backend';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { AccentButton } from '@/pages/schedule/accent_button';
-import { CompletedBadge } from '@/pages/schedule/completed_badge';
+import { AccentButton } from '@/pages/schedule/shared/accent_button';
+import { CompletedBadge } from '@/pages/schedule/shared/completed_badge';
 import { blockStyle, twoLineTitleStyle } from './steps_block';
 
 export function MeditationBlock({ log, startMeditating }: { log: HabitLogRecord | null; startMeditating: () => void }) {

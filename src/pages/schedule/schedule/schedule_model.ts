@@ -1,7 +1,7 @@
 import { EmptyHabitsForFreshModel } from '@/components/empty_habits_for_fresh/empty_habits_for_fresh_model';
 import { dayRange } from '@/zephra/day_range';
 import { createModel, ZephraModel, type ViewContext } from '@/zephra/model';
-import type { DateTimeRange } from '@/zephra/nav/serialization_util';
+import type { DateTimeRange } from '@/backend/schema/util/serialization_util';
 
 export const kStepGoal = 10000;
 export const kGlasses = 8;

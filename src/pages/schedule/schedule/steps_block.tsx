@@ -4,7 +4,7 @@ import type { HabitLogRecord } from '@/backend/backend';
 import { isAndroid } from '@/platform/platform_identity';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { AccentButton } from '@/pages/schedule/accent_button';
+import { AccentButton } from '@/pages/schedule/shared/accent_button';
 import { kAccent, kDone } from '@/components/add_workout/plan_colors';
 import { planText } from '@/components/add_workout/plan_texts';
 import { stepsProgress, type ScheduleModel } from './schedule_model';

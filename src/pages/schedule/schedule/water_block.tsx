@@ -1,6 +1,6 @@
 // The today-only water block: eight glasses, the chosen number stored as the day's `cups`.
 import type { CSSProperties } from 'react';
-import { IconRatingBar } from '@/components/add_workout/icon_rating_bar';
+import { IconRatingBar } from '@/components/icon_rating_bar/icon_rating_bar';
 import { fontAwesomeIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { override, useZephraTheme } from '@/zephra/theme';

@@ -17,10 +17,10 @@ import { useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { useStream } from '@/zephra/use_stream';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { EmptyPlanView } from '@/pages/schedule/empty_plan_view';
+import { EmptyPlanView } from '@/pages/schedule/shared/empty_plan_view';
 import { LoadFailed } from '@/pages/schedule/load_failed';
-import { PlanAppBar } from '@/pages/schedule/plan_app_bar';
-import { PlanDays, type PlanChain } from '@/pages/schedule/plan_days';
+import { PlanAppBar } from '@/pages/schedule/shared/plan_app_bar';
+import { PlanDays, type PlanChain } from '@/pages/schedule/shared/plan_days';
 import { MealCard } from './meal_card';
 import { ScheduleMealsModel } from './schedule_meals_model';
 

@@ -1,6 +1,6 @@
 import type { AssignmentProgramStackExercisesRecord, ExerciseTrackerRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { ExerciseSetLogModel } from '@/components/exercise_set_log/exercise_set_log_model';
 import { ZephraDynamicModels, ZephraModel } from '@/zephra/model';
 import { doubleToText } from '@/zephra/number_text';

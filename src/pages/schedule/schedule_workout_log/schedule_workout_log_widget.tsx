@@ -5,7 +5,7 @@ import { from } from 'rxjs';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import type { AssignmentProgramStackExercisesRecord, ExerciseTrackerRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { kWhite } from '@/components/add_workout/plan_colors';
 import { EmptyWorkoutLogWidget } from '@/components/empty_workout_log/empty_workout_log_widget';
 import { ExerciseSetLogWidget } from '@/components/exercise_set_log/exercise_set_log_widget';
@@ -23,7 +23,7 @@ import { useStream } from '@/zephra/use_stream';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { LoadFailed } from '@/pages/schedule/load_failed';
-import { PlanAppBar } from '@/pages/schedule/plan_app_bar';
+import { PlanAppBar } from '@/pages/schedule/shared/plan_app_bar';
 import { todaysTrackerStream, trackerHistory } from './exercise_tracker';
 import { historySetText, kMaxSets, ScheduleWorkoutLogModel } from './schedule_workout_log_model';
 

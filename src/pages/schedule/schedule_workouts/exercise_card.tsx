@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AssignmentProgramStackExercisesRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { heroTagProps, openExpandedImageView } from '@/zephra/zephra_expanded_image_view';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';

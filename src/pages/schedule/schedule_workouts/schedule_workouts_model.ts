@@ -6,13 +6,6 @@ export class ScheduleWorkoutsModel extends ZephraModel {
   dispose(): void {}
 }
 
-/** The label above a stack of `n` exercises; none for a single exercise. */
-export function stackLabel(n: number): string | undefined {
-  if (n === 2) return 'Superset';
-  if (n >= 3) return 'Giant Set / Circuit';
-  return undefined;
-}
-
 /** An exercise's shown name: the first character in upper case, then at most 125 characters. */
 export function exerciseName(name: string): string {
   return (name.charAt(0).toUpperCase() + name.slice(1)).slice(0, 125);

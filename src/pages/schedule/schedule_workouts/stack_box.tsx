@@ -7,7 +7,7 @@ import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { LoadFailed } from '@/pages/schedule/load_failed';
 import { useReadOnce } from '@/pages/schedule/use_read_once';
 import { ExerciseCard } from './exercise_card';
-import { stackLabel } from './schedule_workouts_model';
+import { stackLabel } from '@/components/stack_label';
 
 /** The label sits on the tertiary colour in both themes. */
 const kLabelOnTertiary = new Color(0xff14181b);

@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
+import { showSnackBar } from '@/zephra/overlays/snack_bar';
+import { kAfterCheckoutMs, subscribe } from './checkout_action';
+
+vi.mock('@/backend/firebase_analytics/analytics_events', () => ({ logFirebaseEvent: vi.fn() }));
+vi.mock('@/zephra/overlays/snack_bar', () => ({ showSnackBar: vi.fn() }));
+
+const logged = () => vi.mocked(logFirebaseEvent).mock.calls.map(([name]) => name);
+
+afterEach(() => {
+  vi.clearAllMocks();
+  vi.useRealTimers();
+});
+
+describe('subscribe', () => {
+  it('starts the checkout of the price, then pauses before taking presses again', async () => {
+    vi.useFakeTimers();
+    const start = vi.fn(() => Promise.resolve());
+    let done = false;
+    const running = subscribe(start, 'price_1', 'TAP', 'en').then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(kAfterCheckoutMs - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await running;
+    expect(start).toHaveBeenCalledWith(expect.any(String), 'price_1');
+    expect(logged()).toEqual(['TAP', 'Button_custom_action', 'Button_wait__delay']);
+  });
+
+  it('writes no session for an offer without a price', async () => {
+    const start = vi.fn(() => Promise.resolve());
+    await subscribe(start, '', 'TAP', 'en');
+    expect(start).not.toHaveBeenCalled();
+    expect(logged()).toEqual(['TAP']);
+  });
+
+  it('tells the user, in their language, when the checkout cannot be started', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await subscribe(() => Promise.reject(new Error('permission-denied')), 'price_1', 'TAP', 'ar');
+    expect(showSnackBar).toHaveBeenCalledWith({ text: 'تعذر بدء عملية الدفع. يُرجى المحاولة مرة أخرى.' });
+    expect(logged()).not.toContain('Button_wait__delay');
+    expect(error).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,13 @@
+import type { NavigationOptions } from '@/zephra/nav/router';
+import { withoutNulls } from '@/zephra/nav/nav_helpers';
+import { ParamType, serializeParam } from '@/backend/schema/util/serialization_util';
+
+/** The query parameters of a day page: the chosen day's two ends under the page's own names. */
+export function dayParams(startName: string, endName: string, start: Date, end: Date): NavigationOptions {
+  return {
+    queryParameters: withoutNulls({
+      [startName]: serializeParam(start, ParamType.DateTime),
+      [endName]: serializeParam(end, ParamType.DateTime),
+    }),
+  };
+}
