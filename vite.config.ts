@@ -26,5 +26,7 @@ export default defineConfig({
     // A separate folder lets several checkouts' browser tests build side by side.
     outDir: process.env.EMULATOR_DIST_DIR || 'dist',
     sourcemap: false,
+    // A font stays a file of its own, fetched only when a screen draws with it.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
   },
 });

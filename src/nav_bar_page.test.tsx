@@ -17,7 +17,7 @@ function shownTabs(): string[] {
   return tabs().map((tab) => {
     const glyph = tab.querySelector('span')!;
     const drawn = glyph.className
-      ? `${glyph.className} ${glyph.textContent}`
+      ? `${glyph.className} ${glyph.dataset.icon}`
       : `fa ${glyph.style.fontWeight} ${glyph.textContent!.codePointAt(0)!.toString(16)}`;
     const colour = glyph.style.color === primary ? 'primary' : glyph.style.color === secondaryText ? 'grey' : '?';
     return `${tab.dataset.tab}: ${drawn} (${colour})${tab.getAttribute('aria-selected') === 'true' ? ' *' : ''}`;

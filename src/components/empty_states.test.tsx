@@ -91,8 +91,10 @@ describe.each(['en', 'ar'] as const)('the empty-state blocks in %s', (lang) => {
         <EmptyChatWidget />
       </InApp>,
     );
-    // The icon's glyph name is its text: nothing follows the title.
-    expect(container.textContent).toBe('chat_bubble_outline' + chatTitle[lang]);
+    const icon = container.querySelector<HTMLElement>('[data-icon]')!;
+    expect(icon.dataset.icon).toBe('chat_bubble_outline');
+    // Nothing follows the title.
+    expect(container.textContent).toBe(icon.textContent + chatTitle[lang]);
   });
 });
 

@@ -15,3 +15,8 @@ export function isIOS(): boolean {
 export function isAndroid(): boolean {
   return platformName() === 'android';
 }
+
+/** Whether the app runs in a phone's shell, where device services answer through native plugins. */
+export function isNativePlatform(): boolean {
+  return platformName() !== 'web';
+}

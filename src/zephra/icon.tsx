@@ -1,15 +1,19 @@
 import type { CSSProperties } from 'react';
-import 'material-icons/iconfont/filled.css';
-import 'material-icons/iconfont/round.css';
-import 'material-icons/iconfont/outlined.css';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
-import '@fortawesome/fontawesome-free/css/regular.min.css';
 import type { Color } from './color';
+import { kMaterialCodePoints } from './icon_code_points';
+import {
+  materialGlyph,
+  type FontAwesomeCodePoint,
+  type FontAwesomeWeight,
+  type MaterialIconName,
+  type MaterialVariant,
+} from './icon_names';
+import './icon_fonts.css';
 import './zephra_kit.css';
 
 export type IconData =
-  | { readonly font: 'material'; readonly name: string; readonly variant: 'filled' | 'round' | 'outlined' }
-  | { readonly font: 'fontAwesome'; readonly codePoint: number; readonly weight: 'solid' | 'regular' };
+  | { readonly font: 'material'; readonly name: string; readonly variant: MaterialVariant }
+  | { readonly font: 'fontAwesome'; readonly codePoint: number; readonly weight: FontAwesomeWeight };
 
 const materialClass = { filled: 'material-icons', round: 'material-icons-round', outlined: 'material-icons-outlined' };
 
@@ -17,15 +21,13 @@ const materialClass = { filled: 'material-icons', round: 'material-icons-round',
  * A Material icon by its usual name: "chevron_left", "close_rounded" (the rounded set), "home_outlined"
  * (the outlined set).
  */
-export function materialIcon(name: string): IconData {
-  if (name.endsWith('_rounded')) return { font: 'material', name: name.slice(0, -'_rounded'.length), variant: 'round' };
-  if (name.endsWith('_outlined'))
-    return { font: 'material', name: name.slice(0, -'_outlined'.length), variant: 'outlined' };
-  return { font: 'material', name, variant: 'filled' };
+export function materialIcon(name: MaterialIconName): IconData {
+  const { variant, glyph } = materialGlyph(name);
+  return { font: 'material', name: glyph, variant };
 }
 
 /** A Font Awesome glyph by its code point, in the solid or the regular style. */
-export function fontAwesomeIcon(codePoint: number, weight: 'solid' | 'regular'): IconData {
+export function fontAwesomeIcon<W extends FontAwesomeWeight>(codePoint: FontAwesomeCodePoint<W>, weight: W): IconData {
   return { font: 'fontAwesome', codePoint, weight };
 }
 
@@ -75,8 +77,8 @@ export function ZephraIcon({ icon, size = 24, color }: ZephraIconProps) {
   if (icon.font === 'material') {
     const className = materialClass[icon.variant] + (directional.has(icon.name) ? ' zp-icon-mirror' : '');
     return (
-      <span aria-hidden="true" className={className} style={box}>
-        {icon.name}
+      <span aria-hidden="true" className={className} data-icon={icon.name} style={box}>
+        {String.fromCodePoint(kMaterialCodePoints[icon.name])}
       </span>
     );
   }

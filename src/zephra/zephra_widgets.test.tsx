@@ -69,12 +69,12 @@ describe('ZPButtonWidget', () => {
     expect(action).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(button.textContent).not.toContain('Verify');
-    expect(button.textContent).not.toContain('add');
+    expect(button.querySelector('[data-icon="add"]')).toBeNull();
 
     await finish();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(button.textContent).toContain('Verify');
-    expect(button.textContent).toContain('add');
+    expect(button.querySelector('[data-icon="add"]')).not.toBeNull();
     fireEvent.click(button);
     expect(action).toHaveBeenCalledTimes(2);
   });
@@ -136,7 +136,7 @@ describe('ZephraIconButton', () => {
     fireEvent.click(button);
     expect(action).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(button.textContent).toBe('chevron_left');
+    expect(button.querySelector<HTMLElement>('[data-icon]')!.dataset.icon).toBe('chevron_left');
     await finish();
     fireEvent.click(button);
     expect(action).toHaveBeenCalledTimes(2);

@@ -2,6 +2,7 @@
 // received while it runs, tapped while it runs, or the one whose tap started it.
 import type { Observable } from 'rxjs';
 import type { BackendTarget } from '@/backend/firebase/backend_target';
+import { isNativePlatform } from '@/platform/platform_identity';
 import { LocalMessaging } from './local_messaging';
 
 export interface RemoteNotification {
@@ -37,10 +38,10 @@ export interface Messaging {
 let instance: Messaging | undefined;
 
 export async function initMessaging(target: BackendTarget): Promise<Messaging> {
-  instance =
-    target.kind === 'sdk'
-      ? await (await import('./sdk_messaging')).sdkMessaging(target.config)
-      : new LocalMessaging(target.connection);
+  if (target.kind === 'local') instance = new LocalMessaging(target.connection);
+  // A phone's web view has no web push: the phones take the hosted service's messages natively.
+  else if (isNativePlatform()) instance = (await import('./native_messaging')).nativeMessaging();
+  else instance = await (await import('./sdk_messaging')).sdkMessaging(target.config);
   return instance;
 }
 

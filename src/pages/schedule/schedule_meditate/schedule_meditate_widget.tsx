@@ -12,6 +12,7 @@ import { lightImpact } from '@/platform/haptics';
 import { dateTimeFormat } from '@/zephra/date_time_format';
 import { dayRange } from '@/zephra/day_range';
 import { materialIcon } from '@/zephra/icon';
+import type { MaterialIconName } from '@/zephra/icon_names';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
 import { useNavigator } from '@/zephra/nav/navigator_context';
@@ -57,7 +58,7 @@ export function ScheduleMeditateWidget({ selectedStartDate, selectedEndDate }: S
   // However the page goes, the next one starts without a finished meditation.
   useEffect(() => () => setMeditationCompleted(false), []);
 
-  const iconButton = (icon: string, label: string, onPressed: () => void, fill?: boolean) => (
+  const iconButton = (icon: MaterialIconName, label: string, onPressed: () => void, fill?: boolean) => (
     <ZephraIconButton
       icon={{ icon: materialIcon(icon), size: 30, color: fill ? kWhite : theme.primaryText }}
       borderRadius={30}

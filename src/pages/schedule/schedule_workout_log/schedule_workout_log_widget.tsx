@@ -13,6 +13,7 @@ import { Color } from '@/zephra/color';
 import { capitalize, getDate } from '@/zephra/custom_functions';
 import { dateTimeFormat } from '@/zephra/date_time_format';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
+import type { MaterialIconName } from '@/zephra/icon_names';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel, wrapWithModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
@@ -126,7 +127,7 @@ function SetButtons({ model, onChange }: { model: ScheduleWorkoutLogModel; onCha
   const theme = useZephraTheme();
   const localizations = useZPLocalizations();
   const count = model.numberOfsets.length;
-  const button = (text: string, icon: string, color: Color, event: string, change: () => void) => (
+  const button = (text: string, icon: MaterialIconName, color: Color, event: string, change: () => void) => (
     <ZPButtonWidget
       text={text}
       icon={<ZephraIcon icon={materialIcon(icon)} size={15} color={kWhite} />}
