@@ -8,7 +8,7 @@ import { map, type Observable } from 'rxjs';
 import WebSocket, { WebSocketServer } from 'ws';
 import { DOCUMENTS, documentsService } from '../emulator/src/documents/documents_service';
 import { parseQuery } from '../emulator/src/documents/query_plan';
-import type { WireMap } from '../emulator/src/documents/wire_types';
+import type { WireMap } from '../emulator/src/protocol/documents_wire';
 import { startEmulator } from '../emulator/src/server';
 import { readSettings } from '../emulator/src/settings';
 import { SOCKET_PATH } from '../emulator/src/socket_hub';

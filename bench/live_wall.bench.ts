@@ -14,7 +14,7 @@ import type { AccountStore } from '../emulator/src/auth/accounts';
 import { AUTH_ACCOUNTS, authService } from '../emulator/src/auth/auth_service';
 import { IdTokens, loadTokenSecret } from '../emulator/src/auth/id_tokens';
 import { documentsService } from '../emulator/src/documents/documents_service';
-import type { WireQuery } from '../emulator/src/documents/wire_types';
+import type { WireQuery } from '../emulator/src/protocol/documents_wire';
 import { documentRules } from '../emulator/src/rules/document_rules';
 import { startEmulator } from '../emulator/src/server';
 import { readSettings } from '../emulator/src/settings';
@@ -82,7 +82,11 @@ async function emulatorRole(): Promise<void> {
     (core) => void (accounts = core.use(AUTH_ACCOUNTS)),
   ]);
   const tokens = new IdTokens(loadTokenSecret(dataDir));
-  const issue = async (uid: string) => tokens.issue(await accounts.create({ uid }), Date.now(), Date.now()).idToken;
+  const issue = async (uid: string) => {
+    await accounts.create({ uid });
+    const { account, session } = accounts.signIn(uid, Date.now());
+    return tokens.issue(account, session, Date.now()).idToken;
+  };
   const readers: string[] = [];
   for (let i = 0; i < MANY_LISTENERS; i++) readers.push(await issue(`reader${i}`));
   const writers = [];

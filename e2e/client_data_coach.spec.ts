@@ -7,7 +7,7 @@ import { expect, test } from './home_backend';
 import { AnalyticsLog } from './sign_in_steps';
 
 const asText = (kg: number) => (Number.isInteger(kg) ? `${kg}.0` : String(kg));
-const refused = 'This data could not be loaded. Only the client and the client’s coaches can see it.';
+const refused = 'This could not be loaded. Only the client and the client’s coaches can see it.';
 
 test('a coach sees the client’s weights, forms and photos, without add controls', async ({ page, backend }) => {
   const analytics = new AnalyticsLog(backend.url);

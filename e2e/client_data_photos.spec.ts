@@ -42,6 +42,8 @@ test('three uploads and Save add one progress card; a sheet closed after an uplo
   const cards = photosPage.getByTestId('progress-card');
   await expect(cards).toHaveCount(2);
   await expectNoA11yViolations(page, 'user_progress_photos', kClientDataA11y);
+  // The cards there before a new entry stay as they are (built once, no second entrance).
+  await cards.evaluateAll((elements) => elements.forEach((element) => element.setAttribute('data-seen', '')));
 
   await photosPage.getByRole('button', { name: 'Upload Progress' }).click();
   const sheet = page.getByTestId('add-progress-photos-sheet');
@@ -64,6 +66,11 @@ test('three uploads and Save add one progress card; a sheet closed after an uplo
   ]);
 
   await expect(cards).toHaveCount(3);
+  expect(await cards.evaluateAll((elements) => elements.map((element) => element.hasAttribute('data-seen')))).toEqual([
+    false,
+    true,
+    true,
+  ]);
   await expect(cards.first().getByRole('button', { name: /front/i }).locator('img')).toHaveAttribute('src', front);
   const stored = await ownCollection(page, `${CLIENT_DOC}/progress`);
   const added = stored.filter((d) => !/\/progress_\d+$/.test(d.path));

@@ -99,12 +99,12 @@ test('a page of the users list that could not be read is read again at the next 
   const rows = userRows(page);
   await expect(rows).toHaveCount(30);
   await rows.last().scrollIntoViewIfNeeded();
-  await expect(page.getByText('This could not be loaded. Please try again later.')).toBeVisible();
+  await expect(page.getByText('This could not be loaded. Check your connection and try again.')).toBeVisible();
   await expect(rows).toHaveCount(30);
 
   // The wheel scrolls what is under the pointer: the middle of the list, wherever the steps before left it.
   await page.mouse.move(195, 422);
   await page.mouse.wheel(0, -200);
   await expect.poll(() => rows.count()).toBeGreaterThan(30);
-  await expect(page.getByText('This could not be loaded. Please try again later.')).toHaveCount(0);
+  await expect(page.getByText('This could not be loaded. Check your connection and try again.')).toHaveCount(0);
 });

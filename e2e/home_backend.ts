@@ -9,7 +9,7 @@ import type { A11yOptions } from './axe';
 import { DOCUMENTS } from '../emulator/src/documents/documents_service';
 import { parseDocumentPath } from '../emulator/src/documents/paths';
 import type { DocumentStore } from '../emulator/src/documents/store';
-import type { WireMap } from '../emulator/src/documents/wire_types';
+import type { WireMap } from '../emulator/src/protocol/documents_wire';
 import { demoSeeder } from '../emulator/src/seed/seed';
 import type { StaffRole } from '../emulator/src/seed/people';
 import { toWireMap, type SeedFields } from '../emulator/src/seed/values';

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { kitCombos, useKitServer, type Lang, type Theme } from './kit_server';
-import { translationOf } from '../src/zephra/translations';
+import { textOf, type TextKey } from '../src/zephra/texts/texts';
 
 const kitOrigin = useKitServer({ cacheDir: 'node_modules/.vite-kit', entries: ['kit.html'] });
 
@@ -54,7 +54,7 @@ const kEmptyStateTexts: Record<Lang, readonly string[]> = {
 for (const [theme, lang] of kitCombos) {
   test(`every kit view shows in ${theme} ${lang}`, async ({ page }) => {
     await openKit(page, lang, theme);
-    const text = (key: string) => translationOf(key, lang);
+    const text = (key: TextKey) => textOf(key, lang);
 
     await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
     await expect(page.getByRole('button', { name: text('svvmbpqw') })).toBeVisible();
@@ -160,7 +160,7 @@ test('a page-load fade stays invisible through its delay, then fades in', async 
 
 test('buttons shrink a long label down to 12 on one line and show a spinner while busy', async ({ page }) => {
   await openKit(page, 'en', 'light');
-  const label = page.getByRole('button', { name: translationOf('6jihldnj', 'en') }).locator('span');
+  const label = page.getByRole('button', { name: textOf('6jihldnj', 'en') }).locator('span');
   const measured = await label.evaluate((span) => ({
     fontSize: parseFloat(getComputedStyle(span).fontSize),
     lineHeight: span.getBoundingClientRect().height,

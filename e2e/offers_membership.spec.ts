@@ -72,7 +72,8 @@ test('the membership offers in Arabic, in the dark theme', async ({ page }) => {
   await page.goto('/enrollChallenges');
   const cards = page.locator('article');
   await expect(cards.locator('h3')).toHaveText(['الخطة الشهرية', 'الخطة الربع سنوية']);
-  await expect(cards.locator('bdi')).toHaveText(['600 جنيه مصري', '1600 جنيه مصري']);
+  // Written as the packages page writes its prices: the amount, then the currency's Arabic symbol.
+  await expect(cards.locator('bdi')).toHaveText([/^\u200f?600\sج\.م\.\u200f?$/, /^\u200f?1,600\sج\.م\.\u200f?$/]);
   await expect(page.getByRole('button', { name: 'رجوع' })).toBeVisible();
   await expectNoA11yViolations(page, 'enroll_challenges ar dark', kOfferA11y);
 });

@@ -1,7 +1,7 @@
 import { expect, kHomeA11y, test } from './home_backend';
 import { expectNoA11yViolations } from './axe';
 import { mifflinStJeor } from '../emulator/src/bmr/bmr';
-import type { WireMap } from '../emulator/src/documents/wire_types';
+import type { WireMap } from '../emulator/src/protocol/documents_wire';
 import { ref } from '../emulator/src/seed/values';
 import { ownCollection } from './onboarding_steps';
 import { AnalyticsLog, checkScreen, storeBeforeLoad, tabShell, openTabsSignedIn, signInStored } from './sign_in_steps';

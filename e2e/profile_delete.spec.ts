@@ -29,7 +29,11 @@ async function ageSignIn(page: import('@playwright/test').Page, emulator: Emulat
     createdAt: now,
     lastSignInAt: now,
   };
-  const { idToken, expiresAt } = tokens.issue(account, now - 6 * 60_000, now);
+  const stored = await page.evaluate(() => localStorage.getItem('emulator.auth.session')!);
+  const { sid } = JSON.parse(
+    Buffer.from((JSON.parse(stored) as { idToken: string }).idToken.split('.')[1], 'base64url').toString(),
+  ) as { sid: string };
+  const { idToken, expiresAt } = tokens.issue(account, { id: sid, authTime: now - 6 * 60_000 }, now);
   await page.evaluate(
     ({ idToken, expiresAt }) => {
       const session = JSON.parse(localStorage.getItem('emulator.auth.session')!) as Record<string, unknown>;

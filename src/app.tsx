@@ -6,15 +6,19 @@ import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/au
 import { vorlanGymFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
 import { PushNotificationsHandler } from '@/zephra/nav/push_notifications_handler';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
+import { listenToBackButton } from './platform/back_button';
 import { initPlugin } from './tracking_consent';
-import { AppSettingsProvider, type AppSettings } from './zephra/app_settings';
+import { AppSettingsProvider } from './zephra/app_settings';
 import { AppStateNotifier } from './zephra/nav/app_state_notifier';
 import { kRouteTable } from './zephra/nav/route_table';
 import { preloadScreens } from './page_loaders';
 import { createRouter, type ZPRouter } from './zephra/nav/router';
 import { ZPRouterView } from './zephra/nav/router_view';
+import { shownLanguage } from './zephra/localizations';
 import { OverlayHost } from './zephra/overlays/overlay_host';
-import { useZephraTheme, type ThemeMode } from './zephra/theme';
+import { showSnackBar } from './zephra/overlays/snack_bar';
+import { textOf } from '@/zephra/texts/texts';
+import { useZephraTheme } from './zephra/theme';
 
 /** Until then every page shows the logo. */
 export const kSplashDelayMs = 1000;
@@ -28,17 +32,11 @@ export function createAppRouter(notifier: AppStateNotifier): ZPRouter {
     routes: appRoutes(rootView, kRouteTable, { holdForScreens: true }),
     rootBuilder: rootView,
     pageWrapper: PushNotificationsHandler,
+    onScreenUnavailable: (error) => {
+      console.error('A screen could not be fetched:', error);
+      showSnackBar({ text: textOf('screen_unavailable', shownLanguage()) });
+    },
   });
-}
-
-/** Switches the app's language ("en" or "ar") and stores it for the next start. */
-export function setAppLanguage(settings: AppSettings, language: string): Promise<boolean> {
-  return settings.setLocale(language);
-}
-
-/** Switches the theme mode and stores it for the next start. */
-export function setDarkModeSetting(settings: AppSettings, mode: ThemeMode): Promise<boolean> {
-  return settings.setThemeMode(mode);
 }
 
 function RoutedApp() {
@@ -55,7 +53,7 @@ function RoutedApp() {
     const subscriptions = [
       // Kept running for their side effects: the current user document and the device's push token.
       authenticatedUserStream().subscribe(),
-      fcmTokenUserStream().subscribe(),
+      fcmTokenUserStream(authenticatedUserStream()).subscribe(),
       vorlanGymFirebaseUserStream().subscribe((user) => notifier.update(user)),
       jwtTokenStream().subscribe(),
     ];
@@ -66,6 +64,9 @@ function RoutedApp() {
       for (const subscription of subscriptions) subscription.unsubscribe();
     };
   }, [notifier]);
+
+  // A phone's back button goes back as the browser's does: the top overlay first, then the page.
+  useEffect(() => listenToBackButton(() => router.handleBack()), [router]);
 
   useEffect(() => {
     // Once per start of the app, also when a development re-run repeats the effects.

@@ -1,12 +1,13 @@
 import type { DocumentReference } from './backend/firebase/firestore';
 import { settings } from './config/settings';
 import { openPreferences, type PreferencesStore } from './platform/preferences';
+import { SessionValue } from './platform/session_value';
 import { ChangeNotifier, useChangeNotifier } from './zephra/change_notifier';
 import { stringDocRef } from './zephra/doc_ref';
 
 /**
  * The app-wide state. Assigning a field notifies nobody; `update` runs a change and re-renders every
- * component that watches the state. Only the two references are restored at start; nothing is stored.
+ * component that watches the state. The two references are restored at start; the number being verified lasts the tab's life.
  */
 export class ZPAppState extends ChangeNotifier {
   private static _instance: ZPAppState | undefined;
@@ -18,8 +19,15 @@ export class ZPAppState extends ChangeNotifier {
   }
 
   prefs: PreferencesStore | undefined;
+  // Kept for the tab's life, so the code page still knows the number after a reload.
+  private readonly storedPhoneNumber = new SessionValue('zp_phoneNumber');
   /** The number being verified: the country's dial code, then the typed number. */
-  phoneNumber = '';
+  get phoneNumber(): string {
+    return this.storedPhoneNumber.get() ?? '';
+  }
+  set phoneNumber(value: string) {
+    this.storedPhoneNumber.set(value);
+  }
   meditationCompleted = false;
   /** The gym-wide group chat. */
   gymChatRef: DocumentReference = stringDocRef(settings.gymChatPath);

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { analyticsService } from '@emulator/analytics/analytics_service';
@@ -38,7 +38,8 @@ describe('fatal errors', () => {
       </FatalErrorBoundary>,
     );
     expect(screen.queryByText('Page')).toBeNull();
-    screen.getByRole('alert');
+    expect(screen.getByRole('alert').textContent).toContain('the app stopped');
+    screen.getByRole('button', { name: 'Reload' });
 
     const target = new EventTarget() as Window;
     routeFatalErrorsToCrashReports(target);
@@ -52,5 +53,28 @@ describe('fatal errors', () => {
         'refused',
       ]),
     );
+  });
+
+  it('say so in the language the page is shown in, with a way to reload', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reload = vi.fn();
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload });
+    document.documentElement.lang = 'ar';
+    try {
+      function Broken(): never {
+        throw new Error('a chunk went missing');
+      }
+      render(
+        <FatalErrorBoundary>
+          <Broken />
+        </FatalErrorBoundary>,
+      );
+      expect(screen.getByRole('alert').textContent).toContain('توقّف التطبيق');
+      fireEvent.click(screen.getByRole('button', { name: 'إعادة التحميل' }));
+      expect(reload).toHaveBeenCalledOnce();
+    } finally {
+      document.documentElement.lang = '';
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -4,8 +4,7 @@ import { useZPLocalizations } from './zephra/localizations';
 import { kPageLoaders } from './page_loaders';
 import { ScreenView } from './zephra/nav/screen_view';
 import { useZephraTheme } from './zephra/theme';
-import { entryText } from './zephra/translations';
-import { kTabNames } from './nav_bar_texts';
+import type { TextKey } from '@/zephra/texts/texts';
 
 interface TabItem {
   /** The tab's route. */
@@ -13,7 +12,9 @@ interface TabItem {
   readonly icon: IconData;
   readonly selectedIcon: IconData;
   /** The translation key of its label; null for an empty label. */
-  readonly labelKey: string | null;
+  readonly labelKey: TextKey | null;
+  // The bar shows no labels, and three label texts say "Home": this names the tab for screen readers.
+  readonly nameKey: TextKey;
 }
 
 const kCalendar = 0xf133;
@@ -24,24 +25,28 @@ const kTabs: readonly TabItem[] = [
     icon: materialIcon('dashboard_outlined'),
     selectedIcon: materialIcon('dashboard_rounded'),
     labelKey: 'jln91l14',
+    nameKey: 'tab_home',
   },
   {
     name: 'schedule',
     icon: fontAwesomeIcon(kCalendar, 'regular'),
     selectedIcon: fontAwesomeIcon(kCalendar, 'solid'),
     labelKey: 'nloc7i78',
+    nameKey: 'tab_schedule',
   },
   {
     name: 'chat',
     icon: materialIcon('chat_bubble_outline'),
     selectedIcon: materialIcon('chat_bubble_rounded'),
     labelKey: null,
+    nameKey: 'tab_chat',
   },
   {
     name: 'profile',
     icon: materialIcon('person_outline'),
     selectedIcon: materialIcon('person_rounded'),
     labelKey: 'qj5t3plh',
+    nameKey: 'tab_profile',
   },
 ];
 
@@ -87,7 +92,7 @@ export function NavBarPage({ initialPage }: { initialPage?: string }) {
               type="button"
               role="tab"
               aria-selected={selected}
-              aria-label={entryText(kTabNames[tab.name], localizations.languageCode)}
+              aria-label={localizations.getText(tab.nameKey)}
               data-label={tab.labelKey === null ? '' : localizations.getText(tab.labelKey)}
               data-tab={tab.name}
               style={itemStyle}

@@ -10,20 +10,48 @@ export class HttpError extends Error {
   }
 }
 
-export async function readBody(req: IncomingMessage, limit = 64 * 1024 * 1024): Promise<Buffer> {
+/** Body limits of the routes: each route takes what its largest real request needs. */
+export const BODY_LIMITS = {
+  /** Sign-in, storage and messaging requests: a few fields. */
+  small: 8 * 1024,
+  /** Reads and queries: a path or a query's filters. */
+  read: 64 * 1024,
+  /** A document write or batch: up to the hosted database's 10 MiB per request, with our wire encoding's room. */
+  write: 16 * 1024 * 1024,
+} as const;
+
+function tooLarge(limit: number): HttpError {
+  return new HttpError(413, 'resource-exhausted', `Request body is over ${limit} bytes`);
+}
+
+/** The body, refused as soon as it is known to pass the limit: by its stated length, else while it arrives. */
+export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  if (Number(req.headers['content-length'] ?? 0) > limit) throw tooLarge(limit);
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     const buf = chunk as Buffer;
     size += buf.length;
-    if (size > limit) throw new HttpError(413, 'resource-exhausted', 'Request body too large');
+    if (size > limit) throw tooLarge(limit);
     chunks.push(buf);
   }
   return Buffer.concat(chunks);
 }
 
-export async function readJson(req: IncomingMessage): Promise<unknown> {
-  const body = await readBody(req);
+/**
+ * Refuses a body that is not declared JSON. A page of another site may send a text/plain (or form) body
+ * without asking first; a JSON one it must ask for, which the cross-origin check then refuses.
+ */
+export function requireJsonType(req: IncomingMessage): void {
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') {
+    throw new HttpError(415, 'invalid-argument', 'This route takes a body of type application/json');
+  }
+}
+
+export async function readJson(req: IncomingMessage, limit: number): Promise<unknown> {
+  requireJsonType(req);
+  const body = await readBody(req, limit);
   if (body.length === 0) return {};
   try {
     return JSON.parse(body.toString('utf8'));

@@ -18,9 +18,13 @@ if (seeder.needed())
   console.log(describeSeed(await seeder.run(emulator.url), settings, emulator.url + START_PAGE_PATH));
 console.log(`Emulator listening on ${emulator.url}`);
 if (hasApp(settings.distDir)) console.log(`App: ${emulator.url}/`);
-console.log(
-  `Demo accounts: ${emulator.url}${START_PAGE_PATH}   SMS codes and push messages: ${emulator.url}${INBOX_PATH}`,
-);
+if (settings.devPages) {
+  console.log(
+    `Demo accounts: ${emulator.url}${START_PAGE_PATH}   SMS codes and push messages: ${emulator.url}${INBOX_PATH}`,
+  );
+} else {
+  console.log('Developer pages (start page, inbox, analytics read-back) are off: --dev-pages true turns them on.');
+}
 console.log(`Data folder: ${settings.dataDir}`);
 
 let stopping = false;

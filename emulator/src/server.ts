@@ -4,8 +4,14 @@ import type { EmulatorSettings } from './settings';
 import { serveApp } from './static_files';
 import { sendError, sendJson } from './http_util';
 import { Callers } from './callers';
-import { answerCors } from './origins';
+import { allowedHosts, answerCors, isAllowedHost } from './origins';
+import { securityHeaders } from './security_headers';
 import { SocketHub } from './socket_hub';
+
+export interface RouteOptions {
+  /** A page for the developer (codes, pushes, analytics read-back): served only when the setting allows. */
+  developer?: boolean;
+}
 
 export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void> | void;
 
@@ -34,7 +40,7 @@ export interface EmulatorCore {
   readonly sockets: SocketHub;
   /** The address the emulator listens on, once it listens (the port setting may be 0). */
   listeningUrl(): string;
-  addRoute(method: string, path: string, handle: RouteHandler): void;
+  addRoute(method: string, path: string, handle: RouteHandler, options?: RouteOptions): void;
   onClose(cleanup: () => void | Promise<void>): void;
   provide<T>(key: ServiceKey<T>, value: T): void;
   /** A facility of a service installed earlier. */
@@ -68,7 +74,8 @@ export async function startEmulator(
       if (listening.url === undefined) throw new Error('The emulator is not listening yet');
       return listening.url;
     },
-    addRoute(method, path, handle) {
+    addRoute(method, path, handle, options = {}) {
+      if (options.developer && !settings.devPages) return;
       routes.push({ method: method.toUpperCase(), path, handle });
     },
     onClose(cleanup) {
@@ -84,7 +91,15 @@ export async function startEmulator(
   };
   for (const install of services) await install(core);
 
+  const hosts = allowedHosts(settings);
+  const headers = securityHeaders(settings);
   const server = http.createServer(async (req, res) => {
+    if (!isAllowedHost(req, hosts)) {
+      res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+      res.end('This emulator does not answer for that host name.');
+      return;
+    }
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     const url = new URL(req.url ?? '/', 'http://localhost');
     const route = routes.find(
       (r) =>
@@ -107,12 +122,15 @@ export async function startEmulator(
         }
       }
     } catch (error) {
+      // A body refused before it was read in full would otherwise hold the connection while it arrives.
+      if (!req.complete) res.shouldKeepAlive = false;
       if (!res.headersSent) sendError(res, error);
       else res.end();
     }
   });
   server.on('upgrade', (req, socket, head) => {
-    if (!hub.upgrade(req, socket, head)) socket.destroy();
+    if (!isAllowedHost(req, hosts)) socket.end('HTTP/1.1 421 Misdirected Request\r\nConnection: close\r\n\r\n');
+    else if (!hub.upgrade(req, socket, head)) socket.destroy();
   });
   // Open sockets are destroyed on close(). Node's fetch reuses a connection only when the server keeps
   // it alive for over a second, so a shorter timeout would cost a new connection per request.

@@ -27,6 +27,23 @@ describe('readSettings', () => {
   });
 });
 
+describe('the developer pages setting', () => {
+  it.each([
+    [[], true],
+    [['--host', 'localhost'], true],
+    [['--host', '0.0.0.0'], false],
+    [['--host', '192.168.1.20'], false],
+    [['--host', '0.0.0.0', '--dev-pages', 'true'], true],
+    [['--dev-pages', 'false'], false],
+  ])('of %j is %j', (argv, on) => {
+    expect(readSettings(argv, {}, '/w').devPages).toBe(on);
+  });
+
+  it('refuses a value that is no yes or no', () => {
+    expect(() => readSettings(['--dev-pages', 'maybe'], {}, '/w')).toThrow(/Invalid developer pages/);
+  });
+});
+
 describe('the public address', () => {
   it.each([
     [[], ''],

@@ -37,6 +37,12 @@ export interface EmulatorSettings extends DemoAccountSettings {
   healthSteps: HealthSteps;
   /** How many BMR calculations, from the start, answer that the outside calculator is unreachable. */
   bmrFailures: number;
+  /** Serve the developer pages (inbox, start page, analytics read-back); on by default only on loopback. */
+  devPages: boolean;
+  /** The video site the app embeds players of: the only site pages may frame. */
+  videoSiteUrl: string;
+  /** The video site's player script, when the app build loads the real one; "" for the emulator's stand-in. */
+  videoPlayerScriptUrl: string;
 }
 
 interface SettingSpec {
@@ -86,6 +92,21 @@ export const SETTINGS: Record<keyof EmulatorSettings, SettingSpec> = {
     env: 'EMULATOR_BMR_FAILURES',
     help: 'how many BMR calculations from the start fail as if the calculator were down (default 0)',
   },
+  devPages: {
+    flag: '--dev-pages',
+    env: 'EMULATOR_DEV_PAGES',
+    help: 'serve the inbox, start page and analytics read-back: true or false (default true only on loopback)',
+  },
+  videoSiteUrl: {
+    flag: '--video-site-url',
+    env: 'EMULATOR_VIDEO_SITE_URL',
+    help: 'the video site the app may frame (default https://www.youtube.com)',
+  },
+  videoPlayerScriptUrl: {
+    flag: '--video-player-script-url',
+    env: 'EMULATOR_VIDEO_PLAYER_SCRIPT_URL',
+    help: "the video site's player script the app may load (default the emulator's stand-in)",
+  },
   demoPhones: {
     flag: '--demo-phones',
     env: 'EMULATOR_DEMO_PHONES',
@@ -115,15 +136,28 @@ function readFlag(argv: readonly string[], flag: string): string | undefined {
   return undefined;
 }
 
-function readPublicUrl(raw: string | undefined): string {
+/** Addresses only this machine can reach. */
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+function readDevPages(raw: string | undefined, host: string): boolean {
+  if (raw === undefined) return isLoopbackHost(host);
+  if (raw === 'true' || raw === '1') return true;
+  if (raw === 'false' || raw === '0') return false;
+  throw new Error(`Invalid developer pages setting: ${raw}`);
+}
+
+/** An http(s) address without its trailing slashes; "" when not given. */
+function readWebUrl(raw: string | undefined, what: string): string {
   if (raw === undefined || raw === '') return '';
   let url: URL;
   try {
     url = new URL(raw);
   } catch {
-    throw new Error(`Invalid public URL: ${raw}`);
+    throw new Error(`Invalid ${what}: ${raw}`);
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`Invalid public URL: ${raw}`);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`Invalid ${what}: ${raw}`);
   return url.origin + url.pathname.replace(/\/+$/, '');
 }
 
@@ -143,22 +177,26 @@ export function readSettings(
   if (!(uploadLimitMb > 0)) throw new Error(`Invalid upload limit: ${raw('uploadLimitMb')}`);
   const bmrFailures = Number(raw('bmrFailures') ?? 0);
   if (!Number.isInteger(bmrFailures) || bmrFailures < 0) throw new Error(`Invalid BMR failures: ${raw('bmrFailures')}`);
+  const host = raw('host') ?? '127.0.0.1';
   const demo = { demoPhones: readDemoPhones(raw('demoPhones')), demoSmsCode: readDemoSmsCode(raw('demoSmsCode')) };
   return {
     ...demo,
     demoEmails: readDemoEmails(raw('demoEmails')),
     port,
-    host: raw('host') ?? '127.0.0.1',
+    host,
     dataDir: dataDir === ':memory:' ? dataDir : path.resolve(cwd, dataDir),
     distDir: path.resolve(cwd, raw('distDir') ?? 'dist'),
     verbose: verbose === 'true' || verbose === '1',
     testPhones: withDemoPhones(parseTestPhones(raw('testPhones') ?? ''), demo),
     uploadLimitMb,
     remoteConfig: parseRemoteConfigValues(raw('remoteConfig')),
-    publicUrl: readPublicUrl(raw('publicUrl')),
+    publicUrl: readWebUrl(raw('publicUrl'), 'public URL'),
     membershipPrices: parseMembershipPrices(raw('membershipPrices')),
     healthSteps: parseHealthSteps(raw('healthSteps')),
     bmrFailures,
+    devPages: readDevPages(raw('devPages'), host),
+    videoSiteUrl: readWebUrl(raw('videoSiteUrl') ?? 'https://www.youtube.com', 'video site URL'),
+    videoPlayerScriptUrl: readWebUrl(raw('videoPlayerScriptUrl'), 'video player script URL'),
   };
 }
 

@@ -35,6 +35,9 @@ export interface SocketClient {
 /** Unsent data a socket may hold before frames that can be sent afresh later are held back. */
 export const MAX_UNSENT_BYTES = 1024 * 1024;
 
+/** The largest frame a client may send: its frames name documents and queries, never carry their data. */
+const MAX_FRAME_BYTES = 64 * 1024;
+
 export type FrameHandler = (client: SocketClient, frame: SocketFrame) => unknown;
 
 function errorOf(error: unknown): { code: string; message: string } {
@@ -101,7 +104,8 @@ class Client implements SocketClient {
 export class SocketHub {
   private readonly handlers = new Map<string, FrameHandler>();
   private readonly clients = new Set<Client>();
-  private readonly server = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });
+  private readonly signOutHandlers: ((client: SocketClient) => void)[] = [];
+  private readonly server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private nextId = 1;
 
   constructor(callers: Callers) {
@@ -120,6 +124,24 @@ export class SocketHub {
   handle(type: string, handler: FrameHandler): void {
     if (this.handlers.has(type)) throw new Error(`Socket frame type "${type}" is taken`);
     this.handlers.set(type, handler);
+  }
+
+  /** Registers what a service does for a socket whose sign-in has ended. */
+  onSignOut(handler: (client: SocketClient) => void): void {
+    this.signOutHandlers.push(handler);
+  }
+
+  /**
+   * Signs out every socket whose caller the ended sign-in covers, at once: what they listen to ends as
+   * the HTTP API already refuses their token.
+   */
+  endSessions(ended: (caller: Caller) => boolean): void {
+    for (const client of this.clients) {
+      const caller = client.caller;
+      if (!caller || !ended(caller)) continue;
+      client.caller = null;
+      for (const handler of this.signOutHandlers) handler(client);
+    }
   }
 
   /** Takes over an HTTP upgrade to the socket path; false when the request is not for it. */

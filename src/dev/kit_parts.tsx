@@ -6,6 +6,12 @@ import { Color } from '@/zephra/color';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 
+// Each language named in itself.
+const kLanguageChips = [
+  ['en', 'English'],
+  ['ar', 'العربية'],
+] as const;
+
 export const accent = new Color(0xffe0c472);
 export const white = new Color(0xffffffff);
 
@@ -54,8 +60,9 @@ export function Toolbar() {
   );
   return (
     <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap', padding: '12px 16px 0' }}>
-      {chip('English', settings.locale.languageCode === 'en', () => settings.setLocale('en'))}
-      {chip('العربية', settings.locale.languageCode === 'ar', () => settings.setLocale('ar'))}
+      {kLanguageChips.map(([language, name]) =>
+        chip(name, settings.locale.languageCode === language, () => settings.setLocale(language)),
+      )}
       {chip('Light', settings.brightness === 'light', () => settings.setThemeMode('light'))}
       {chip('Dark', settings.brightness === 'dark', () => settings.setThemeMode('dark'))}
     </div>

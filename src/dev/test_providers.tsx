@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LocalizationsContext, ZPLocalizations } from '@/zephra/localizations';
+import { isRightToLeft, LocalizationsContext, ZPLocalizations } from '@/zephra/localizations';
 import { BrightnessContext, type Brightness } from '@/zephra/theme';
 
 export interface InAppProps {
@@ -13,7 +13,7 @@ export function InApp({ lang = 'en', brightness = 'light', children }: InAppProp
   return (
     <LocalizationsContext.Provider value={new ZPLocalizations({ languageCode: lang })}>
       <BrightnessContext.Provider value={brightness}>
-        <div dir={lang === 'ar' ? 'rtl' : 'ltr'}>{children}</div>
+        <div dir={isRightToLeft(lang) ? 'rtl' : 'ltr'}>{children}</div>
       </BrightnessContext.Provider>
     </LocalizationsContext.Provider>
   );

@@ -6,4 +6,6 @@ configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
+  // What the app keeps for a tab's life must not reach the next test.
+  window.sessionStorage.clear();
 });

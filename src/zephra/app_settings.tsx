@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { createLocale, LocalizationsContext, ZPLocalizations, type Locale } from './localizations';
+import { createLocale, isRightToLeft, LocalizationsContext, ZPLocalizations, type Locale } from './localizations';
 import { BrightnessContext, ZephraTheme, type Brightness, type ThemeMode } from './theme';
 
 export interface AppSettings {
@@ -61,7 +61,7 @@ export function AppSettingsProvider({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.lang = locale.languageCode;
-    root.dir = locale.languageCode === 'ar' ? 'rtl' : 'ltr';
+    root.dir = isRightToLeft(locale.languageCode) ? 'rtl' : 'ltr';
   }, [locale]);
 
   const setLocale = useCallback((language: string) => {
@@ -93,4 +93,14 @@ export function useAppSettings(): AppSettings {
   const settings = useContext(AppSettingsContext);
   if (!settings) throw new Error('useAppSettings() used outside AppSettingsProvider');
   return settings;
+}
+
+/** Switches the app's language ("en" or "ar") and stores it for the next start. */
+export function setAppLanguage(settings: AppSettings, language: string): Promise<boolean> {
+  return settings.setLocale(language);
+}
+
+/** Switches the theme mode and stores it for the next start. */
+export function setDarkModeSetting(settings: AppSettings, mode: ThemeMode): Promise<boolean> {
+  return settings.setThemeMode(mode);
 }

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import { openPreferences, type PreferencesStore } from '@/platform/preferences';
-import { translationOf } from './translations';
+import { textOf, type TextKey, type TextParams } from './texts/texts';
 
 export interface Locale {
   readonly languageCode: string;
@@ -32,8 +32,8 @@ export class ZPLocalizations {
     return localeText(this.locale);
   }
 
-  getText(key: string): string {
-    return translationOf(key, this.languageCode);
+  getText(key: TextKey, params?: TextParams): string {
+    return textOf(key, this.languageCode, params);
   }
 
   static languages(): string[] {
@@ -69,6 +69,20 @@ export class ZPLocalizations {
   static storeLocale(language: string): Promise<boolean> {
     return ZPLocalizations.openedPrefs().setString(localeKey, language);
   }
+}
+
+/** The value for the language: the Arabic one for Arabic, the English one for any other. */
+export function inLanguage<T>(languageCode: string, values: { readonly en: T; readonly ar: T }): T {
+  return languageCode === 'ar' ? values.ar : values.en;
+}
+
+export function isRightToLeft(languageCode: string): boolean {
+  return languageCode === 'ar';
+}
+
+/** The language the page is shown in, for what is drawn outside the app's settings provider. */
+export function shownLanguage(): string {
+  return document.documentElement.lang || 'en';
 }
 
 export const LocalizationsContext = createContext<ZPLocalizations | null>(null);

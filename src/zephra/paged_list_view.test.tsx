@@ -114,7 +114,9 @@ describe('PagedListView', () => {
     const { requests } = list();
     await settle();
     await act(async () => requests[0].fail());
-    expect(screen.getByRole('alert').textContent).toBe('The list could not be loaded.');
+    expect(screen.getByRole('alert').textContent).toBe(
+      'This could not be loaded. Check your connection and try again.',
+    );
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

@@ -1,9 +1,9 @@
 import { Fragment, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import { usePagingState, type PagingController } from '@/backend/schema/util/paging_controller';
-import { kitMediaText } from './kit_media_texts';
 import { useZPLocalizations } from './localizations';
 import { useZephraTheme } from './theme';
 import { ZephraLoadingView } from './zephra_loading_view';
+import { textOf } from '@/zephra/texts/texts';
 
 /** The next page is asked for when the row this many places before the end is built. */
 export const NEXT_PAGE_ROW_FROM_END = 3;
@@ -61,7 +61,7 @@ function ListError() {
   const { languageCode } = useZPLocalizations();
   return (
     <p role="alert" style={{ ...theme.bodySmall, textAlign: 'center', padding: 16, margin: 0 }}>
-      {kitMediaText('listError', languageCode)}
+      {textOf('load_failed', languageCode)}
     </p>
   );
 }

@@ -1,5 +1,7 @@
 // How long ago (or how far ahead) a moment is, in English or Arabic.
 
+import { inLanguage } from './localizations';
+
 type Unit = 'second' | 'minute' | 'hour' | 'day' | 'month' | 'year';
 
 interface Phrases {
@@ -74,6 +76,6 @@ function phrase(p: Phrases, seconds: number): string {
 /** The phrase for `moment` seen from now: Arabic for "ar", English for any other language. */
 export function relativeTimePhrase(moment: Date, language: string): string {
   const elapsed = Math.trunc(Date.now() - moment.getTime());
-  const phrases = language === 'ar' ? arabic : english;
+  const phrases = inLanguage(language, { en: english, ar: arabic });
   return phrases.wrap(phrase(phrases, Math.abs(elapsed) / 1000), elapsed < 0);
 }

@@ -44,7 +44,7 @@ const snackText = () => screen.queryByRole('status')?.textContent ?? null;
 
 describe('getStoragePath', () => {
   it('puts a signed-out pick in a folder without a uid', () => {
-    expect(getStoragePath('photo.jpg', false)).toMatch(/^users\/\/uploads\/\d{16}\.jpg$/);
+    expect(getStoragePath('photo.jpg', false)).toMatch(/^users\/\/uploads\/[0-9a-f]{32}\.jpg$/);
   });
 
   describe('signed in', () => {
@@ -60,18 +60,21 @@ describe('getStoragePath', () => {
       ['clip.mov', true, undefined, 'mp4'],
     ])('of %j (video %s) ends in .%s', (name, isVideo, index, extension) => {
       const path = getStoragePath(name, isVideo, index);
-      expect(path).toMatch(new RegExp(`^users/${uid}/uploads/\\d{16}\\.${extension}$`));
+      expect(path).toMatch(new RegExp(`^users/${uid}/uploads/[0-9a-f]{32}\\.${extension}$`));
     });
 
-    it('puts an index after the time', () => {
-      expect(getStoragePath('a.png', false, 2)).toMatch(new RegExp(`^users/${uid}/uploads/\\d{16}_2\\.png$`));
+    it('puts an index after the name', () => {
+      expect(getStoragePath('a.png', false, 2)).toMatch(new RegExp(`^users/${uid}/uploads/[0-9a-f]{32}_2\\.png$`));
     });
 
-    it('names the microsecond of the pick', () => {
-      const before = Date.now() * 1000;
-      const micros = Number(/(\d+)\.png$/.exec(getStoragePath('a.png', false))![1]);
-      expect(micros).toBeGreaterThanOrEqual(before - 1000);
-      expect(micros).toBeLessThanOrEqual(Date.now() * 1000 + 1000);
+    it('names each pick anew, even many in one moment, so no name follows from another', () => {
+      const names = Array.from({ length: 1000 }, () => getStoragePath('a.png', false));
+      expect(new Set(names).size).toBe(names.length);
+      // Every bit varies across picks: no part of the name is a clock or a counter.
+      const bits = names.map((n) => BigInt('0x' + /([0-9a-f]{32})\.png$/.exec(n)![1]));
+      const ones = bits.reduce((a, b) => a | b);
+      const zeros = bits.reduce((a, b) => a & b);
+      expect([ones, zeros]).toEqual([(1n << 128n) - 1n, 0n]);
     });
   });
 });
@@ -163,7 +166,7 @@ describe('selectMediaWithSourceBottomSheet', () => {
     expect(files).toHaveLength(1);
     expect(files![0].bytes).toBe(picked.bytes);
     expect(files![0].dimensions).toBeUndefined();
-    expect(files![0].storagePath).toMatch(/\/uploads\/\d{16}\.jpg$/);
+    expect(files![0].storagePath).toMatch(/\/uploads\/[0-9a-f]{32}\.jpg$/);
   });
 
   it('gives nothing when the picker is closed without a pick', async () => {

@@ -31,17 +31,21 @@ export interface SelectedFile {
   readonly dimensions?: MediaDimensions;
 }
 
-/** Microseconds since the epoch; the sub-millisecond part keeps two picks of one millisecond apart. */
-function nowMicros(): number {
-  return Math.floor((performance.timeOrigin + performance.now()) * 1000);
+/**
+ * 128 random bits in hex. Anyone signed in may fetch a file whose name they know, so a name must not be
+ * guessable (a time is: a few thousand tries find it).
+ */
+function unguessableName(): string {
+  const bits = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bits, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** "users/<uid>/uploads/<microseconds>[_<index>].<extension>"; a video is always stored as mp4. */
+/** "users/<uid>/uploads/<random name>[_<index>].<extension>"; a video is always stored as mp4. */
 export function getStoragePath(fileName: string, isVideo: boolean, index?: number): string {
   const folder = `users/${currentUserUid()}/uploads`;
   const extension = isVideo ? 'mp4' : fileName.slice(fileName.lastIndexOf('.') + 1);
   const suffix = index === undefined ? '' : `_${index}`;
-  return `${folder}/${nowMicros()}${suffix}.${extension}`;
+  return `${folder}/${unguessableName()}${suffix}.${extension}`;
 }
 
 export interface SelectMediaOptions extends ImageLimits {

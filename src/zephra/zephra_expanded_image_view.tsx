@@ -8,11 +8,11 @@ import {
 } from 'react';
 import { Color } from './color';
 import { materialIcon, ZephraIcon } from './icon';
-import { kitMediaText } from './kit_media_texts';
 import { useZPLocalizations } from './localizations';
 import { ModalFrame } from './overlays/modal_frame';
 import { overlayStore } from './overlays/overlay_store';
 import { ZoomGesture, type ZoomTransform } from './zoom_gesture';
+import { textOf } from '@/zephra/texts/texts';
 
 const black = new Color(0xff000000);
 const FADE_MS = 300;
@@ -128,7 +128,7 @@ export function ZephraExpandedImageView({
   return (
     <div
       data-testid="expanded-image-view"
-      aria-label={kitMediaText('expandedImage', languageCode)}
+      aria-label={textOf('image_expanded', languageCode)}
       role="group"
       style={{
         position: 'fixed',

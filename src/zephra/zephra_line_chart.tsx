@@ -1,6 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import type { Chart, ChartConfiguration, ChartOptions, Plugin } from 'chart.js';
-import { kitMediaText } from './kit_media_texts';
 import { loadOnce } from './load_once';
 import { useZPLocalizations } from './localizations';
 import {
@@ -12,6 +11,7 @@ import {
   type ChartStylingInfo,
   type ZPLineChartData,
 } from './zephra_line_chart_data';
+import { textOf } from '@/zephra/texts/texts';
 
 export * from './zephra_line_chart_data';
 
@@ -183,7 +183,7 @@ export function ZephraLineChart(props: ZephraLineChartProps) {
         ...props.style,
       }}
     >
-      <canvas ref={canvas} role="img" aria-label={kitMediaText('chart', languageCode)} />
+      <canvas ref={canvas} role="img" aria-label={textOf('line_chart', languageCode)} />
     </div>
   );
 }

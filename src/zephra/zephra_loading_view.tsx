@@ -17,12 +17,12 @@ const ring = (delayMs: number): CSSProperties => ({
 
 /** The common loading view: a ripple in the accent colour, centred in the space it is given. */
 export function ZephraLoadingView() {
-  const { languageCode } = useZPLocalizations();
+  const localizations = useZPLocalizations();
   return (
     <div style={{ display: 'flex', flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: SIZE }}>
       <div
         role="progressbar"
-        aria-label={languageCode === 'ar' ? 'جارٍ التحميل' : 'Loading'}
+        aria-label={localizations.getText('a11y_loading')}
         style={{ position: 'relative', width: SIZE, height: SIZE }}
       >
         <span style={ring(0)} />

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { CircularProgress } from './circular_progress';
-import { kitMediaText } from './kit_media_texts';
 import { useZPLocalizations } from './localizations';
 import { loadOnce } from './load_once';
 import { useZephraTheme } from './theme';
+import { textOf } from '@/zephra/texts/texts';
 
 const FADE_MS = 1000;
 
@@ -94,12 +94,14 @@ export function ZephraPdfViewer({ assetPath, height, horizontalScroll = false }:
     <div
       data-testid="zephra-pdf-viewer"
       role="document"
-      aria-label={kitMediaText('pdfDocument', languageCode)}
+      aria-label={textOf('pdf_document', languageCode)}
       aria-busy={status === 'loading'}
       style={{ position: 'relative', width: '100%', height, overflow: 'hidden' }}
     >
       <div
         ref={pages}
+        // A canvas draws text in its inherited direction: right to left, pdf.js's glyphs land shifted.
+        dir="ltr"
         tabIndex={status === 'shown' ? 0 : -1}
         style={{
           ...layer,

@@ -93,7 +93,13 @@ describe('ZephraYoutubePlayer', () => {
       ['cueVideoById', 'dQw4w9WgXcQ'],
     ]);
 
+    // A poster with an icon control, the state told to screen readers rather than printed on the picture.
+    expect(screen.getByRole('status').textContent).toBe('Video dQw4w9WgXcQ: cued');
+    expect(screen.getByRole('button', { name: 'Play' }).querySelector('svg')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'Play' }).textContent).toBe('');
+
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    expect(screen.getByRole('button', { name: 'Pause' }).querySelector('svg')).not.toBeNull();
     act(() => routeObserver.didPush('other', page.key));
     expect(screen.getByText('Video dQw4w9WgXcQ: paused')).toBeTruthy();
     // Coming back resumes nothing.

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { settings } from '@/config/settings';
 import { Color } from './color';
 import { materialIcon, ZephraIcon } from './icon';
-import { kitMediaText } from './kit_media_texts';
 import { launchURL } from './launch_url';
 import { loadOnce } from './load_once';
 import { useZPLocalizations } from './localizations';
 import { usePauseWhenCovered } from './use_pause_when_covered';
+import { textOf } from '@/zephra/texts/texts';
 
 const ID = '([_\\-a-zA-Z0-9]{11})';
 /** The three link forms, in the order tried; each must match the whole trimmed text. */
@@ -111,7 +111,7 @@ function OfflineBox({ videoId }: { videoId: string }) {
       <button
         type="button"
         onClick={open}
-        aria-label={kitMediaText('playVideo', languageCode)}
+        aria-label={textOf('video_play', languageCode)}
         style={{
           margin: 'auto',
           width: 64,

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestEmulator, type TestEmulator } from '../auth/auth_testing';
 import { DOCUMENTS, documentsService } from '../documents/documents_service';
 import type { DocumentStore } from '../documents/store';
-import type { WireMap } from '../documents/wire_types';
+import type { WireMap } from '../protocol/documents_wire';
 import { functionsService } from '../functions/functions_service';
 import { messagingService } from '../messaging/messaging_service';
 import type { DeviceTokens } from '../push/device_tokens';

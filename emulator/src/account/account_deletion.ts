@@ -8,13 +8,13 @@ import { DOCUMENTS } from '../documents/documents_service';
 import { parseDocumentPath } from '../documents/paths';
 import { parseQuery } from '../documents/query_plan';
 import type { DocumentStore, PlannedWrite, ReadInTransaction } from '../documents/store';
-import type { WireMap, WireQuery, WireValue } from '../documents/wire_types';
+import type { WireMap, WireQuery, WireValue } from '../protocol/documents_wire';
 import { CallableError } from '../functions/callable_error';
 import { FUNCTIONS } from '../functions/functions_service';
 import { DEVICE_TOKENS } from '../push/push_service';
 import type { EmulatorCore, ServiceInstaller } from '../server';
 import { STORAGE } from '../storage/storage_service';
-import { STORAGE_API } from '../storage/wire_types';
+import { STORAGE_API } from '../protocol/storage_wire';
 
 export const DELETE_ACCOUNT = 'deleteAccount';
 
@@ -125,6 +125,7 @@ export function accountDeletionService(options: AccountDeletionOptions = {}): Se
       for (const { token } of tokens.ofUser(uid)) tokens.remove(token, uid);
       store.commitAll((read) => writesOf(planDeletion(store, uid, read), read));
       accounts.delete(uid);
+      core.sockets.endSessions((signedIn) => signedIn.uid === uid);
       return {};
     });
   };

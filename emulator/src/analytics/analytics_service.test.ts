@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startTestEmulator, type TestEmulator } from '../auth/auth_testing';
 import { startEmulator, type RunningEmulator } from '../server';
 import { readSettings } from '../settings';
 import { analyticsService } from './analytics_service';
@@ -15,7 +16,11 @@ describe('the analytics service', () => {
   afterAll(() => emulator.close());
 
   const post = (path: string, body: unknown) =>
-    fetch(`${emulator.url}/api/analytics/${path}`, { method: 'POST', body: JSON.stringify(body) });
+    fetch(`${emulator.url}/api/analytics/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
   const read = async (path: string) => (await fetch(`${emulator.url}/api/analytics/${path}`)).json();
 
   it('keeps events in the order they came and hands out those after a cursor', async () => {
@@ -63,5 +68,40 @@ describe('the analytics service', () => {
     ]);
     expect(printed.mock.calls[0][0]).toContain('(user u7): TypeError: x is undefined');
     expect((await post('reports', { stack: 'no error' })).status).toBe(400);
+  });
+});
+
+describe('what one sender may send in a second', () => {
+  let t: TestEmulator;
+  let tokens: string[];
+
+  beforeAll(async () => {
+    t = await startTestEmulator([], [analyticsService()]);
+    tokens = [];
+    for (const uid of ['one', 'two']) {
+      tokens.push((await t.session({ uid, email: `${uid}@example.com`, password: 'password' })).idToken);
+    }
+  });
+  afterAll(() => t.emulator.close());
+  afterEach(() => vi.useRealTimers());
+
+  const events = (count: number) => ({ events: Array.from({ length: count }, (_, i) => ({ name: `e${i}` })) });
+  const report = { error: 'boom', stack: null, userId: null };
+  const status = async (path: string, body: unknown, token?: string) => (await t.post(path, body, token)).status;
+
+  it.each([
+    ['events of a user', '/api/analytics/events', events(250), 2, 0],
+    ['events of a client address', '/api/analytics/events', events(250), 2, undefined],
+    ['crash reports of a user', '/api/analytics/reports', report, 5, 0],
+  ])('bounds the %s, not another sender, and takes more the next second', async (_, path, body, fits, who) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.UTC(2030, 0, 1, 0, 0, 0, 100));
+    const token = who === undefined ? undefined : tokens[who];
+    for (let i = 0; i < fits; i++) expect(await status(path, body, token)).toBe(200);
+    const over = await t.post(path, body, token);
+    expect([over.status, over.body.error?.code]).toEqual([429, 'resource-exhausted']);
+    expect(await status(path, body, tokens[1])).toBe(200);
+    vi.setSystemTime(Date.UTC(2030, 0, 1, 0, 0, 1, 0));
+    expect(await status(path, body, token)).toBe(200);
   });
 });

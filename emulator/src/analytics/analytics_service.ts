@@ -4,12 +4,19 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError, readJson, sendJson } from '../http_util';
 import type { EmulatorCore, ServiceInstaller } from '../server';
 import { EventLog } from './event_log';
+import { PerSecondLimit } from './per_second';
 
 export const ANALYTICS_API = '/api/analytics';
 
 const KEPT = 10_000;
 const MAX_BATCH = 500;
 const MAX_TEXT = 64 * 1024;
+/** A whole batch of events, and one report with its stack. */
+const EVENTS_BODY_LIMIT = 1024 * 1024;
+const REPORT_BODY_LIMIT = 4 * MAX_TEXT;
+/** Per sender and second: the app sends a few events a second at most, and a crash report rarely. */
+const EVENTS_PER_SECOND = 500;
+const REPORTS_PER_SECOND = 5;
 
 export type EventParams = Record<string, string | number>;
 
@@ -76,6 +83,17 @@ export function analyticsService(): ServiceInstaller {
     const events = new EventLog<AnalyticsEvent>(KEPT);
     const reports = new EventLog<CrashReport>(KEPT);
     const verbose = core.settings.verbose;
+    const eventLimit = new PerSecondLimit(EVENTS_PER_SECOND, 'events');
+    const reportLimit = new PerSecondLimit(REPORTS_PER_SECOND, 'crash reports');
+    // A signed-in sender is their user, any other their address. Events need no sign-in, so a token that
+    // has just expired counts the sender by address rather than losing the events.
+    const senderOf = async (req: IncomingMessage) => {
+      const caller = await core.callers.identifyRequest(req).catch((error: unknown) => {
+        if (error instanceof HttpError && error.code === 'unauthenticated') return null;
+        throw error;
+      });
+      return caller?.uid ?? `address ${req.socket.remoteAddress ?? ''}`;
+    };
 
     const reading =
       <T extends object>(log: EventLog<T>, key: string) =>
@@ -83,23 +101,25 @@ export function analyticsService(): ServiceInstaller {
         const { entries, last } = log.since(readSince(url));
         sendJson(res, 200, { [key]: entries, last });
       };
-    core.addRoute('GET', `${ANALYTICS_API}/events`, reading(events, 'events'));
-    core.addRoute('GET', `${ANALYTICS_API}/reports`, reading(reports, 'reports'));
+    core.addRoute('GET', `${ANALYTICS_API}/events`, reading(events, 'events'), { developer: true });
+    core.addRoute('GET', `${ANALYTICS_API}/reports`, reading(reports, 'reports'), { developer: true });
 
     core.addRoute('POST', `${ANALYTICS_API}/events`, async (req, res) => {
-      const body = await readJson(req);
+      const body = await readJson(req, EVENTS_BODY_LIMIT);
       const list = isRecord(body) ? body.events : undefined;
       if (!Array.isArray(list) || list.length > MAX_BATCH) throw invalid(`"events" is a list of at most ${MAX_BATCH}`);
       // A batch is kept whole or not at all, so that a reader never sees half of a client's sequence.
       const now = Date.now();
       const batch = list.map((e) => parseEvent(e, now));
+      eventLimit.take(await senderOf(req), batch.length, now);
       events.add(batch);
       if (verbose) for (const e of batch) console.log(`analytics: ${e.name} ${JSON.stringify(e.params)}`);
       sendJson(res, 200, {});
     });
 
     core.addRoute('POST', `${ANALYTICS_API}/reports`, async (req, res) => {
-      const report = parseReport(await readJson(req), Date.now());
+      const report = parseReport(await readJson(req, REPORT_BODY_LIMIT), Date.now());
+      reportLimit.take(await senderOf(req), 1, report.receivedAt);
       reports.add([report]);
       if (verbose)
         console.log(`fatal report (user ${report.userId ?? 'unset'}): ${report.error}\n${report.stack ?? ''}`);

@@ -5,7 +5,7 @@ import crypto from 'node:crypto';
 import { authError } from './auth_errors';
 import { hashPassword, verifyPassword } from './passwords';
 import { PHONE_NUMBER } from './test_phones';
-import type { WireAuthUser } from './wire_types';
+import type { WireAuthUser } from '../protocol/auth_wire';
 import { openDatabase } from '../sqlite';
 
 export interface Account {
@@ -30,10 +30,22 @@ export interface NewAccount {
   photoURL?: string;
 }
 
-/** A refresh token's session: whose it is and when its sign-in happened. */
-export interface RefreshSession {
+/** A sign-in session: whose it is, when its sign-in happened, and its current refresh token. */
+export interface Session {
+  readonly id: string;
   readonly uid: string;
   readonly authTime: number;
+  readonly refreshToken: string;
+}
+
+/** A refresh token not used for this long ends its session. */
+export const SESSION_IDLE_MS = 30 * 24 * 60 * 60_000;
+
+interface TokenRow {
+  uid: string;
+  auth_time: number;
+  session_id: string;
+  last_used_at: number;
 }
 
 interface AccountRow {
@@ -55,6 +67,10 @@ function newUid(): string {
   let uid = '';
   for (let i = 0; i < 28; i++) uid += UID_ALPHABET[crypto.randomInt(UID_ALPHABET.length)];
   return uid;
+}
+
+function newSecret(): string {
+  return crypto.randomBytes(32).toString('base64url');
 }
 
 function hashToken(token: string): string {
@@ -116,6 +132,16 @@ export class AccountStore {
       );
       CREATE INDEX IF NOT EXISTS refresh_tokens_by_uid ON refresh_tokens (uid);
     `);
+    // Data folders from before sessions were tracked: each token becomes a session of its own.
+    const columns = db.prepare<[], { name: string }>('PRAGMA table_info(refresh_tokens)').all();
+    if (!columns.some((c) => c.name === 'session_id')) {
+      db.exec(`
+        ALTER TABLE refresh_tokens ADD COLUMN session_id TEXT;
+        ALTER TABLE refresh_tokens ADD COLUMN last_used_at INTEGER;
+        UPDATE refresh_tokens SET session_id = token_hash, last_used_at = auth_time;
+      `);
+    }
+    db.exec('CREATE INDEX IF NOT EXISTS refresh_tokens_by_session ON refresh_tokens (session_id)');
     this.statements = {
       byUid: db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE uid = ?'),
       byEmail: db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE email = ?'),
@@ -126,10 +152,13 @@ export class AccountStore {
       ),
       signedIn: db.prepare('UPDATE accounts SET last_sign_in_at = ? WHERE uid = ?'),
       deleteAccount: db.prepare('DELETE FROM accounts WHERE uid = ?'),
-      insertToken: db.prepare('INSERT INTO refresh_tokens (token_hash, uid, auth_time) VALUES (?, ?, ?)'),
-      tokenSession: db.prepare<[string], { uid: string; auth_time: number }>(
-        'SELECT uid, auth_time FROM refresh_tokens WHERE token_hash = ?',
+      insertToken: db.prepare(
+        'INSERT INTO refresh_tokens (token_hash, uid, auth_time, session_id, last_used_at) VALUES (?, ?, ?, ?, ?)',
       ),
+      tokenSession: db.prepare<[string], TokenRow>(
+        'SELECT uid, auth_time, session_id, last_used_at FROM refresh_tokens WHERE token_hash = ?',
+      ),
+      sessionOpen: db.prepare<[string], { uid: string }>('SELECT uid FROM refresh_tokens WHERE session_id = ?'),
       deleteToken: db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?'),
       deleteTokensOf: db.prepare('DELETE FROM refresh_tokens WHERE uid = ?'),
     };
@@ -189,30 +218,65 @@ export class AccountStore {
     return toAccount(row);
   }
 
-  /** The account of this e-mail address and password; undefined when either does not match. */
+  /**
+   * The account of this e-mail address and password; undefined when either does not match. An unknown
+   * address costs one hash check as a known one does, so timing tells no one which addresses are staff's.
+   */
   async withPassword(email: string, password: string): Promise<Account | undefined> {
     const row = this.statements.byEmail.get(normalEmail(email));
-    if (!row?.password_hash) return undefined;
-    return (await verifyPassword(password, row.password_hash)) ? toAccount(row) : undefined;
+    const stored = row?.password_hash ?? (await this.unknownAccountHash());
+    const matches = await verifyPassword(password, stored);
+    return row?.password_hash && matches ? toAccount(row) : undefined;
   }
 
-  /** Notes a sign-in and opens its session; gives the account as it now is and the refresh token. */
-  signIn(uid: string, now: number): { account: Account; refreshToken: string } {
-    const refreshToken = crypto.randomBytes(32).toString('base64url');
-    this.db.transaction(() => {
+  private unknownHash: Promise<string> | undefined;
+
+  private unknownAccountHash(): Promise<string> {
+    this.unknownHash ??= hashPassword(crypto.randomBytes(16).toString('base64url'));
+    return this.unknownHash;
+  }
+
+  /** Notes a sign-in and opens its session; gives the account as it now is and the session. */
+  signIn(uid: string, now: number): { account: Account; session: Session } {
+    const session = this.db.transaction(() => {
       this.statements.signedIn.run(now, uid);
-      this.statements.insertToken.run(hashToken(refreshToken), uid, now);
+      return this.newToken({ uid, auth_time: now, session_id: newSecret(), last_used_at: now });
     })();
-    return { account: this.byUid(uid)!, refreshToken };
+    return { account: this.byUid(uid)!, session };
   }
 
-  refreshSession(refreshToken: string): RefreshSession | undefined {
-    const row = this.statements.tokenSession.get(hashToken(refreshToken));
-    return row && { uid: row.uid, authTime: row.auth_time };
+  /**
+   * Trades a refresh token for its session with a new one: a token works once, so a copy that leaked
+   * stops working when its owner refreshes. Undefined for an unknown, used or long-unused token.
+   */
+  refreshSession(refreshToken: string, now: number): Session | undefined {
+    return this.db.transaction(() => {
+      const hash = hashToken(refreshToken);
+      const row = this.statements.tokenSession.get(hash);
+      if (!row) return undefined;
+      this.statements.deleteToken.run(hash);
+      if (now - row.last_used_at > SESSION_IDLE_MS) return undefined;
+      return this.newToken({ ...row, last_used_at: now });
+    })();
   }
 
-  revokeRefreshToken(refreshToken: string): void {
-    this.statements.deleteToken.run(hashToken(refreshToken));
+  /** Ends the session of a refresh token; its id, or undefined when there was none. */
+  revokeRefreshToken(refreshToken: string): string | undefined {
+    const hash = hashToken(refreshToken);
+    const row = this.statements.tokenSession.get(hash);
+    this.statements.deleteToken.run(hash);
+    return row?.session_id;
+  }
+
+  /** Whether a session is still open for this user (not signed out, not deleted). */
+  sessionOpen(sessionId: string, uid: string): boolean {
+    return this.statements.sessionOpen.get(sessionId)?.uid === uid;
+  }
+
+  private newToken(row: TokenRow): Session {
+    const refreshToken = newSecret();
+    this.statements.insertToken.run(hashToken(refreshToken), row.uid, row.auth_time, row.session_id, row.last_used_at);
+    return { id: row.session_id, uid: row.uid, authTime: row.auth_time, refreshToken };
   }
 
   delete(uid: string): void {

@@ -36,6 +36,6 @@ const STATUS: Partial<Record<AuthErrorCode, number>> = {
 };
 
 /** An HTTP refusal whose code is "auth/" and the hosted service's name for it. */
-export function authError(code: AuthErrorCode): HttpError {
-  return new HttpError(STATUS[code] ?? 400, `auth/${code}`, MESSAGES[code]);
+export function authError(code: AuthErrorCode, message: string = MESSAGES[code]): HttpError {
+  return new HttpError(STATUS[code] ?? 400, `auth/${code}`, message);
 }

@@ -1,13 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 import { DOCUMENTS, documentsService } from '../documents/documents_service';
+import { openTestSocket } from '../messaging/socket_test_client';
 import { SOCKET_PATH } from '../socket_hub';
 import { startTestEmulator, type TestEmulator } from './auth_testing';
 import { PHONE_CODES } from './phone_codes';
-import { AUTH_API, type WireSession } from './wire_types';
+import { AUTH_API, type WireSession } from '../protocol/auth_wire';
 
 const START = Date.parse('2030-01-01T00:00:00Z');
 const TEST_PHONE = '+15555550100';
@@ -190,6 +192,67 @@ describe('the sign-in service', () => {
       expect([answer.status, answer.body.error?.code]).toEqual([400, code]);
     });
 
+    describe('slows guessing', () => {
+      let fresh: TestEmulator;
+      const signIn = (email: string, password: string) =>
+        fresh.post(`${AUTH_API}/password/signIn`, { email, password });
+      const refusal = async (email: string, password: string) => {
+        const answer = await signIn(email, password);
+        return [answer.status, answer.body.error?.code, answer.body.error?.message];
+      };
+      const slowed = (seconds: number) => [
+        429,
+        'auth/too-many-requests',
+        `Too many attempts, try again in ${seconds} s.`,
+      ];
+      const wrong = [400, 'auth/invalid-credential', expect.any(String)];
+
+      beforeEach(async () => {
+        fresh = await start();
+        await fresh.accounts.create({ email: 'staff@example.com', password: 'right horse' });
+      });
+      afterEach(() => fresh.emulator.close());
+
+      it('of one account: five tries, then waits that double, the right password included', async () => {
+        for (let i = 0; i < 5; i++) expect(await refusal('staff@example.com', `guess ${i}`)).toEqual(wrong);
+        expect(await refusal('STAFF@example.com', 'right horse')).toEqual(slowed(30));
+        clock += 10_000;
+        expect(await refusal('staff@example.com', 'right horse')).toEqual(slowed(20));
+        clock += 20_000;
+        expect(await refusal('staff@example.com', 'guess 5')).toEqual(wrong);
+        expect(await refusal('staff@example.com', 'right horse')).toEqual(slowed(60));
+        clock += 60_000;
+        expect((await signIn('staff@example.com', 'right horse')).status).toBe(200);
+        // The right password forgives the account's failures.
+        expect(await refusal('staff@example.com', 'guess 6')).toEqual(wrong);
+        // Each try hashes a password, which a machine under load takes its time over.
+      }, 30_000);
+
+      it('of one client address over many accounts, known or not', async () => {
+        for (let i = 0; i < 20; i++) expect(await refusal(`guess${i}@example.com`, 'right horse')).toEqual(wrong);
+        expect(await refusal('staff@example.com', 'right horse')).toEqual(slowed(30));
+        clock += 30_000;
+        expect((await signIn('staff@example.com', 'right horse')).status).toBe(200);
+      }, 30_000);
+    });
+
+    it('checks a password against an unknown address as long as against a known one', async () => {
+      const scrypt = vi.spyOn(crypto, 'scrypt');
+      try {
+        await t.accounts.withPassword('coach@example.com', 'wrong horse');
+        const known = scrypt.mock.calls.map((c) => c[3]);
+        scrypt.mockClear();
+        await t.accounts.withPassword('nobody@example.com', 'wrong horse');
+        // Made once for unknown addresses, then one check of the same cost per try.
+        await t.accounts.withPassword('nobody@example.com', 'wrong horse');
+        const unknown = scrypt.mock.calls.map((c) => c[3]);
+        expect(known).toHaveLength(1);
+        expect(unknown.slice(-2)).toEqual([known[0], known[0]]);
+      } finally {
+        scrypt.mockRestore();
+      }
+    });
+
     it.each([
       [{ email: 'coach@example.com', password: 'another one' }, 'auth/email-already-exists'],
       [{ email: 'short@example.com', password: '12345' }, 'auth/weak-password'],
@@ -216,6 +279,12 @@ describe('the sign-in service', () => {
       expect(session.expiresAt).toBe(clock + 60 * 60_000);
     });
 
+    const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+    const flipLowBit = (c: string) => ALPHABET[ALPHABET.indexOf(c) ^ 1];
+    const respell = (token: string, change: (signature: string) => string) => {
+      const [header, payload, signature] = token.split('.');
+      return `${header}.${payload}.${change(signature)}`;
+    };
     const tamper = (token: string, claims: Record<string, unknown>) => {
       const [header, payload, signature] = token.split('.');
       const changed = { ...JSON.parse(Buffer.from(payload, 'base64url').toString()), ...claims };
@@ -231,6 +300,16 @@ describe('the sign-in service', () => {
           [Buffer.from('{"alg":"none","typ":"JWT"}').toString('base64url'), s.idToken.split('.')[1], ''].join('.'),
       ],
       ['garbage', () => 'not.a.token'],
+      // The same signature bytes, written in a text that is not their one base64url form.
+      [
+        'signed in a spare bit',
+        (s: WireSession) => respell(s.idToken, (sig) => sig.slice(0, -1) + flipLowBit(sig.at(-1)!)),
+      ],
+      ['signed with padding', (s: WireSession) => respell(s.idToken, (sig) => sig + '=')],
+      [
+        'signed with a stray character',
+        (s: WireSession) => respell(s.idToken, (sig) => sig.slice(0, 10) + '!' + sig.slice(10)),
+      ],
     ])('refuse a token that is %s, and change nothing', async (name, token) => {
       const presented = token(session);
       const refused = await write(presented, name);
@@ -262,18 +341,73 @@ describe('the sign-in service', () => {
       }
     });
 
-    it('are refreshed with the refresh token until sign-out', async () => {
+    const refresh = async (refreshToken: string) => {
+      const answer = await auth('token', { refreshToken });
+      return { ...answer, session: answer.body as unknown as WireSession };
+    };
+
+    it('are refreshed with a new refresh token each time until sign-out; a used one no longer works', async () => {
       clock += 50 * 60_000;
-      const refreshed = await auth('token', { refreshToken: session.refreshToken });
-      const next = refreshed.body as unknown as WireSession;
+      const { session: next } = await refresh(session.refreshToken);
       expect(next.idToken).not.toBe(session.idToken);
+      expect(next.refreshToken).not.toBe(session.refreshToken);
       expect(next.expiresAt).toBe(clock + 60 * 60_000);
       clock += 20 * 60_000;
       expect((await write(next.idToken, 'refreshed')).status).toBe(200);
 
-      await auth('signOut', { refreshToken: session.refreshToken });
-      const after = await auth('token', { refreshToken: session.refreshToken });
+      const replayed = await refresh(session.refreshToken);
+      expect([replayed.status, replayed.body.error?.code]).toEqual([401, 'auth/user-token-expired']);
+
+      const { session: latest } = await refresh(next.refreshToken);
+      await auth('signOut', { refreshToken: latest.refreshToken });
+      const after = await refresh(latest.refreshToken);
       expect([after.status, after.body.error?.code]).toEqual([401, 'auth/user-token-expired']);
+      // The session's ID tokens end with it, though they have not expired.
+      const refused = await write(latest.idToken, 'signed-out');
+      expect([refused.status, refused.body.error?.code]).toEqual([401, 'unauthenticated']);
+    });
+
+    it('end a refresh token left unused for 30 days, not one used within them', async () => {
+      clock += 30 * 24 * 60 * 60_000;
+      const { session: kept } = await refresh(session.refreshToken);
+      expect(kept.refreshToken).toEqual(expect.any(String));
+      clock += 30 * 24 * 60 * 60_000 + 1;
+      const expired = await refresh(kept.refreshToken);
+      expect([expired.status, expired.body.error?.code]).toEqual([401, 'auth/user-token-expired']);
+    });
+
+    it.each([
+      ['sign-out', 'stays', (s: WireSession) => auth('signOut', { refreshToken: s.refreshToken })],
+      ['account deletion', 'ends', (s: WireSession) => auth('delete', {}, s.idToken)],
+    ])("end that session's live listeners at once on %s; another sign-in of the user %s", async (_, other, end) => {
+      const otherSession = await signInByPhone(TEST_PHONE);
+      const ending = await openTestSocket(t.emulator);
+      const second = await openTestSocket(t.emulator);
+      try {
+        expect((await ending.ask({ type: 'auth', token: session.idToken })).result).toEqual({ uid: session.user.uid });
+        await second.ask({ type: 'auth', token: otherSession.idToken });
+        for (const socket of [ending, second]) {
+          socket.send({ type: 'documents.listen', listenId: 'l', target: { path: 'notes/watched' } });
+          await socket.next('documents.snapshot');
+        }
+        await end(session);
+        expect(await ending.next('documents.error')).toMatchObject({
+          listenId: 'l',
+          error: { code: 'permission-denied' },
+        });
+        if (other === 'ends') {
+          expect(await second.next('documents.error')).toMatchObject({ error: { code: 'permission-denied' } });
+        } else {
+          await write(otherSession.idToken, 'watched');
+          expect((await second.next('documents.snapshot')).document).toMatchObject({ path: 'notes/watched' });
+        }
+        expect((await ending.ask({ type: 'auth', token: session.idToken })).error).toMatchObject({
+          code: 'unauthenticated',
+        });
+      } finally {
+        await ending.close();
+        await second.close();
+      }
     });
   });
 

@@ -1,14 +1,15 @@
 // The sign-in service: phone numbers with SMS codes, e-mail and password, ID tokens and their refresh,
 // sign-out and account deletion. It also tells every other service who makes a request.
 import type { IncomingMessage } from 'node:http';
-import { HttpError, readJson, sendJson } from '../http_util';
+import { BODY_LIMITS, HttpError, readJson, sendJson } from '../http_util';
 import { ServiceKey, type EmulatorCore, type ServiceInstaller } from '../server';
-import { AccountStore, isEmail, normalEmail, wireUser, type Account } from './accounts';
+import { AccountStore, isEmail, normalEmail, wireUser, type Account, type Session } from './accounts';
 import { authError } from './auth_errors';
 import { IdTokens, loadTokenSecret, TokenError, type IdTokenClaims } from './id_tokens';
 import { PHONE_CODES } from './phone_codes';
+import { SignInThrottle } from './sign_in_throttle';
 import { PhoneVerifications } from './phone_verification';
-import { AUTH_API, type AuthAnswers, type AuthRequests, type WireSession } from './wire_types';
+import { AUTH_API, type AuthAnswers, type AuthRequests, type WireSession } from '../protocol/auth_wire';
 
 /** The accounts, for the seed and other services that make or look up users. */
 export const AUTH_ACCOUNTS = new ServiceKey<AccountStore>('auth accounts');
@@ -35,14 +36,17 @@ export function authService(options: AuthOptions = {}): ServiceInstaller {
     core.onClose(() => accounts.close());
     const tokens = new IdTokens(loadTokenSecret(core.settings.dataDir));
     const phones = new PhoneVerifications(core.settings.testPhones, now);
+    const throttle = new SignInThrottle();
     core.provide(AUTH_ACCOUNTS, accounts);
     core.provide(PHONE_CODES, phones);
 
-    /** The claims of a valid token whose account still exists. */
+    /** The claims of a valid token whose account still exists and whose session is still open. */
     const verified = (token: string): IdTokenClaims => {
       const claims = tokens.verify(token, now());
       if (!accounts.byUid(claims.sub))
         throw new TokenError('invalid', 'The ID token names an account that does not exist');
+      if (!accounts.sessionOpen(claims.sid, claims.sub))
+        throw new TokenError('invalid', 'The ID token belongs to a session that has ended');
       return claims;
     };
 
@@ -56,14 +60,14 @@ export function authService(options: AuthOptions = {}): ServiceInstaller {
       }
     });
 
-    const session = (account: Account, refreshToken: string, authTime: number, isNewUser: boolean): WireSession => {
-      const { idToken, expiresAt } = tokens.issue(account, authTime, now());
-      return { user: wireUser(account), idToken, expiresAt, refreshToken, isNewUser };
+    const wireSession = (account: Account, session: Session, isNewUser: boolean): WireSession => {
+      const { idToken, expiresAt } = tokens.issue(account, session, now());
+      return { user: wireUser(account), idToken, expiresAt, refreshToken: session.refreshToken, isNewUser };
     };
 
     const signIn = (uid: string, at: number, isNewUser: boolean): WireSession => {
-      const { account, refreshToken } = accounts.signIn(uid, at);
-      return session(account, refreshToken, at, isNewUser);
+      const { account, session } = accounts.signIn(uid, at);
+      return wireSession(account, session, isNewUser);
     };
 
     const route = <K extends keyof AuthRequests>(
@@ -71,7 +75,7 @@ export function authService(options: AuthOptions = {}): ServiceInstaller {
       answer: (body: Body, req: IncomingMessage) => AuthAnswers[K] | Promise<AuthAnswers[K]>,
     ) =>
       core.addRoute('POST', `${AUTH_API}/${name}`, async (req, res) => {
-        const raw = await readJson(req);
+        const raw = await readJson(req, BODY_LIMITS.small);
         const body = typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Body) : {};
         sendJson(res, 200, await answer(body, req));
       });
@@ -93,25 +97,36 @@ export function authService(options: AuthOptions = {}): ServiceInstaller {
       }
     });
 
-    route('password/signIn', async (body) => {
+    route('password/signIn', async (body, req) => {
       const { email, password } = body;
       if (typeof email !== 'string' || !isEmail(normalEmail(email))) throw authError('invalid-email');
       if (typeof password !== 'string' || password === '') throw authError('missing-password');
+      const key = normalEmail(email);
+      const address = req.socket.remoteAddress ?? '';
+      const wait = throttle.waitMs(key, address, now());
+      if (wait > 0) {
+        throw authError('too-many-requests', `Too many attempts, try again in ${Math.ceil(wait / 1000)} s.`);
+      }
       const account = await accounts.withPassword(email, password);
-      if (!account) throw authError('invalid-credential');
+      if (!account) {
+        throttle.failed(key, address, now());
+        throw authError('invalid-credential');
+      }
+      throttle.succeeded(key);
       return signIn(account.uid, now(), false);
     });
 
     route('token', (body) => {
       const refreshToken = body.refreshToken;
-      const found = typeof refreshToken === 'string' ? accounts.refreshSession(refreshToken) : undefined;
+      const found = typeof refreshToken === 'string' ? accounts.refreshSession(refreshToken, now()) : undefined;
       const account = found && accounts.byUid(found.uid);
       if (!found || !account) throw authError('user-token-expired');
-      return session(account, refreshToken as string, found.authTime, false);
+      return wireSession(account, found, false);
     });
 
     route('signOut', (body) => {
-      if (typeof body.refreshToken === 'string') accounts.revokeRefreshToken(body.refreshToken);
+      const ended = typeof body.refreshToken === 'string' ? accounts.revokeRefreshToken(body.refreshToken) : undefined;
+      if (ended !== undefined) core.sockets.endSessions((caller) => caller.claims.sid === ended);
       return {};
     });
 
@@ -129,6 +144,7 @@ export function authService(options: AuthOptions = {}): ServiceInstaller {
       if (Math.floor(now() / 1000) - claims.auth_time > RECENT_LOGIN_MS / 1000)
         throw authError('requires-recent-login');
       accounts.delete(claims.sub);
+      core.sockets.endSessions((caller) => caller.uid === claims.sub);
       return {};
     });
   };

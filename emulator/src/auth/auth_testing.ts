@@ -4,7 +4,7 @@ import { startEmulator, type EmulatorCore, type RunningEmulator, type ServiceIns
 import { readSettings } from '../settings';
 import type { AccountStore, NewAccount } from './accounts';
 import { AUTH_ACCOUNTS, authService, type AuthOptions } from './auth_service';
-import { AUTH_API, type WireSession } from './wire_types';
+import { AUTH_API, type WireSession } from '../protocol/auth_wire';
 
 /** An API answer: each test reads the part it expects. */
 export interface ApiAnswer {
@@ -41,7 +41,10 @@ export async function startTestEmulator(
   const post = async (path: string, body: unknown, token?: string) => {
     const res = await fetch(emulator.url + path, {
       method: 'POST',
-      headers: token === undefined ? {} : { Authorization: `Bearer ${token}` },
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+      },
       body: JSON.stringify(body),
     });
     return { status: res.status, body: (await res.json()) as ApiAnswer };

@@ -19,6 +19,8 @@ export interface IdTokenClaims {
   readonly exp: number;
   /** When the session's sign-in happened. */
   readonly auth_time: number;
+  /** The sign-in session the token belongs to, which signing out ends. */
+  readonly sid: string;
   readonly email?: string;
   readonly phone_number?: string;
 }
@@ -57,7 +59,11 @@ export class IdTokens {
   }
 
   /** A new ID token for the account's session that signed in at `authTime`. */
-  issue(account: Account, authTime: number, now: number): { idToken: string; expiresAt: number } {
+  issue(
+    account: Account,
+    session: { readonly id: string; readonly authTime: number },
+    now: number,
+  ): { idToken: string; expiresAt: number } {
     const expiresAt = now + ID_TOKEN_LIFETIME_MS;
     const claims: IdTokenClaims = {
       iss: ISSUER,
@@ -66,7 +72,8 @@ export class IdTokens {
       user_id: account.uid,
       iat: Math.floor(now / 1000),
       exp: Math.floor(expiresAt / 1000),
-      auth_time: Math.floor(authTime / 1000),
+      auth_time: Math.floor(session.authTime / 1000),
+      sid: session.id,
       ...(account.email !== null && { email: account.email }),
       ...(account.phoneNumber !== null && { phone_number: account.phoneNumber }),
     };
@@ -83,7 +90,10 @@ export class IdTokens {
     if (header !== HEADER) throw new TokenError('invalid', 'The ID token has an unknown header');
     const expected = this.signature(`${header}.${payload}`);
     const given = Buffer.from(signature, 'base64url');
-    if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) {
+    // The decoder skips stray characters and spare bits, so many texts decode to one signature: only
+    // the one text it encodes to is that signature.
+    const canonical = given.toString('base64url') === signature;
+    if (!canonical || given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) {
       throw new TokenError('invalid', 'The ID token has an invalid signature');
     }
     let claims: IdTokenClaims;
@@ -92,7 +102,13 @@ export class IdTokens {
     } catch {
       throw new TokenError('invalid', 'The ID token is malformed');
     }
-    if (claims.iss !== ISSUER || claims.aud !== ISSUER || typeof claims.sub !== 'string' || claims.sub === '') {
+    if (
+      claims.iss !== ISSUER ||
+      claims.aud !== ISSUER ||
+      typeof claims.sub !== 'string' ||
+      claims.sub === '' ||
+      typeof claims.sid !== 'string'
+    ) {
       throw new TokenError('invalid', 'The ID token was not issued by this emulator');
     }
     if (!(typeof claims.exp === 'number' && now < claims.exp * 1000)) {

@@ -1,7 +1,7 @@
 // Every document operation is checked here before it takes effect; access rules plug in as one function.
 import type { Caller } from '../callers';
 import type { QueryPlan } from './query_plan';
-import type { WireMap } from './wire_types';
+import type { WireMap } from '../protocol/documents_wire';
 
 /** One write as the rules see it: `after` is what would be stored, undefined for a delete. */
 export interface WriteAccess {

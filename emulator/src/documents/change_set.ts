@@ -1,7 +1,7 @@
 // What a live query's listeners need to turn the answer they hold into the new one.
 import { toWire } from './document_service';
 import type { StoredDocument } from './store';
-import type { WireChangeSet } from './wire_types';
+import type { WireChangeSet } from '../protocol/documents_wire';
 
 /**
  * The change set from one answer to the next. A document whose version is unchanged has the same fields,

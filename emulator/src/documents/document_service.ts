@@ -14,7 +14,7 @@ import { parseQuery, type QueryPlan } from './query_plan';
 import type { DocumentStore, PlannedWrite, ReadInTransaction, StoredDocument } from './store';
 import { applyWrite, parseCommitRequest, type DeleteRequest, type WriteRequest } from './writes';
 import { newMap } from './values';
-import type { WireDocument, WireMap, WireValue } from './wire_types';
+import type { WireDocument, WireMap, WireValue } from '../protocol/documents_wire';
 
 function commitTime(): WireValue {
   const ms = Date.now();

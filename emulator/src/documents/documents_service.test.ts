@@ -10,7 +10,7 @@ import { readSettings } from '../settings';
 import { SOCKET_PATH } from '../socket_hub';
 import type { DocumentAccess } from './access';
 import { documentsService } from './documents_service';
-import type { WireDocument, WireError, WireQuery, WireValue, WireWriteMap } from './wire_types';
+import type { WireDocument, WireError, WireQuery, WireValue, WireWriteMap } from '../protocol/documents_wire';
 
 const int = (integer: number): WireValue => ({ integer });
 
@@ -35,7 +35,7 @@ function start(dataDir = ':memory:', services: ServiceInstaller[] = [documentsSe
 async function post(emulator: RunningEmulator, op: string, body: unknown, token?: string) {
   const res = await fetch(`${emulator.url}/api/documents/${op}`, {
     method: 'POST',
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
   return { status: res.status, body: (await res.json()) as Answer };
@@ -464,7 +464,13 @@ describe('durability', () => {
       child.once('exit', (code) => reject(new Error(`Emulator exited with ${code}`)));
     });
     const auth = async (op: string, body: unknown) =>
-      (await fetch(`${url}/api/auth/${op}`, { method: 'POST', body: JSON.stringify(body) })).json();
+      (
+        await fetch(`${url}/api/auth/${op}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json();
     const { verificationId } = await auth('phone/send', { phoneNumber: '+15555550100' });
     const { idToken, user } = await auth('phone/signIn', { verificationId, code: '123456' });
     const kept = `users/${user.uid}/weights`;

@@ -1,7 +1,7 @@
 // The documents service: the SQLite store, its HTTP routes and its live listeners on the shared socket.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Caller } from '../callers';
-import { readJson, sendJson } from '../http_util';
+import { BODY_LIMITS, HttpError, readJson, sendJson } from '../http_util';
 import { ServiceKey, type EmulatorCore, type ServiceInstaller } from '../server';
 import type { DocumentAccessRule } from './access';
 import { DocumentService } from './document_service';
@@ -24,25 +24,32 @@ export function documentsService(options: DocumentsOptions = {}): ServiceInstall
     const service = new DocumentService(store, options.access);
     core.provide(DOCUMENTS, service);
 
-    const route = (name: string, answer: (caller: Caller | null, body: Record<string, unknown>) => unknown) =>
+    const route = (
+      name: string,
+      limit: number,
+      answer: (caller: Caller | null, body: Record<string, unknown>) => unknown,
+    ) =>
       core.addRoute('POST', `${DOCUMENTS_API}/${name}`, async (req: IncomingMessage, res: ServerResponse) => {
         const caller = await core.callers.identifyRequest(req);
-        const body = ((await readJson(req)) ?? {}) as Record<string, unknown>;
+        const body = ((await readJson(req, limit)) ?? {}) as Record<string, unknown>;
         sendJson(res, 200, answer(caller, body));
       });
-    route('get', (caller, body) => ({ document: service.get(caller, body.path) }));
-    route('write', (caller, body) => {
+    route('get', BODY_LIMITS.read, (caller, body) => ({ document: service.get(caller, body.path) }));
+    route('write', BODY_LIMITS.write, (caller, body) => {
       service.write(caller, body);
       return {};
     });
-    route('commit', (caller, body) => {
+    route('commit', BODY_LIMITS.write, (caller, body) => {
       service.commit(caller, body);
       return {};
     });
-    route('query', (caller, body) => ({ documents: service.query(caller, body.query) }));
+    route('query', BODY_LIMITS.read, (caller, body) => ({ documents: service.query(caller, body.query) }));
 
     const live = new LiveQueries(service);
     core.sockets.handle('documents.listen', (client, frame) => live.listen(client, frame.listenId, frame.target));
     core.sockets.handle('documents.unlisten', (client, frame) => live.unlisten(client, frame.listenId));
+    core.sockets.onSignOut((client) =>
+      live.endAll(client, new HttpError(403, 'permission-denied', 'The sign-in of this socket has ended')),
+    );
   };
 }

@@ -4,9 +4,9 @@ import { HttpError } from '../http_util';
 import type { SocketClient, SocketFrame } from '../socket_hub';
 import type { DocumentAccessRule } from './access';
 import { DocumentService } from './document_service';
-import { LiveQueries } from './live_queries';
+import { LiveQueries, MAX_LISTENERS_PER_SOCKET, MAX_LISTENERS_PER_USER } from './live_queries';
 import { DocumentStore } from './store';
-import type { WireMap, WireQuery, WireValue, WireWriteMap } from './wire_types';
+import type { WireMap, WireQuery, WireValue, WireWriteMap } from '../protocol/documents_wire';
 
 const int = (integer: number): WireValue => ({ integer });
 
@@ -310,5 +310,50 @@ describe('live queries', () => {
     await afterFanOut();
     expect(gone.frames).toEqual([]);
     expect(stays.take().map((f) => f.listenId)).toEqual(['q1']);
+  });
+
+  describe('caps the listeners', () => {
+    const fill = (client: FakeClient, count: number, prefix = 'l') => {
+      for (let i = 0; i < count; i++) live.listen(client, `${prefix}${i}`, { path: `posts/p${i}` });
+      client.take();
+    };
+    const refusal = (client: FakeClient, listenId: string) => {
+      live.listen(client, listenId, { path: 'posts/one-more' });
+      return client.take();
+    };
+    const full = (listenId: string) => [
+      {
+        type: 'documents.error',
+        listenId,
+        error: { code: 'resource-exhausted', message: expect.stringMatching(/live listeners/) },
+      },
+    ];
+
+    it('of one socket, refusing one more with a clear error, taking it again once one ends', () => {
+      const client = new FakeClient(caller('u1'));
+      fill(client, MAX_LISTENERS_PER_SOCKET);
+      expect(refusal(client, 'extra')).toEqual(full('extra'));
+      // Listening again under a held id replaces that listener, which takes no more room.
+      live.listen(client, 'l0', { path: 'posts/again' });
+      expect(client.take().map((f) => f.type)).toEqual(['documents.snapshot']);
+      live.unlisten(client, 'l1');
+      expect(refusal(client, 'extra').map((f) => f.type)).toEqual(['documents.snapshot']);
+    });
+
+    it('of one user over all their sockets, leaving other users alone', () => {
+      const sockets = Array.from({ length: 3 }, () => new FakeClient(caller('u1')));
+      let left = MAX_LISTENERS_PER_USER;
+      for (const socket of sockets) {
+        const count = Math.min(left, MAX_LISTENERS_PER_SOCKET);
+        fill(socket, count);
+        left -= count;
+      }
+      const fresh = new FakeClient(caller('u1'));
+      expect(refusal(fresh, 'extra')).toEqual(full('extra'));
+      const other = new FakeClient(caller('u2'));
+      expect(refusal(other, 'extra').map((f) => f.type)).toEqual(['documents.snapshot']);
+      sockets[0].close();
+      expect(refusal(fresh, 'extra').map((f) => f.type)).toEqual(['documents.snapshot']);
+    });
   });
 });

@@ -11,7 +11,7 @@ import { toWire } from './document_service';
 import { parseDocumentPath } from './paths';
 import { matchesDocument, parseQuery, type QueryPlan } from './query_plan';
 import type { CommittedChange, StoredDocument } from './store';
-import type { WireError } from './wire_types';
+import type { WireError } from '../protocol/documents_wire';
 
 /** One target shared by every listener that names it. */
 abstract class Shared {
@@ -140,6 +140,11 @@ function queryKey(plan: QueryPlan): string {
   ]);
 }
 
+/** Live listeners one socket may hold: the app's busiest screens hold tens. */
+export const MAX_LISTENERS_PER_SOCKET = 200;
+/** Live listeners one user may hold over all their sockets (a few tabs or devices). */
+export const MAX_LISTENERS_PER_USER = 500;
+
 export class LiveQueries {
   private readonly byClient = new Map<SocketClient, Map<string, Listener>>();
   private readonly documents = new Map<string, SharedDocument>();
@@ -161,6 +166,7 @@ export class LiveQueries {
     let shared: Shared;
     let plan: QueryPlan | undefined;
     try {
+      this.checkRoom(client);
       ({ shared, plan } = this.sharedOf(client, target));
     } catch (error) {
       this.fail(client, listenId, error);
@@ -191,6 +197,29 @@ export class LiveQueries {
       set.delete(shared);
       if (set.size === 0) this.queriesByCollectionId.delete(shared.plan.collectionId);
     } else this.documents.delete(shared.key);
+  }
+
+  /** Refuses one more listener to a socket or a user that holds the most they may. */
+  private checkRoom(client: SocketClient): void {
+    const full = (max: number, whose: string) =>
+      new HttpError(
+        429,
+        'resource-exhausted',
+        `${whose} already holds ${max} live listeners: end one before adding one`,
+      );
+    if ((this.byClient.get(client)?.size ?? 0) >= MAX_LISTENERS_PER_SOCKET) {
+      throw full(MAX_LISTENERS_PER_SOCKET, 'This socket');
+    }
+    const uid = client.caller?.uid;
+    if (uid === undefined) return;
+    let count = 0;
+    for (const [other, listeners] of this.byClient) if (other.caller?.uid === uid) count += listeners.size;
+    if (count >= MAX_LISTENERS_PER_USER) throw full(MAX_LISTENERS_PER_USER, 'This user');
+  }
+
+  /** Ends every listener of a client with the error. */
+  endAll(client: SocketClient, error: unknown): void {
+    for (const listener of [...(this.byClient.get(client)?.values() ?? [])]) this.end(listener, error);
   }
 
   /** The shared target of a listen, judged for this caller; made (and read) when no one listens to it yet. */

@@ -5,7 +5,7 @@ import { invalidArgument } from './errors';
 import { parseCollectionId, parseCollectionPath, parseDocumentPath, parseFieldPath } from './paths';
 import { KeyWriter, KIND, nextPrefix, valueKey } from './sort_key';
 import { getField, isArray, readDocumentData, readValue } from './values';
-import type { WireDocument, WireMap, WireOp, WireQuery, WireValue } from './wire_types';
+import type { WireDocument, WireMap, WireOp, WireQuery, WireValue } from '../protocol/documents_wire';
 
 const OPS: readonly WireOp[] = ['==', '<', '<=', '>', '>=', 'array-contains', 'in'];
 const RANGE_OPS: readonly WireOp[] = ['<', '<=', '>', '>='];

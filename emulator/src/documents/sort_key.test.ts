@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { valueKey, valuesEqual } from './sort_key';
-import type { WireValue } from './wire_types';
+import type { WireValue } from '../protocol/documents_wire';
 
 const ts = (seconds: number, nanos = 0): WireValue => ({ timestamp: { seconds, nanos } });
 const int = (integer: number): WireValue => ({ integer });

@@ -1,7 +1,7 @@
 // Order-preserving binary keys: comparing two keys bytewise (as SQLite compares blobs) orders the values as
 // the hosted database does: null < booleans < numbers < timestamps < texts < references < geo points < lists
 // < maps. Every encoding is prefix-free, so keys concatenate and a descending part is its bytes inverted.
-import type { WireMap, WireValue } from './wire_types';
+import type { WireMap, WireValue } from '../protocol/documents_wire';
 
 export const KIND = {
   null: 0x05,

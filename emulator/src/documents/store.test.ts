@@ -6,7 +6,7 @@ import { parseQuery } from './query_plan';
 import { valueKey } from './sort_key';
 import { DocumentStore } from './store';
 import { getField } from './values';
-import type { WireDocument, WireMap, WireQuery, WireValue } from './wire_types';
+import type { WireDocument, WireMap, WireQuery, WireValue } from '../protocol/documents_wire';
 
 function random(seed: number): () => number {
   return () => {

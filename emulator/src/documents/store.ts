@@ -2,11 +2,11 @@
 // order-preserving keys (made on first use, kept up to date by every write), so a filtered, ordered page
 // costs one range scan however large the collection is.
 import type Database from 'better-sqlite3';
-import { autoId } from './auto_id';
+import { autoId } from '../protocol/auto_id';
 import { entryKeys, keyRanges, matchesFilters, shapeFromId, type IndexShape, type QueryPlan } from './query_plan';
 import { parseCollectionPath, parseDocumentPath, type DocumentPath } from './paths';
 import { readDocumentData, specialDouble } from './values';
-import type { WireMap } from './wire_types';
+import type { WireMap } from '../protocol/documents_wire';
 import { openDatabase } from '../sqlite';
 
 /** Bump when the key encoding changes: the index entries are then made afresh. */

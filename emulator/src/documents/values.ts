@@ -1,6 +1,6 @@
 import { invalidArgument } from './errors';
 import { isReservedName, parseDocumentPath } from './paths';
-import type { WireMap, WireTransform, WireValue, WireWriteMap, WireWriteValue } from './wire_types';
+import type { WireMap, WireTransform, WireValue, WireWriteMap, WireWriteValue } from '../protocol/documents_wire';
 
 const MAX_DEPTH = 20;
 const MIN_SECONDS = -62135596800; // 0001-01-01T00:00:00Z

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { applyWrite, parseWriteRequest } from './writes';
-import type { WireMap, WireValue, WireWriteMap, WireWriteMode, WireWriteValue } from './wire_types';
+import type { WireMap, WireValue, WireWriteMap, WireWriteMode, WireWriteValue } from '../protocol/documents_wire';
 
 const NOW: WireValue = { timestamp: { seconds: 100, nanos: 5 } };
 const int = (integer: number): WireValue => ({ integer });
@@ -192,5 +192,21 @@ describe('applyWrite', () => {
 
   it('refuses a document over 1 MiB', () => {
     expect(failure(undefined, 'set', { s: 'x'.repeat(1024 * 1024) })).toMatch(/1 MiB/);
+  });
+
+  it.each([
+    ['a list of 200,000 values', { a: { array: Array<WireValue>(200_000).fill(null) } }],
+    ['a list of 20,000 values', { a: { array: Array<WireValue>(20_000).fill(true) } }],
+    [
+      'a map of 20,000 fields',
+      { a: { map: Object.fromEntries(Array.from({ length: 20_000 }, (_, i) => [`f${i}`, i % 2 === 0])) } },
+    ],
+  ])('refuses %s, more than the hosted database indexes, as an invalid argument', (_name, data) => {
+    expect(failure(undefined, 'set', data)).toMatch(/^invalid-argument: .*index entries/);
+  });
+
+  it('takes a list of 19,000 values', () => {
+    const values = Array.from({ length: 19_000 }, (_, i) => int(i));
+    expect(write(undefined, 'set', { a: { array: values } }).a).toEqual({ array: values });
   });
 });

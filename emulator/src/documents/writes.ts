@@ -4,9 +4,18 @@ import { invalidArgument, notFound } from './errors';
 import { isReservedName, parseDocumentPath, parseFieldPath, type DocumentPath } from './paths';
 import { valueKey } from './sort_key';
 import { getField, isArray, isMap, isTransform, newMap, own, readWriteData } from './values';
-import type { WireMap, WireTransform, WireValue, WireWriteMap, WireWriteMode, WireWriteValue } from './wire_types';
+import type {
+  WireMap,
+  WireTransform,
+  WireValue,
+  WireWriteMap,
+  WireWriteMode,
+  WireWriteValue,
+} from '../protocol/documents_wire';
 
 const MAX_DOCUMENT_BYTES = 1024 * 1024;
+/** The hosted database refuses a document with more index entries than this. */
+const MAX_INDEX_ENTRIES = 40_000;
 const MAX_DEPTH = 20;
 const MODES: readonly WireWriteMode[] = ['set', 'merge', 'update'];
 /** The most writes one commit may hold, as in the hosted database. */
@@ -144,10 +153,28 @@ function applyTransform(data: WireMap, { path, transform }: PendingTransform, no
   setField(data, path, { array: next });
 }
 
+function childrenOf(value: WireValue): readonly WireValue[] {
+  if (isArray(value)) return value.array;
+  if (isMap(value)) return Object.values(value.map as WireMap);
+  return [];
+}
+
+/** A loop, not a spread: a list may hold more values than a call may take arguments. */
 function depthOf(value: WireValue): number {
-  if (isArray(value)) return 1 + Math.max(0, ...value.array.map(depthOf));
-  if (isMap(value)) return 1 + Math.max(0, ...Object.values(value.map as WireMap).map(depthOf));
-  return 0;
+  if (!isArray(value) && !isMap(value)) return 0;
+  let depth = 0;
+  for (const child of childrenOf(value)) depth = Math.max(depth, depthOf(child));
+  return depth + 1;
+}
+
+/**
+ * The hosted database's index entries of a document, as it counts them for single-field indexes: two
+ * (ascending and descending) for every value, a list's and a map's own values included.
+ */
+function indexEntriesOf(value: WireValue): number {
+  let entries = 0;
+  for (const child of childrenOf(value)) entries += 2 + indexEntriesOf(child);
+  return entries;
 }
 
 /** The document's fields after the write; `now` is the commit time for server timestamps. */
@@ -181,6 +208,11 @@ export function applyWrite(before: WireMap | undefined, write: WriteRequest, now
   }
   for (const p of pending) applyTransform(after, p, now);
   if (depthOf({ map: after }) > MAX_DEPTH + 1) throw invalidArgument(`Document nests more than ${MAX_DEPTH} levels`);
+  if (indexEntriesOf({ map: after }) > MAX_INDEX_ENTRIES) {
+    throw invalidArgument(
+      `Document holds more values than the ${MAX_INDEX_ENTRIES} index entries the hosted database keeps`,
+    );
+  }
   if (Buffer.byteLength(JSON.stringify(after)) > MAX_DOCUMENT_BYTES) {
     throw invalidArgument('Document is larger than 1 MiB');
   }

@@ -38,7 +38,11 @@ describe('the callable functions endpoint', () => {
   afterAll(() => emulator.close());
 
   async function call(name: string, body: string, headers: Record<string, string> = {}) {
-    const res = await fetch(`${emulator.url}/api/functions/${name}`, { method: 'POST', body, headers });
+    const res = await fetch(`${emulator.url}/api/functions/${name}`, {
+      method: 'POST',
+      body,
+      headers: { 'Content-Type': 'application/json', ...headers },
+    });
     return { status: res.status, body: await res.json() };
   }
 

@@ -1,7 +1,7 @@
 // Callable functions over the hosted callable protocol: POST {data} to /api/functions/<name>, answered
 // with {result} or {error: {status, message, details}}. Later services register the functions.
 import type { Caller } from '../callers';
-import { HttpError, readBody, sendJson } from '../http_util';
+import { HttpError, readBody, requireJsonType, sendJson } from '../http_util';
 import { ServiceKey, type EmulatorCore, type ServiceInstaller } from '../server';
 import { CALLABLE_CODES, CallableError, isCallableCode } from './callable_error';
 
@@ -68,6 +68,7 @@ export function functionsService(): ServiceInstaller {
 
     core.addRoute('POST', FUNCTIONS_API, async (req, res, url) => {
       try {
+        requireJsonType(req);
         const body = await readBody(req, BODY_LIMIT);
         const name = functionName(url);
         const handler = name === null ? undefined : handlers.get(name);

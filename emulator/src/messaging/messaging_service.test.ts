@@ -32,6 +32,7 @@ describe('the messaging service', () => {
   const initial = (token: unknown, messageId: unknown) =>
     fetch(`${emulator.url}/api/messaging/initial`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ token, messageId }),
     }).then(async (res) => ({ status: res.status, body: await res.json() }));
 

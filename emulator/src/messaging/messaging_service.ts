@@ -1,7 +1,7 @@
 // Push messaging: clients tell the emulator the device token they hold over the shared socket; later
 // services deliver messages to a token; the inbox page taps them, which opens the app on that message.
 import { randomUUID } from 'node:crypto';
-import { HttpError, readJson, sendJson } from '../http_util';
+import { BODY_LIMITS, HttpError, readJson, sendJson } from '../http_util';
 import { ServiceKey, type EmulatorCore, type ServiceInstaller } from '../server';
 import { parsePushMessage, parseToken, toWireMessage, type DeliveredMessage, type PushMessage } from './push_message';
 import { TokenRegistry } from './token_registry';
@@ -71,7 +71,7 @@ export function messagingService(): ServiceInstaller {
     // The app opened from the inbox asks for the message named in its address; only the device that
     // holds the message's token gets it.
     core.addRoute('POST', `${MESSAGING_API}/initial`, async (req, res) => {
-      const body = ((await readJson(req)) ?? {}) as { token?: unknown; messageId?: unknown };
+      const body = ((await readJson(req, BODY_LIMITS.small)) ?? {}) as { token?: unknown; messageId?: unknown };
       const token = parseToken(body.token);
       const message = find(body.messageId);
       sendJson(res, 200, { message: message && message.token === token ? toWireMessage(message) : null });

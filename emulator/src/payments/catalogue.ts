@@ -4,7 +4,7 @@ import type { DocumentStore } from '../documents/store';
 import { parseQuery } from '../documents/query_plan';
 import { numberOf } from '../documents/sort_key';
 import { own } from '../documents/values';
-import type { WireMap, WireValue } from '../documents/wire_types';
+import type { WireMap, WireValue } from '../protocol/documents_wire';
 import type { MembershipPrice } from './membership_prices';
 
 export interface Offer {

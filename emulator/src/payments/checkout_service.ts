@@ -1,10 +1,10 @@
 // Checkout: a new checkout session gets the address of the stand-in checkout page; paying there writes the
 // user's active subscription and returns to the session's success page.
-import { autoId } from '../documents/auto_id';
+import { autoId } from '../protocol/auto_id';
 import { parseDocumentPath } from '../documents/paths';
 import type { DocumentStore } from '../documents/store';
 import { own } from '../documents/values';
-import type { WireMap } from '../documents/wire_types';
+import type { WireMap } from '../protocol/documents_wire';
 import type { EmulatorCore } from '../server';
 import { redirect, sendPage } from '../stand_ins/page';
 import { findOffer, type Offer } from './catalogue';

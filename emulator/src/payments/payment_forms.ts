@@ -3,7 +3,7 @@
 import crypto from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { own } from '../documents/values';
-import type { WireMap, WireValue } from '../documents/wire_types';
+import type { WireMap, WireValue } from '../protocol/documents_wire';
 import { HttpError, readBody } from '../http_util';
 import { isLocalOrigin } from '../origins';
 

@@ -3,7 +3,7 @@ import { startTestEmulator, type TestEmulator } from '../auth/auth_testing';
 import { DOCUMENTS, documentsService } from '../documents/documents_service';
 import { parseQuery } from '../documents/query_plan';
 import type { DocumentStore } from '../documents/store';
-import type { WireMap } from '../documents/wire_types';
+import type { WireMap } from '../protocol/documents_wire';
 import { functionsService } from '../functions/functions_service';
 import { documentRules } from '../rules/document_rules';
 import { standInsService } from '../stand_ins/stand_ins_service';

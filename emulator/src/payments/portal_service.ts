@@ -4,7 +4,7 @@ import { parseDocumentPath } from '../documents/paths';
 import { parseQuery } from '../documents/query_plan';
 import type { DocumentStore } from '../documents/store';
 import { own } from '../documents/values';
-import type { WireValue } from '../documents/wire_types';
+import type { WireValue } from '../protocol/documents_wire';
 import { CallableError } from '../functions/callable_error';
 import { FUNCTIONS } from '../functions/functions_service';
 import type { EmulatorCore } from '../server';

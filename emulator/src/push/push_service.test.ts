@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestEmulator, type TestEmulator } from '../auth/auth_testing';
 import { DOCUMENTS, documentsService } from '../documents/documents_service';
-import type { WireMap } from '../documents/wire_types';
+import type { WireMap } from '../protocol/documents_wire';
 import { functionsService } from '../functions/functions_service';
 import { MESSAGING, messagingService, type MessagingFacility } from '../messaging/messaging_service';
 import { documentRules } from '../rules/document_rules';

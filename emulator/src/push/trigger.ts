@@ -1,6 +1,6 @@
 // A trigger document of the app, read into the message it asks for and the users it names.
 import { own } from '../documents/values';
-import type { WireMap } from '../documents/wire_types';
+import type { WireMap } from '../protocol/documents_wire';
 import type { PushMessage } from '../messaging/push_message';
 
 export const TRIGGER_COLLECTION = 'zp_user_push_notifications';

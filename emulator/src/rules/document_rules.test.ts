@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestEmulator, type TestEmulator } from '../auth/auth_testing';
 import { DOCUMENTS, documentsService } from '../documents/documents_service';
 import type { DocumentStore } from '../documents/store';
-import type { WireCommitRequest, WireMap, WireQuery, WireValue, WireWriteRequest } from '../documents/wire_types';
+import type { WireCommitRequest, WireMap, WireQuery, WireValue, WireWriteRequest } from '../protocol/documents_wire';
 import { documentRules, PROTECTED_USER_FIELDS } from './document_rules';
 
 const ROLES = ['visitor', 'member', 'client', 'coach'] as const;

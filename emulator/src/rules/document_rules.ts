@@ -5,7 +5,7 @@ import type { DocumentAccess, DocumentAccessRule, DocumentLookup, WriteAccess } 
 import type { QueryPlan } from '../documents/query_plan';
 import { valuesEqual } from '../documents/sort_key';
 import { isArray, own } from '../documents/values';
-import type { WireMap, WireValue } from '../documents/wire_types';
+import type { WireMap, WireValue } from '../protocol/documents_wire';
 import { HttpError } from '../http_util';
 
 /** Set outside the app: a user never writes them into the own document. */

@@ -35,9 +35,9 @@ import { initFirestore, type Firestore } from '../../../src/backend/firebase/fir
 import { EmulatorConnection, type WebSocketFactory } from '../../../src/backend/firebase/local/emulator_connection';
 import { LocalFirestoreDriver } from '../../../src/backend/firebase/local/local_firestore_driver';
 import { authService } from '../auth/auth_service';
-import { AUTH_API, type WireSession } from '../auth/wire_types';
+import { AUTH_API, type WireSession } from '../protocol/auth_wire';
 import { documentsService } from '../documents/documents_service';
-import type { WireMap, WireValue } from '../documents/wire_types';
+import type { WireMap, WireValue } from '../protocol/documents_wire';
 import { startEmulator, type RunningEmulator } from '../server';
 import { readSettings } from '../settings';
 import { storageService } from '../storage/storage_service';
@@ -345,6 +345,7 @@ describe('seeding a data folder', () => {
         const signIn = (password: string) =>
           fetch(`${second.emulator.url}${AUTH_API}/password/signIn`, {
             method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
             body: JSON.stringify({ email: 'coach@vorlan.test', password }),
           });
         expect((await signIn(before.passwords.coach)).ok).toBe(false);

@@ -82,16 +82,21 @@ export function demoSeeder(options: { now?: () => Date; env?: NodeJS.ProcessEnv 
   return {
     install(c) {
       core = c;
-      c.addRoute('GET', START_PAGE_PATH, (_req, res) => {
-        const page = renderStartPage({
-          people: peopleOf(paths),
-          settings: c.settings,
-          appServed: hasApp(c.settings.distDir),
-          seeded: !needed(),
-        });
-        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-        res.end(page);
-      });
+      c.addRoute(
+        'GET',
+        START_PAGE_PATH,
+        (_req, res) => {
+          const page = renderStartPage({
+            people: peopleOf(paths),
+            settings: c.settings,
+            appServed: hasApp(c.settings.distDir),
+            seeded: !needed(),
+          });
+          res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+          res.end(page);
+        },
+        { developer: true },
+      );
     },
     needed,
     async run(origin) {

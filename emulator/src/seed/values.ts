@@ -1,6 +1,6 @@
 // Seed documents are written as plain objects; numbers must say whether they are integers or doubles,
 // because the records read the two kinds apart.
-import type { WireMap, WireValue } from '../documents/wire_types';
+import type { WireMap, WireValue } from '../protocol/documents_wire';
 
 class Tagged {
   constructor(readonly wire: WireValue) {}

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startTestEmulator, type TestEmulator } from '../auth/auth_testing';
 import { storageService, STORAGE } from './storage_service';
-import { STORAGE_API, type WireChunkAnswer } from './wire_types';
+import { STORAGE_API, type WireChunkAnswer } from '../protocol/storage_wire';
 
 const MB = 1024 * 1024;
 
@@ -148,5 +148,59 @@ describe('stored files', () => {
     } finally {
       await second.emulator.close();
     }
+  });
+});
+
+describe('unfinished uploads', () => {
+  let t: TestEmulator;
+  const tokens: Record<string, string> = {};
+  const start = (uid: string, size: number, name = 'a.png') =>
+    t.post(
+      `${STORAGE_API}/uploads`,
+      { path: `users/${uid}/uploads/${name}`, contentType: 'image/png', size },
+      tokens[uid],
+    );
+  const put = (uid: string, uploadId: string, bytes: Uint8Array<ArrayBuffer>) =>
+    fetch(`${t.emulator.url}${STORAGE_API}/uploads/${uploadId}?offset=0`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${tokens[uid]}` },
+      body: bytes,
+    });
+  const refused = (answer: { status: number; body: { error?: { code: string } } }) => [
+    answer.status,
+    answer.body.error?.code,
+  ];
+
+  beforeAll(async () => {
+    t = await startTestEmulator(['--upload-limit-mb', '1'], [storageService()]);
+    for (const uid of ['a', 'b', 'c', 'd']) {
+      tokens[uid] = (await t.session({ uid, email: `${uid}@example.com`, password: 'password' })).idToken;
+    }
+  });
+  afterAll(() => t.emulator.close());
+  afterEach(() => vi.useRealTimers());
+
+  it('are a few per user; the next waits until one finishes, and other users are not held up', async () => {
+    const open = [];
+    for (let i = 0; i < 5; i++) open.push((await start('a', 1)).body.uploadId as string);
+    expect(refused(await start('a', 1))).toEqual([429, 'storage/quota-exceeded']);
+    expect((await start('b', 1)).status).toBe(200);
+    expect((await put('a', open[0], new Uint8Array([1]))).status).toBe(200);
+    expect((await start('a', 1)).status).toBe(200);
+  });
+
+  it('count what they announce against a limit of the user', async () => {
+    expect((await start('c', MB)).status).toBe(200);
+    expect((await start('c', MB)).status).toBe(200);
+    expect(refused(await start('c', 1))).toEqual([429, 'storage/quota-exceeded']);
+  });
+
+  it('expire after ten minutes, which frees their room', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const first = (await start('d', MB)).body.uploadId as string;
+    expect((await start('d', MB)).status).toBe(200);
+    vi.setSystemTime(Date.now() + 10 * 60_000);
+    expect((await put('d', first, new Uint8Array([1]))).status).toBe(400);
+    expect((await start('d', MB)).status).toBe(200);
   });
 });

@@ -3,28 +3,22 @@
 import crypto from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Caller } from '../callers';
-import { HttpError, readBody, readJson, sendJson } from '../http_util';
+import { BODY_LIMITS, HttpError, readBody, readJson, sendJson } from '../http_util';
 import { checkDelete, checkRead, checkUpload, unauthenticated } from '../rules/storage_rules';
 import { ServiceKey, type EmulatorCore, type ServiceInstaller } from '../server';
 import { ObjectStore } from './object_store';
-import { STORAGE_API, type WireChunkAnswer, type WireDownloadUrl, type WireUploadStarted } from './wire_types';
+import { UploadSessions } from './upload_sessions';
+import {
+  STORAGE_API,
+  type WireChunkAnswer,
+  type WireDownloadUrl,
+  type WireUploadStarted,
+} from '../protocol/storage_wire';
 
 export const STORAGE = new ServiceKey<ObjectStore>('storage');
 
-/** An upload not finished within this time is dropped. */
-const UPLOAD_SESSION_MS = 60 * 60_000;
 const MAX_PATH_BYTES = 1024;
 const FILES_PATH = `${STORAGE_API}/o/`;
-
-interface Upload {
-  readonly uid: string;
-  readonly path: string;
-  readonly contentType: string;
-  readonly size: number;
-  readonly chunks: Buffer[];
-  received: number;
-  readonly expiresAt: number;
-}
 
 function invalidArgument(message: string): HttpError {
   return new HttpError(400, 'storage/invalid-argument', message);
@@ -122,29 +116,21 @@ export function storageService(): ServiceInstaller {
     core.onClose(() => store.close());
     core.provide(STORAGE, store);
     const limitBytes = Math.floor(core.settings.uploadLimitMb * 1024 * 1024);
-    const uploads = new Map<string, Upload>();
+    const uploads = new UploadSessions(limitBytes);
     core.onClose(() => uploads.clear());
 
     core.addRoute('POST', `${STORAGE_API}/uploads`, async (req, res) => {
       const caller = await callerOf(core, req);
-      const body = ((await readJson(req)) ?? {}) as Record<string, unknown>;
+      const body = ((await readJson(req, BODY_LIMITS.small)) ?? {}) as Record<string, unknown>;
       const path = parseObjectPath(body.path);
       const contentType = typeof body.contentType === 'string' ? body.contentType : null;
       const size = body.size;
       if (!Number.isSafeInteger(size) || (size as number) < 0) throw invalidArgument('size is a whole number of bytes');
       checkUpload(caller, { path, contentType, size: size as number }, limitBytes);
-      const now = Date.now();
-      for (const [id, upload] of uploads) if (upload.expiresAt <= now) uploads.delete(id);
-      const uploadId = crypto.randomBytes(24).toString('base64url');
-      uploads.set(uploadId, {
-        uid: caller!.uid,
-        path,
-        contentType: contentType!,
-        size: size as number,
-        chunks: [],
-        received: 0,
-        expiresAt: now + UPLOAD_SESSION_MS,
-      });
+      const uploadId = uploads.open(
+        { uid: caller!.uid, path, contentType: contentType!, size: size as number },
+        Date.now(),
+      );
       const answer: WireUploadStarted = { uploadId };
       sendJson(res, 200, answer);
     });
@@ -152,8 +138,8 @@ export function storageService(): ServiceInstaller {
     core.addRoute('PUT', `${STORAGE_API}/uploads/`, async (req, res, url) => {
       const caller = await callerOf(core, req);
       const uploadId = url.pathname.slice(`${STORAGE_API}/uploads/`.length);
-      const upload = uploads.get(uploadId);
-      if (!upload || upload.expiresAt <= Date.now()) throw invalidArgument('No upload with this id is under way');
+      const upload = uploads.get(uploadId, Date.now());
+      if (!upload) throw invalidArgument('No upload with this id is under way');
       if (caller === null) throw unauthenticated();
       if (caller.uid !== upload.uid) throw new HttpError(403, 'storage/unauthorized', 'This upload is not yours');
       if (Number(url.searchParams.get('offset')) !== upload.received) {
@@ -184,7 +170,7 @@ export function storageService(): ServiceInstaller {
 
     core.addRoute('POST', `${STORAGE_API}/downloadUrl`, async (req, res) => {
       const caller = await callerOf(core, req);
-      const body = ((await readJson(req)) ?? {}) as Record<string, unknown>;
+      const body = ((await readJson(req, BODY_LIMITS.small)) ?? {}) as Record<string, unknown>;
       const path = parseObjectPath(body.path);
       checkRead(caller, path);
       const object = store.get(path);
@@ -197,7 +183,7 @@ export function storageService(): ServiceInstaller {
 
     core.addRoute('POST', `${STORAGE_API}/delete`, async (req, res) => {
       const caller = await callerOf(core, req);
-      const body = ((await readJson(req)) ?? {}) as Record<string, unknown>;
+      const body = ((await readJson(req, BODY_LIMITS.small)) ?? {}) as Record<string, unknown>;
       const path = parseObjectPath(body.path);
       checkDelete(caller, path);
       if (!store.delete(path)) throw new HttpError(404, 'storage/object-not-found', `No file at ${path}`);

@@ -4,29 +4,12 @@ import { useEffect, useReducer, type ReactNode } from 'react';
 import { catchError, defer, EMPTY, map, of, share, shareReplay, switchMap, tap, type Observable } from 'rxjs';
 import { UsersRecord } from '@/backend/backend';
 import { auth } from '@/backend/firebase/auth/auth';
-import type { DocumentReference } from '@/backend/firebase/firestore';
-import { currentUser, loggedIn } from './firebase_user_provider';
+import { currentUserDocument, setCurrentUserDocument } from './current_user_document';
+import { currentUser } from './firebase_user_provider';
 
 export { currentUser, loggedIn } from './firebase_user_provider';
-// The manager reads this module back; neither uses the other while loading, so the cycle is harmless.
+export { currentUserDocument, currentUserReference, setCurrentUserDocument } from './current_user_document';
 export { authManager } from './firebase_auth_manager';
-
-let userDocument: UsersRecord | undefined;
-
-/** The signed-in user's document as last delivered or loaded at sign-in; absent before that and when signed out. */
-export function currentUserDocument(): UsersRecord | undefined {
-  return userDocument;
-}
-
-/** For the sign-in, which loads or creates the document before the live read has it. */
-export function setCurrentUserDocument(record: UsersRecord | undefined): void {
-  userDocument = record;
-}
-
-export function currentUserReference(): DocumentReference | undefined {
-  const uid = currentUser()?.uid;
-  return loggedIn() && uid !== undefined ? UsersRecord.collection.doc(uid) : undefined;
-}
 
 /** Empty text when nobody is signed in. */
 export function currentUserUid(): string {
@@ -35,11 +18,13 @@ export function currentUserUid(): string {
 
 /** A present document wins, even with an empty name. */
 export function currentUserDisplayName(): string {
+  const userDocument = currentUserDocument();
   return userDocument ? userDocument.displayName : (currentUser()?.displayName ?? '');
 }
 
 /** A present document wins, even with an empty photo. */
 export function currentUserPhoto(): string {
+  const userDocument = currentUserDocument();
   return userDocument ? userDocument.photoUrl : (currentUser()?.photoUrl ?? '');
 }
 
@@ -64,7 +49,7 @@ export function authenticatedUserStream(): Observable<UsersRecord | undefined> {
           ),
     ),
     tap((record) => {
-      userDocument = record;
+      setCurrentUserDocument(record);
     }),
     shareReplay({ bufferSize: 1, refCount: false }),
   );

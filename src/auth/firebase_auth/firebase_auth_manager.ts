@@ -10,6 +10,7 @@ import {
 } from '@/backend/firebase/auth/auth';
 import { logFirebaseAuthEvent, logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { unregisterFcmToken } from '@/backend/push_notifications/push_notifications_util';
+import { SessionValue } from '@/platform/session_value';
 import { ChangeNotifier } from '@/zephra/change_notifier';
 import { hideCurrentSnackBar, showSnackBar } from '@/zephra/overlays/snack_bar';
 import type {
@@ -20,7 +21,7 @@ import type {
   PhoneSignInManager,
 } from '@/auth/auth_manager';
 import type { BaseAuthUser } from '@/auth/base_auth_user_provider';
-import { setCurrentUserDocument } from './auth_util';
+import { currentUserReference, setCurrentUserDocument } from './current_user_document';
 import { currentUser, loggedIn, VorlanGymFirebaseUser } from './firebase_user_provider';
 
 const RECENT_LOGIN_TEXT = 'Too long since most recent sign in. Sign in again before deleting your account.';
@@ -37,7 +38,14 @@ export class FirebasePhoneAuthManager extends ChangeNotifier {
   /** From "code sent" until a shown view has moved on. */
   codeSentPending: boolean | undefined;
   lastPhoneAuthError: AuthError | undefined;
-  verificationId: string | undefined;
+  // Kept for the tab's life, so the code sent before a reload can still be entered.
+  private readonly storedVerificationId = new SessionValue('zp_verificationId');
+  get verificationId(): string | undefined {
+    return this.storedVerificationId.get() ?? undefined;
+  }
+  set verificationId(value: string | undefined) {
+    this.storedVerificationId.set(value ?? null);
+  }
   codeSentCallback: CodeSentCallback | undefined;
 
   get onCodeSent(): CodeSentCallback {
@@ -115,7 +123,7 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager, Pho
     // Logged first, so that the event still names the user.
     logFirebaseEvent('SIGN_OUT');
     // While still signed in: the device must stop receiving this user's notifications.
-    await unregisterFcmToken();
+    await unregisterFcmToken(currentUserReference());
     await auth().signOut();
   }
 

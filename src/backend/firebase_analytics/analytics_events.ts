@@ -1,7 +1,6 @@
 // Every analytics event of the app goes through here: it names the user and puts the parameters in the
 // form the analytics service takes.
-import { currentUserUid } from '@/auth/firebase_auth/auth_util';
-import type { AuthUser } from '@/backend/firebase/auth/auth';
+import { auth, type AuthUser } from '@/backend/firebase/auth/auth';
 import { analytics } from '@/backend/firebase/analytics/analytics';
 import { dataText } from '@/backend/schema/util/data_text';
 
@@ -18,7 +17,7 @@ export type EventParameters = Readonly<Record<string, unknown>>;
 export function logFirebaseEvent(eventName: string, parameters: EventParameters = {}): void {
   const withUser = Object.hasOwn(parameters, 'user')
     ? parameters
-    : { ...parameters, user: currentUserUid() || 'unset' };
+    : { ...parameters, user: auth().currentUser?.uid || 'unset' };
   const sent: Record<string, string | number> = {};
   for (const [key, value] of Object.entries(withUser)) {
     if (value === undefined || value === null) continue;

@@ -2,7 +2,12 @@ import { Capacitor } from '@capacitor/core';
 import { filter, firstValueFrom, type Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CommittedChange } from '@emulator/documents/store';
-import { authenticatedUserStream, authManager, currentUser } from '@/auth/firebase_auth/auth_util';
+import {
+  authenticatedUserStream,
+  authManager,
+  currentUser,
+  currentUserReference,
+} from '@/auth/firebase_auth/auth_util';
 import { startCloudBackend, type CloudBackend, type OtherDevice } from '@/test/cloud_backend';
 import type { CloudCallResult } from '@/backend/cloud_functions/cloud_functions';
 import { firestore } from '@/backend/firebase/firestore';
@@ -16,7 +21,7 @@ let subscription: Subscription;
 beforeAll(async () => {
   backend = await startCloudBackend();
   registrations = [];
-  subscription = fcmTokenUserStream().subscribe((call) => registrations.push(call));
+  subscription = fcmTokenUserStream(authenticatedUserStream()).subscribe((call) => registrations.push(call));
 });
 afterAll(async () => {
   subscription.unsubscribe();
@@ -145,6 +150,7 @@ describe('triggerPushNotification', () => {
       userRefs: [firestore().doc(`users/${author.uid}`)],
       initialPageName: 'post_details',
       parameterData: { postRef: firestore().doc('wall_posts/p1') },
+      sender: currentUserReference(),
       ...fields,
     });
 

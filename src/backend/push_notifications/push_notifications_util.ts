@@ -13,7 +13,6 @@ import {
   switchMap,
   type Observable,
 } from 'rxjs';
-import { authenticatedUserStream, currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { settings } from '@/config/settings';
 import { platformName } from '@/platform/platform_identity';
 import { makeCloudCall, type CloudCallResult } from '@/backend/cloud_functions/cloud_functions';
@@ -80,10 +79,13 @@ let registrations: Observable<Promise<CloudCallResult>> | undefined;
 
 /**
  * One registration per signed-in user and per refreshed token, for the life of the app. A sign-out ends
- * the token stream, so that signing in again (the same user too) registers afresh.
+ * the token stream, so that signing in again (the same user too) registers afresh. `users` is the signed-in
+ * user's document at each sign-in and sign-out; the first call's stream serves the life of the app.
  */
-export function fcmTokenUserStream(): Observable<Promise<CloudCallResult>> {
-  registrations ??= authenticatedUserStream().pipe(
+export function fcmTokenUserStream(
+  users: Observable<{ readonly reference: DocumentReference } | undefined>,
+): Observable<Promise<CloudCallResult>> {
+  registrations ??= users.pipe(
     map((user) => user?.reference.path),
     distinctUntilChanged(),
     switchMap((path) => (path === undefined ? EMPTY : getFcmTokenStream(path))),
@@ -104,12 +106,12 @@ export function fcmTokenUserStream(): Observable<Promise<CloudCallResult>> {
 }
 
 /**
- * Stops push delivery to this device for the signed-in user. The sign-out calls it while still signed in;
- * a failure is printed and does not stop the sign-out.
+ * Stops push delivery to this device for the signed-in user, whose document `user` is. The sign-out calls it
+ * while still signed in; a failure is printed and does not stop the sign-out.
  */
-export async function unregisterFcmToken(): Promise<void> {
+export async function unregisterFcmToken(user: DocumentReference | undefined): Promise<void> {
   const info = registered;
-  if (!info || info.userPath !== currentUserReference()?.path) return;
+  if (!info || info.userPath !== user?.path) return;
   registered = undefined;
   try {
     await makeCloudCall('removeFcmToken', { userDocPath: info.userPath, fcmToken: info.fcmToken });
@@ -125,6 +127,8 @@ export interface PushNotification {
   userRefs: readonly DocumentReference[];
   initialPageName: string;
   parameterData: Readonly<Record<string, unknown>>;
+  /** The signed-in user who sends it. */
+  sender: DocumentReference | undefined;
 }
 
 /** Asks the backend to notify the users; nothing is written without a title and a text. Not waited for. */
@@ -135,6 +139,7 @@ export function triggerPushNotification({
   userRefs,
   initialPageName,
   parameterData,
+  sender,
 }: PushNotification): void {
   if (notificationTitle === '' || notificationText === '') return;
   const trigger = {
@@ -145,7 +150,7 @@ export function triggerPushNotification({
     user_refs: userRefs.map((ref) => ref.path).join(','),
     initial_page_name: initialPageName,
     parameter_data: serializeParameterData(parameterData),
-    sender: currentUserReference() ?? null,
+    sender: sender ?? null,
     timestamp: new Date(),
   };
   firestore()

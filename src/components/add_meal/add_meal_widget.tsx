@@ -21,10 +21,10 @@ import { selectMediaWithSourceBottomSheet, showUploadMessage, uploadSelectedMedi
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { kAccent, kWhite } from '@/components/add_workout/plan_colors';
 import { useCommentSheetSave } from '@/components/log_sheet/comment_sheet_save';
-import { planText } from '@/components/add_workout/plan_texts';
 import { CommentField, SaveFailedNote, SheetPanel, SheetTitle } from '@/components/log_sheet/sheet_parts';
 import { escapeHtml } from '@/components/log_sheet/workout_post_text';
 import { AddMealModel } from './add_meal_model';
+import { textOf } from '@/zephra/texts/texts';
 
 const kUploadGrey = new Color(0xffdbe2e7);
 const kUploadLabel = new Color(0xff14181b);
@@ -106,7 +106,7 @@ export function AddMealWidget({ recipe, habitLog, day }: AddMealWidgetProps) {
         <img
           data-testid="meal-photo"
           src={model.uploadedFileUrl || settings.placeholderPhotoUrl}
-          alt={planText('mealPhoto', localizations.languageCode)}
+          alt={textOf('meal_photo', localizations.languageCode)}
           style={{ alignSelf: 'center', width: 200, height: 200, objectFit: 'cover', borderRadius: 8 } as CSSProperties}
         />
         <div style={{ alignSelf: 'center' }}>

@@ -11,8 +11,8 @@ import { override, useZephraTheme } from '@/zephra/theme';
 import { selectMediaWithSourceBottomSheet, uploadSelectedMedia } from '@/zephra/upload_data';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { AddProgressPhotosModel, kPhotoSlots, type PhotoSlot } from './add_progress_photos_model';
-import { addProgressPhotosText } from './add_progress_photos_texts';
 import { SheetPanel, SheetSaveButton } from './sheet_panel';
+import { textOf, type TextKey } from '@/zephra/texts/texts';
 
 const kAccent = new Color(0xffe0c472);
 const kDot = new Color(0xff9e9e9e);
@@ -21,9 +21,9 @@ const kUploadLabel = new Color(0xff14181b);
 const kDotSize = 12;
 
 interface SlotPage {
-  readonly titleKey: string;
-  readonly hintKey: string;
-  readonly buttonKey: string;
+  readonly titleKey: TextKey;
+  readonly hintKey: TextKey;
+  readonly buttonKey: TextKey;
   readonly events: readonly [string, string];
 }
 
@@ -130,7 +130,7 @@ export function AddProgressPhotosWidget() {
               key={slot}
               page={kPages[slot]}
               url={model.slotUrl(slot)}
-              label={addProgressPhotosText('page', localizations.languageCode, index + 1)}
+              label={textOf('photos_step', localizations.languageCode, { n: index + 1 })}
               onUpload={() => upload(slot)}
             />
           ))}
@@ -142,7 +142,7 @@ export function AddProgressPhotosWidget() {
               <button
                 key={slot}
                 type="button"
-                aria-label={addProgressPhotosText('page', localizations.languageCode, index + 1)}
+                aria-label={textOf('photos_step', localizations.languageCode, { n: index + 1 })}
                 aria-current={current}
                 onClick={() => showPage(index)}
                 style={dotButtonStyle}
@@ -171,7 +171,7 @@ export function AddProgressPhotosWidget() {
             textAlign: 'center',
           }}
         >
-          {addProgressPhotosText('saveFailed', localizations.languageCode)}
+          {textOf('photos_save_failed', localizations.languageCode)}
         </p>
       )}
       {model.allSet && <SheetSaveButton text={localizations.getText('pjenws00')} onPressed={onSave} />}

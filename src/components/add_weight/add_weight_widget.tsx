@@ -11,7 +11,7 @@ import { useCloseOverlay } from '@/zephra/overlays/overlay_route';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { SheetPanel, SheetSaveButton } from '@/components/add_progress_photos/sheet_panel';
 import { AddWeightModel, kDefaultWeight, kMinWeight, kWeightSelector, saveWeight } from './add_weight_model';
-import { addWeightText } from './add_weight_texts';
+import { textOf } from '@/zephra/texts/texts';
 
 export interface AddWeightWidgetProps {
   selectorsState: SelectorState;
@@ -64,7 +64,7 @@ export function AddWeightWidget({ selectorsState, userRef }: AddWeightWidgetProp
             textAlign: 'center',
           }}
         >
-          {addWeightText('saveFailed', localizations.languageCode)}
+          {textOf('weight_save_failed', localizations.languageCode)}
         </p>
       )}
       <SheetSaveButton text={localizations.getText('v4r0khvv')} onPressed={onSave} />

@@ -16,9 +16,9 @@ import { AddWorkoutModel } from './add_workout_model';
 import { useCommentSheetSave } from '@/components/log_sheet/comment_sheet_save';
 import { IconRatingBar } from '@/components/icon_rating_bar/icon_rating_bar';
 import { kAccent, kWhite } from './plan_colors';
-import { planText } from './plan_texts';
 import { CommentField, SaveFailedNote, SheetPanel, SheetTitle } from '@/components/log_sheet/sheet_parts';
 import { workoutPostText } from '@/components/log_sheet/workout_post_text';
+import { textOf } from '@/zephra/texts/texts';
 
 export interface AddWorkoutWidgetProps {
   workout: AssignmentProgramWeekDayWorkoutsRecord;
@@ -84,8 +84,8 @@ export function AddWorkoutWidget({ workout, habitLog, day }: AddWorkoutWidgetPro
           inactiveColor={theme.secondaryText}
           glowColor={kAccent}
           onChange={(value) => safeSetState(() => (model.rating = value))}
-          label={planText('rating', lang)}
-          itemLabel={(n) => `${n} ${planText('face', lang)}`}
+          label={textOf('workout_rating', lang)}
+          itemLabel={(n) => `${n} ${textOf('workout_rating_unit', lang)}`}
         />
         <CommentField controller={controller} hint={localizations.getText('0c9q32zh')} error={error} />
         {saveFailed && <SaveFailedNote />}

@@ -9,7 +9,7 @@ import { useZPLocalizations } from '@/zephra/localizations';
 import { showModalBottomSheet } from '@/zephra/overlays/bottom_sheet';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
-import { clientDataText } from '@/pages/client/user_weight/client_data_texts';
+import { textOf } from '@/zephra/texts/texts';
 
 const kAccent = new Color(0xffe0c472);
 const kWhite = new Color(0xffffffff);
@@ -93,7 +93,7 @@ export function ReadRefusedNotice() {
         textAlign: 'center',
       }}
     >
-      {clientDataText('readRefused', languageCode)}
+      {textOf('read_refused', languageCode)}
     </p>
   );
 }

@@ -13,7 +13,7 @@ import { override, useZephraTheme } from '@/zephra/theme';
 import { useStream } from '@/zephra/use_stream';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ReadRefusedNotice } from './client_data_page';
-import { formAddress, formsNewestFirst, kFormNameLength } from '@/pages/client/user_forms/user_forms_model';
+import { formAddress, formsNewestFirst, kFormNameLength } from './client_forms';
 
 const kDone = new Color(0xff99cc67);
 const kPending = new Color(0xffe0c472);

@@ -11,10 +11,7 @@ import { useStream } from '@/zephra/use_stream';
 import { animateOnPageLoad } from '@/zephra/zephra_animations';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ReadRefusedNotice } from './client_data_page';
-import {
-  progressAnimationsMap,
-  progressNewestFirst,
-} from '@/pages/client/user_progress_photos/user_progress_photos_model';
+import { progressAnimationsMap, progressNewestFirst } from './client_progress';
 
 export function ProgressList({ userRef }: { userRef: DocumentReference }) {
   const [animationsMap] = useState(progressAnimationsMap);
@@ -28,12 +25,11 @@ export function ProgressList({ userRef }: { userRef: DocumentReference }) {
       </div>
     );
   }
-  const count = entries.value.length;
   return (
     <div style={{ display: 'grid', gap: 12, padding: '12px 16px 0' }}>
-      {entries.value.map((entry, index) => (
-        // A change in the number of entries makes every viewer anew, back on its front photo.
-        <Fragment key={`${index}_of_${count}`}>
+      {entries.value.map((entry) => (
+        // Keyed by its document, so a new entry is the only card built, and the only one that plays its entrance.
+        <Fragment key={entry.reference.path}>
           {animateOnPageLoad(<ProgressCard entry={entry} />, animationsMap.containerOnPageLoadAnimation)}
         </Fragment>
       ))}

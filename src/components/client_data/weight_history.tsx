@@ -10,8 +10,9 @@ import { override, useZephraTheme } from '@/zephra/theme';
 import { useStream } from '@/zephra/use_stream';
 import { ZephraLineChart, ZPLineChartData, LabelFormatter } from '@/zephra/zephra_line_chart';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
+import type { TextKey } from '@/zephra/texts/texts';
 import { ReadRefusedNotice } from './client_data_page';
-import { chartedWeights, weightsNewestFirst } from '@/pages/client/user_weight/user_weight_model';
+import { chartedWeights, weightsNewestFirst } from './client_weights';
 
 const kAccent = new Color(0xffe0c472);
 // The weight's box keeps these colours in both themes.
@@ -20,9 +21,9 @@ const kBoxText = new Color(0xff101213);
 
 /** The translation keys of the texts, which differ between the client's page and the coach's. */
 export interface WeightHistoryKeys {
-  xAxisTitle: string;
-  yAxisTitle: string;
-  cardLabel: string;
+  xAxisTitle: TextKey;
+  yAxisTitle: TextKey;
+  cardLabel: TextKey;
 }
 
 export function WeightHistory({ userRef, keys }: { userRef: DocumentReference; keys: WeightHistoryKeys }) {
@@ -84,7 +85,7 @@ function WeightChart({ weights, keys }: { weights: readonly WeightsRecord[]; key
   );
 }
 
-function WeightCard({ weight, label }: { weight: WeightsRecord; label: string }) {
+function WeightCard({ weight, label }: { weight: WeightsRecord; label: TextKey }) {
   const theme = useZephraTheme();
   const localizations = useZPLocalizations();
   const text = (style: typeof theme.bodyMedium): CSSProperties => ({

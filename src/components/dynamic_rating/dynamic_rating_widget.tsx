@@ -1,10 +1,10 @@
 import { Color } from '@/zephra/color';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
-import { kitMediaText } from '@/zephra/kit_media_texts';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
 import { useZephraTheme } from '@/zephra/theme';
 import { DynamicRatingModel } from './dynamic_rating_model';
+import { textOf } from '@/zephra/texts/texts';
 
 const STARS = 5;
 const STAR_SIZE = 20;
@@ -19,7 +19,7 @@ export function DynamicRatingWidget({ rating }: { rating: number }) {
   return (
     <div
       role="img"
-      aria-label={kitMediaText('rating', languageCode, filled)}
+      aria-label={textOf('rating_of_five', languageCode, { n: filled })}
       data-testid="dynamic-rating"
       style={{ display: 'flex', paddingInlineStart: 12, pointerEvents: 'none' }}
     >

@@ -3,7 +3,7 @@ import type { DocumentData } from '@/backend/firebase/firestore';
 import { FormFieldController } from '@/zephra/form_field_controller';
 import { ZephraModel, type ModelValidator, type ViewContext } from '@/zephra/model';
 import { parseDoubleText, parseIntText } from '@/zephra/number_text';
-import { setLogText } from './set_log_texts';
+import { textOf } from '@/zephra/texts/texts';
 
 /** Reps as typed: a whole number of at least 0, or undefined. */
 export function parseReps(text: string): number | undefined {
@@ -33,12 +33,12 @@ export class ExerciseSetLogModel extends ZephraModel {
   // A text that is no number is refused: a set stored without its reps or weight would be lost.
   private static _textController1Validator: ModelValidator = (context, text) => {
     if (!text) return context.localizations.getText('l6bnk07d');
-    return parseReps(text) === undefined ? setLogText('repsNotWhole', context.localizations.languageCode) : null;
+    return parseReps(text) === undefined ? textOf('set_reps_not_whole', context.localizations.languageCode) : null;
   };
 
   private static _textController2Validator: ModelValidator = (context, text) => {
     if (!text) return context.localizations.getText('zwruaah8');
-    return parseWeight(text) === undefined ? setLogText('weightNotNumber', context.localizations.languageCode) : null;
+    return parseWeight(text) === undefined ? textOf('set_weight_not_number', context.localizations.languageCode) : null;
   };
 
   /** The stored entry of the row's set; called only once both texts are valid. */

@@ -17,9 +17,8 @@ import { useStream } from '@/zephra/use_stream';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { kAccent } from '@/components/add_workout/plan_colors';
-import { planText } from '@/components/add_workout/plan_texts';
 import { ExerciseSetLogModel } from './exercise_set_log_model';
-import { setLogText } from './set_log_texts';
+import { textOf } from '@/zephra/texts/texts';
 
 const kDeleteColor = new Color(0xffff5963);
 
@@ -49,7 +48,7 @@ export function ExerciseSetLogWidget({ setNumber, exerciseTrackerRef }: Exercise
   if (tracker.status === 'error') {
     return (
       <p role="alert" style={{ ...(override(theme.bodyMedium, 'Lato') as CSSProperties), margin: 0 }}>
-        {planText('loadFailed', lang)}
+        {textOf('load_failed', lang)}
       </p>
     );
   }
@@ -72,7 +71,7 @@ export function ExerciseSetLogWidget({ setNumber, exerciseTrackerRef }: Exercise
       await exerciseTrackerRef.update({ log: change(model.entry(setNumber)) });
     } catch (error) {
       console.error(`Storing set ${setNumber} failed: ${String(error)}`);
-      showSnackBar({ text: planText('saveFailed', lang) });
+      showSnackBar({ text: textOf('save_failed', lang) });
       return;
     }
     logFirebaseEvent('IconButton_update_widget_state');
@@ -92,7 +91,7 @@ export function ExerciseSetLogWidget({ setNumber, exerciseTrackerRef }: Exercise
       <SetField
         controller={model.textController1}
         hint={localizations.getText('602oow9o')}
-        label={setLogText('reps', lang, setNumber)}
+        label={textOf('set_reps', lang, { n: setNumber })}
         error={errors.reps}
         readOnly={model.isSaved}
         autoFocus
@@ -100,7 +99,7 @@ export function ExerciseSetLogWidget({ setNumber, exerciseTrackerRef }: Exercise
       <SetField
         controller={model.textController2}
         hint={localizations.getText('hcaaqeuy')}
-        label={setLogText('weight', lang, setNumber)}
+        label={textOf('set_weight', lang, { n: setNumber })}
         error={errors.weight}
         readOnly={model.isSaved}
       />
@@ -113,7 +112,7 @@ export function ExerciseSetLogWidget({ setNumber, exerciseTrackerRef }: Exercise
           borderRadius={22}
           buttonSize={44}
           borderColor={theme.primaryBackground}
-          label={setLogText('remove', lang, setNumber)}
+          label={textOf('set_remove', lang, { n: setNumber })}
           onPressed={() => write('EXERCISE_SET_LOG_COMP_delete_ICN_ON_TAP', FieldValue.arrayRemove, false)}
         />
       ) : (
@@ -122,7 +121,7 @@ export function ExerciseSetLogWidget({ setNumber, exerciseTrackerRef }: Exercise
           borderRadius={22}
           buttonSize={44}
           borderColor={theme.primaryBackground}
-          label={setLogText('save', lang, setNumber)}
+          label={textOf('set_save', lang, { n: setNumber })}
           onPressed={() => write('EXERCISE_SET_LOG_COMP_check_ICN_ON_TAP', FieldValue.arrayUnion, true)}
         />
       )}

@@ -11,6 +11,7 @@ import { Alignment, kTransitionInfoKey, TransitionInfo, TransitionKind } from '@
 import { valueOrDefault } from '@/zephra/text_util';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { HomeActionsModel } from './home_actions_model';
+import type { TextKey } from '@/zephra/texts/texts';
 
 const kWeightScale = 0xf496;
 
@@ -24,7 +25,7 @@ const kGrowFromBottom = {
 };
 
 interface ActionRow {
-  readonly textKey: string;
+  readonly textKey: TextKey;
   readonly icon: IconData;
   readonly tapEvent: string;
   readonly route: string;

@@ -1,6 +1,7 @@
 import type { WallPostsRecord } from '@/backend/backend';
 import { FormFieldController } from '@/zephra/form_field_controller';
 import { ZephraModel, type ModelValidator, type ViewContext } from '@/zephra/model';
+import type { TextKey } from '@/zephra/texts/texts';
 
 /** The model of a mark-done sheet: its required comment and the wall post that Save wrote. */
 export abstract class CommentSheetModel extends ZephraModel {
@@ -10,7 +11,7 @@ export abstract class CommentSheetModel extends ZephraModel {
   createdPost: WallPostsRecord | undefined;
 
   /** The translation key of the message shown while the comment is empty. */
-  protected abstract readonly emptyCommentKey: string;
+  protected abstract readonly emptyCommentKey: TextKey;
 
   initState(_context: ViewContext): void {
     this.textControllerValidator = (context, text) =>

@@ -4,7 +4,7 @@ import { useChangeNotifier } from '@/zephra/change_notifier';
 import type { FormFieldController } from '@/zephra/form_field_controller';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { planText } from '@/components/add_workout/plan_texts';
+import { textOf } from '@/zephra/texts/texts';
 
 export function SheetPanel({ testId, children }: { testId: string; children: ReactNode }) {
   const theme = useZephraTheme();
@@ -75,7 +75,7 @@ export function CommentField({ controller, hint, error }: CommentFieldProps) {
         dir="auto"
         value={controller.value ?? ''}
         placeholder={hint}
-        aria-label={planText('comment', languageCode)}
+        aria-label={textOf('workout_comment', languageCode)}
         aria-invalid={error !== null || undefined}
         aria-describedby={error ? errorId : undefined}
         onChange={(event) => setText(controller, event.target.value)}
@@ -111,7 +111,7 @@ export function SaveFailedNote() {
       data-testid="sheet-save-failed"
       style={{ ...(override(theme.bodySmall, 'Lato', { color: theme.error }) as CSSProperties), margin: 0 }}
     >
-      {planText('saveFailed', languageCode)}
+      {textOf('save_failed', languageCode)}
     </p>
   );
 }

@@ -37,7 +37,7 @@ describe('subscribe', () => {
   it('tells the user, in their language, when the checkout cannot be started', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await subscribe(() => Promise.reject(new Error('permission-denied')), 'price_1', 'TAP', 'ar');
-    expect(showSnackBar).toHaveBeenCalledWith({ text: 'تعذر بدء عملية الدفع. يُرجى المحاولة مرة أخرى.' });
+    expect(showSnackBar).toHaveBeenCalledWith({ text: 'تعذّر بدء عملية الدفع. يُرجى المحاولة مرة أخرى.' });
     expect(logged()).not.toContain('Button_wait__delay');
     expect(error).toHaveBeenCalled();
   });

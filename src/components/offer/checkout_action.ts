@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { currentUserUid } from '@/auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { showSnackBar } from '@/zephra/overlays/snack_bar';
-import { offerText } from '@/pages/challenges/offer_texts';
+import { textOf } from '@/zephra/texts/texts';
 
 /** The pause after the checkout page was asked to open, before the button takes presses again. */
 export const kAfterCheckoutMs = 2000;
@@ -27,7 +27,7 @@ export async function subscribe(
     await startCheckout(currentUserUid(), priceId);
   } catch (error) {
     console.error('The checkout was not started:', error);
-    showSnackBar({ text: offerText('checkoutFailed', languageCode) });
+    showSnackBar({ text: textOf('checkout_start_failed', languageCode) });
     return;
   }
   logFirebaseEvent('Button_wait__delay');

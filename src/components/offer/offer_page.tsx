@@ -13,6 +13,7 @@ import { animateOnPageLoad, AnimationInfo, AnimationTrigger, Curves } from '@/ze
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZephraVideoPlayer } from '@/zephra/zephra_video_player';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
+import type { TextKey } from '@/zephra/texts/texts';
 
 export const kOfferAccent = new Color(0xffe0c472);
 const kWhite = new Color(0xffffffff);
@@ -43,9 +44,9 @@ export const offerAnimations = { card: riseIn(100), row: riseIn(20) };
 
 export interface OfferPageProps {
   videoUrl: string;
-  titleKey: string;
-  subtitleKey: string;
-  sectionTitleKey: string;
+  titleKey: TextKey;
+  subtitleKey: TextKey;
+  sectionTitleKey: TextKey;
   backEvent: string;
   /** Keeps the page out of the system status area instead of letting the video reach the top edge. */
   insideSafeArea?: boolean;

@@ -69,6 +69,7 @@ describe('Verify', () => {
     ]);
   });
 
+  const kVerify = { en: 'Verify', ar: 'تحقق من' };
   it.each([
     ['en', '', 'Enter your phone number'],
     ['en', '0', 'Enter your phone number'],
@@ -80,7 +81,7 @@ describe('Verify', () => {
     await openForm(lang);
     const before = sentNumbers().length;
     fireEvent.change(numberField(), { target: { value: typed } });
-    fireEvent.click(verifyButton(lang === 'ar' ? 'تحقق من' : 'Verify'));
+    fireEvent.click(verifyButton(kVerify[lang]));
     await settle();
 
     expect(screen.getByRole('alert').textContent).toBe(message);

@@ -8,7 +8,7 @@ import { settings } from '@/config/settings';
 import { Color } from '@/zephra/color';
 import { getCountryFlag, getCountryList } from '@/zephra/custom_functions';
 import { useZPLocalizations } from '@/zephra/localizations';
-import { translationOf } from '@/zephra/translations';
+import { textOf } from '@/zephra/texts/texts';
 import { useModel } from '@/zephra/model';
 import { useNavigator } from '@/zephra/nav/navigator_context';
 import { useSafeSetState } from '@/zephra/safe_set_state';
@@ -59,7 +59,7 @@ export function PhoneNumberFormWidget() {
 
   // The table's names are English in both languages, so the default country is too: in Arabic its
   // translated name would match no option and leave the drop-down on its hint.
-  model.ensureControllers(translationOf('ultdd6pf', 'en'));
+  model.ensureControllers(textOf('ultdd6pf', 'en'));
 
   useEffect(() => () => clearTimeout(redraw.current), []);
   const registered = useRef(false);

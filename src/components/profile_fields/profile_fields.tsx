@@ -5,7 +5,7 @@ import type { FormFieldController } from '@/zephra/form_field_controller';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { asValidator, useViewContext } from '@/zephra/model';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { AuthTextField } from '@/pages/auth/shared/auth_text_field';
+import { AuthTextField } from '@/components/auth_text_field/auth_text_field';
 import type { ProfileFieldsModel } from './profile_fields_model';
 import './profile_photo_tile.css';
 

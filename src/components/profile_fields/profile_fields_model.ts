@@ -1,6 +1,6 @@
 import type { FormFieldController } from '@/zephra/form_field_controller';
 import { ZephraModel, type ModelValidator } from '@/zephra/model';
-import { emailError } from '@/pages/auth/shared/email_validation';
+import { emailError } from '@/components/email_validation';
 
 /** The name, e-mail address and photo a user gives when making the profile and when changing it. */
 export abstract class ProfileFieldsModel extends ZephraModel {

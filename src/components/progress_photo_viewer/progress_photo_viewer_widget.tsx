@@ -10,7 +10,7 @@ import { useZephraTheme } from '@/zephra/theme';
 import { heroTagProps, openExpandedImageView } from '@/zephra/zephra_expanded_image_view';
 import { FadeInImage } from './fade_in_image';
 import { ProgressPhotoViewerModel } from './progress_photo_viewer_model';
-import { progressPhotoViewerText, type ProgressPhotoViewerText } from './progress_photo_viewer_texts';
+import { textOf, type TextKey } from '@/zephra/texts/texts';
 
 const kBoxWidth = 400;
 const kBoxHeight = 500;
@@ -22,7 +22,7 @@ const kDot = new Color(0xff9e9e9e);
 
 interface PhotoPage {
   readonly url: string;
-  readonly name: ProgressPhotoViewerText;
+  readonly name: TextKey;
   readonly tapEvent: string;
 }
 
@@ -44,9 +44,9 @@ export function ProgressPhotoViewerWidget({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const pager = useRef<HTMLDivElement>(null);
   const pages: readonly PhotoPage[] = [
-    { url: frontPhotoURL, name: 'front', tapEvent: 'PROGRESS_PHOTO_VIEWER_Image_2mr0e2mp_ON_TAP' },
-    { url: backPhotoURL, name: 'back', tapEvent: 'PROGRESS_PHOTO_VIEWER_Image_zu6ecect_ON_TAP' },
-    { url: sidePhotoURL, name: 'side', tapEvent: 'PROGRESS_PHOTO_VIEWER_Image_rp4ewr1b_ON_TAP' },
+    { url: frontPhotoURL, name: 'photo_front', tapEvent: 'PROGRESS_PHOTO_VIEWER_Image_2mr0e2mp_ON_TAP' },
+    { url: backPhotoURL, name: 'photo_back', tapEvent: 'PROGRESS_PHOTO_VIEWER_Image_zu6ecect_ON_TAP' },
+    { url: sidePhotoURL, name: 'photo_side', tapEvent: 'PROGRESS_PHOTO_VIEWER_Image_rp4ewr1b_ON_TAP' },
   ];
 
   // A viewer drawn again keeps its page: the pager is put back where the model says.
@@ -98,7 +98,7 @@ export function ProgressPhotoViewerWidget({
             <button
               key={page.name}
               type="button"
-              aria-label={progressPhotoViewerText(page.name, languageCode)}
+              aria-label={textOf(page.name, languageCode)}
               onClick={(event) => {
                 event.stopPropagation();
                 expand(page);
@@ -125,7 +125,7 @@ export function ProgressPhotoViewerWidget({
               <button
                 key={page.name}
                 type="button"
-                aria-label={progressPhotoViewerText('page', languageCode).replace('{n}', String(index + 1))}
+                aria-label={textOf('photo_show_page', languageCode).replace('{n}', String(index + 1))}
                 aria-current={current}
                 onClick={(event) => {
                   event.stopPropagation();

@@ -11,7 +11,10 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 type Wheel = 'Month' | 'Day' | 'Year';
-const arabicNames: Record<Wheel, string> = { Month: 'الشهر', Day: 'اليوم', Year: 'السنة' };
+const wheelNames: Record<'en' | 'ar', Record<Wheel, string>> = {
+  en: { Month: 'Month', Day: 'Day', Year: 'Year' },
+  ar: { Month: 'الشهر', Day: 'اليوم', Year: 'السنة' },
+};
 
 function renderPicker(lang: 'en' | 'ar' = 'en') {
   const selectorsState: SelectorsState = {};
@@ -21,7 +24,7 @@ function renderPicker(lang: 'en' | 'ar' = 'en') {
     </InApp>,
   );
   // The wheels are named in the app's language, though their rows stay English.
-  const wheel = (name: Wheel) => screen.getByRole('spinbutton', { name: lang === 'ar' ? arabicNames[name] : name });
+  const wheel = (name: Wheel) => screen.getByRole('spinbutton', { name: wheelNames[lang][name] });
   const press = (name: Wheel, key: string) => fireEvent.keyDown(wheel(name), { key });
   /** The distinct rows a wheel offers, in order. */
   const rows = (name: Wheel) => [...new Set(Array.from(wheel(name).children, (row) => row.textContent ?? ''))];

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { planText } from '@/components/add_workout/plan_texts';
+import { textOf } from '@/zephra/texts/texts';
 
 /** In place of a part of a plan page whose read failed. */
 export function LoadFailed() {
@@ -13,7 +13,7 @@ export function LoadFailed() {
       data-testid="load-failed"
       style={{ ...(override(theme.bodyMedium, 'Lato') as CSSProperties), margin: 16, textAlign: 'center' }}
     >
-      {planText('loadFailed', languageCode)}
+      {textOf('load_failed', languageCode)}
     </p>
   );
 }

@@ -12,9 +12,9 @@ import type { ZPChatInfo } from './chat_info';
 import { ZPChatManager } from './chat_manager';
 import type { ZPChatViewMessage } from './chat_message';
 import { ChatMessageList, hasNewMessage } from './chat_message_list';
-import { chatText, type ChatText } from './chat_texts';
 import { ZPChatWidget, type ZPChatLook } from './chat_widget';
 import { TimeDisplaySetting } from './time_display_setting';
+import { textOf, type TextKey } from '@/zephra/texts/texts';
 
 const kScrollDelayMs = 100;
 
@@ -89,7 +89,7 @@ export function ZPChatPage({
       return true;
     } catch (error) {
       console.error(`Could not send a message to ${chatReference.path}: ${String(error)}`);
-      showSnackBar({ text: chatText(message.image ? 'photoNotSent' : 'notSent', languageCode) });
+      showSnackBar({ text: textOf(message.image ? 'chat_photo_not_sent' : 'chat_message_not_sent', languageCode) });
       return false;
     }
   };
@@ -98,9 +98,9 @@ export function ZPChatPage({
     const selected = await selectMediaWithSourceBottomSheet(kPhotoLimits);
     const file = selected?.[0];
     if (!file || !validateFileFormat(file.storagePath)) return;
-    const say = (key: ChatText) => void showSnackBar({ text: chatText(key, languageCode) });
+    const say = (key: TextKey) => void showSnackBar({ text: textOf(key, languageCode) });
     const problem = photoProblem(file);
-    if (problem) return say(problem === 'notAnImage' ? 'photosOnly' : 'photoTooLarge');
+    if (problem) return say(problem === 'notAnImage' ? 'chat_photos_only' : 'chat_photo_too_large');
     showUploadMessage('Sending photo', { showLoading: true });
     let address: string | undefined;
     try {
@@ -109,7 +109,7 @@ export function ZPChatPage({
       console.error(`Could not upload ${file.storagePath}: ${String(error)}`);
     }
     hideCurrentSnackBar();
-    if (!address) return say('photoNotSent');
+    if (!address) return say('chat_photo_not_sent');
     await send({ image: address });
   };
 
@@ -134,7 +134,7 @@ export function ZPChatPage({
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       {loadError && (
         <div role="alert" style={{ padding: 12, textAlign: 'center', color: look.inputHintTextStyle.color }}>
-          {chatText('loadFailed', languageCode)}
+          {textOf('load_failed', languageCode)}
         </div>
       )}
       <div style={{ flex: 1, minHeight: 0 }}>

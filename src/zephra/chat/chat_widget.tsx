@@ -2,12 +2,12 @@
 import { useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { Color } from '@/zephra/color';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
-import { useZPLocalizations } from '@/zephra/localizations';
+import { isRightToLeft, useZPLocalizations } from '@/zephra/localizations';
 import type { TextStyle } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { ZPChatMessage, type BubbleDecoration, type ZPChatViewMessage } from './chat_message';
-import { chatText } from './chat_texts';
 import type { TimeDisplaySetting } from './time_display_setting';
+import { textOf } from '@/zephra/texts/texts';
 
 const kCameraColor = new Color(0xa1a1a1a1);
 const kSendColor = new Color(0xffe0c472);
@@ -104,7 +104,7 @@ export function ZPChatWidget({ scrollRef, ...props }: ZPChatWidgetProps) {
       <div
         ref={scrollRef}
         role="log"
-        aria-label={chatText('messages', languageCode)}
+        aria-label={textOf('chat_messages', languageCode)}
         tabIndex={0}
         style={{
           flex: 1,
@@ -164,7 +164,7 @@ export function ZPChatWidget({ scrollRef, ...props }: ZPChatWidgetProps) {
           rows={1}
           value={draft}
           placeholder="Type message here"
-          aria-label={chatText('message', languageCode)}
+          aria-label={textOf('chat_message', languageCode)}
           dir="auto"
           onChange={(event) => setDraft(event.target.value)}
           style={{ ...inputStyle, alignSelf: 'center', paddingBlock: 10 }}
@@ -172,7 +172,7 @@ export function ZPChatWidget({ scrollRef, ...props }: ZPChatWidgetProps) {
         {props.onImage && (
           <button
             type="button"
-            aria-label={chatText('sendPhoto', languageCode)}
+            aria-label={textOf('chat_send_photo', languageCode)}
             onClick={() => void props.onImage?.()}
             style={{ ...roundButton, marginLeft: 12, marginRight: 6 }}
           >
@@ -181,7 +181,7 @@ export function ZPChatWidget({ scrollRef, ...props }: ZPChatWidgetProps) {
         )}
         <button
           type="button"
-          aria-label={chatText('send', languageCode)}
+          aria-label={textOf('a11y_send', languageCode)}
           disabled={!canSend}
           onClick={() => void send()}
           style={{
@@ -191,7 +191,7 @@ export function ZPChatWidget({ scrollRef, ...props }: ZPChatWidgetProps) {
           }}
         >
           {/* The bar runs left to right in both languages, so the arrow keeps pointing right. */}
-          <span style={{ display: 'inline-flex', transform: languageCode === 'ar' ? 'scaleX(-1)' : undefined }}>
+          <span style={{ display: 'inline-flex', transform: isRightToLeft(languageCode) ? 'scaleX(-1)' : undefined }}>
             <ZephraIcon icon={materialIcon('send')} size={22} color={canSend ? kWhite : kCameraColor} />
           </span>
         </button>

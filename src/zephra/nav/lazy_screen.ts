@@ -1,4 +1,5 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
+import { retryingImport } from './chunk_retry';
 
 /** A screen's constructor parameters, by the route's parameter names; each may be absent. */
 export type ScreenProps = Readonly<Record<string, unknown>>;
@@ -18,8 +19,9 @@ export function lazyScreen<K extends string, P>(
 ): Screen {
   let loaded: ComponentType<ScreenProps> | undefined;
   let loading: Promise<ComponentType<ScreenProps>> | undefined;
+  const fetchModule = retryingImport(load);
   const fetchChunk = () =>
-    (loading ??= load().then(
+    (loading ??= fetchModule().then(
       // The route hands each screen exactly the parameters its row names.
       (module) => (loaded = module[exportName] as unknown as ComponentType<ScreenProps>),
       (error: unknown) => {

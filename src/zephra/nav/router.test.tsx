@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { documentsService } from '@emulator/documents/documents_service';
 import { startEmulator, type RunningEmulator } from '@emulator/server';
@@ -9,6 +9,7 @@ import { initFirestore, type DocumentSnapshot, type Firestore } from '@/backend/
 import { EmulatorConnection, type WebSocketFactory } from '@/backend/firebase/local/emulator_connection';
 import { LocalFirestoreDriver } from '@/backend/firebase/local/local_firestore_driver';
 import { FirestoreRecord, recordFromSnapshot } from '@/backend/schema/util/firestore_record';
+import { overlayStore } from '@/zephra/overlays/overlay_store';
 import { AppStateNotifier, type RouterUser } from './app_state_notifier';
 import { clearRedirectLocation, prepareAuthEvent } from './nav_helpers';
 import { useNavigator, useRouterState } from './navigator_context';
@@ -17,6 +18,7 @@ import { ZPRouterView } from './router_view';
 import { getDoc, ParamType } from '@/backend/schema/util/serialization_util';
 import { Alignment, kTransitionInfoKey, TransitionInfo, TransitionKind } from './transition_info';
 import { useRouteAware } from './use_route_aware';
+import { kWaitingBarDelayMs } from './waiting_bar';
 import type { DocumentLoader } from './zp_parameters';
 import { ZPRoute } from './zp_route';
 
@@ -572,6 +574,94 @@ describe('a screen that has not arrived yet', () => {
   });
 });
 
+describe('a screen whose chunk cannot be fetched', () => {
+  it('keeps the page shown, says so, and fetches again on the next try', async () => {
+    window.history.replaceState(null, '', '/');
+    const notifier = new AppStateNotifier();
+    notifier.user = signedIn;
+    notifier.showSplashImage = false;
+    let online = false;
+    let arrived = false;
+    const fetches: string[] = [];
+    const unavailable = vi.fn();
+    const router = createRouter(notifier, {
+      routes: [
+        ...testRoutes(),
+        new ZPRoute({
+          name: 'far',
+          path: 'far',
+          builder: () => <p>Far page</p>,
+          whenReady: () => {
+            if (arrived) return undefined;
+            fetches.push(online ? 'online' : 'offline');
+            return online
+              ? Promise.resolve().then(() => void (arrived = true))
+              : Promise.reject(new TypeError('Failed to fetch'));
+          },
+        }),
+      ],
+      rootBuilder: () => <Root signedIn />,
+      debugLogDiagnostics: false,
+      onScreenUnavailable: unavailable,
+    });
+    render(<ZPRouterView router={router} />);
+    act(() => router.pushNamed('first'));
+
+    act(() => router.pushNamed('far'));
+    expect(router.getSnapshot().waiting).toBe(true);
+    await act(async () => {});
+    expect(unavailable).toHaveBeenCalledOnce();
+    expect(router.getSnapshot().waiting).toBe(false);
+    expect(hostOf('First 0').inert).toBe(false);
+    expect(screen.queryByText('Far page')).toBeNull();
+    expect(path()).toBe('/first');
+
+    online = true;
+    act(() => router.pushNamed('far'));
+    await act(async () => {});
+    expect(hostOf('Far page').inert).toBe(false);
+    expect(path()).toBe('/far');
+    expect(fetches).toEqual(['offline', 'online']);
+    expect(unavailable).toHaveBeenCalledOnce();
+  });
+
+  it('shows that it is working only once the wait has lasted a moment', async () => {
+    vi.useFakeTimers();
+    try {
+      window.history.replaceState(null, '', '/');
+      const notifier = new AppStateNotifier();
+      notifier.user = signedIn;
+      notifier.showSplashImage = false;
+      const router = createRouter(notifier, {
+        routes: [
+          ...testRoutes(),
+          new ZPRoute({
+            name: 'far',
+            path: 'far',
+            builder: () => <p>Far page</p>,
+            whenReady: () => new Promise(() => {}),
+          }),
+        ],
+        rootBuilder: () => <Root signedIn />,
+        debugLogDiagnostics: false,
+      });
+      render(<ZPRouterView router={router} />);
+      act(() => router.pushNamed('far'));
+      act(() => vi.advanceTimersByTime(kWaitingBarDelayMs - 1));
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      screen.getByRole('progressbar', { name: 'Opening…' });
+
+      // A navigation that need not wait takes its place, and the bar goes.
+      act(() => router.pushNamed('first'));
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      screen.getByText('First 0');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('transitions', () => {
   it.each([
     ['no transition info', {}, undefined],
@@ -622,6 +712,120 @@ describe('transitions', () => {
     const [closing] = leaving.getAnimations();
     expect(closing.effect!.getTiming()).toMatchObject({ duration: 300, direction: 'reverse' });
     await waitFor(() => expect(screen.queryByText('First 0')).toBeNull());
+    screen.getByText('Root view');
+  });
+});
+
+describe('sheets, dialogs and pictures over the pages', () => {
+  afterEach(() => {
+    while (overlayStore.closeTop()) continue;
+  });
+
+  // A modal as the overlay services open one, with its result kept.
+  function openModal(label: string) {
+    const result: { value?: unknown; settled: boolean } = { settled: false };
+    let close!: (value?: unknown) => void;
+    act(() => {
+      void overlayStore
+        .pushModal(
+          (done) => {
+            close = done;
+            return label;
+          },
+          false,
+          () => null,
+        )
+        .then((value) => Object.assign(result, { value, settled: true }));
+    });
+    return { result, close: (value?: unknown) => act(() => close(value)) };
+  }
+
+  const openLabels = () => overlayStore.modals.map((modal) => modal.content);
+  const back = () => act(() => window.history.back());
+
+  function onSecond() {
+    const opened = open('/');
+    act(() => opened.router.pushNamed('first'));
+    act(() => opened.router.pushNamed('second'));
+    return opened;
+  }
+
+  it('closes the open modal on back and keeps the page, then pops the page on the next back', async () => {
+    onSecond();
+    const sheet = openModal('sheet');
+    expect(path()).toBe('/second');
+
+    back();
+    expect(openLabels()).toEqual([]);
+    screen.getByText('Second 0');
+    expect(path()).toBe('/second');
+    await act(async () => {});
+    expect(sheet.result).toEqual({ value: undefined, settled: true });
+
+    back();
+    screen.getByText('First 0');
+    expect(screen.queryByText(/^Second/)).toBeNull();
+  });
+
+  it('gives up the entry of a modal closed by its own button without popping the page', () => {
+    onSecond();
+    const dialog = openModal('dialog');
+    dialog.close(true);
+    screen.getByText('Second 0');
+    expect(path()).toBe('/second');
+
+    // One back now pops the page, with no dead entry left where the modal was.
+    back();
+    screen.getByText('First 0');
+    expect(path()).toBe('/first');
+  });
+
+  it('closes two modals one back at a time, the top one first', () => {
+    onSecond();
+    openModal('sheet');
+    openModal('dialog over the sheet');
+    back();
+    expect(openLabels()).toEqual(['sheet']);
+    back();
+    expect(openLabels()).toEqual([]);
+    screen.getByText('Second 0');
+    back();
+    screen.getByText('First 0');
+  });
+
+  it('keeps the history right when a modal is closed by its button and the page then pops', () => {
+    const { router } = onSecond();
+    const sheet = openModal('sheet');
+    act(() => {
+      sheet.close('saved');
+      router.pop();
+    });
+    screen.getByText('First 0');
+    expect(path()).toBe('/first');
+    back();
+    screen.getByText('Root view');
+    expect(path()).toBe('/');
+  });
+
+  it.each([
+    ['a modal open', true, '/second', 'Second 0'],
+    ['no modal', false, '/first', 'First 0'],
+  ])('handleBack with %s', (_case, withModal, location, shown) => {
+    const { router } = onSecond();
+    if (withModal) openModal('dialog');
+    let handled!: boolean;
+    act(() => {
+      handled = router.handleBack();
+    });
+    expect(handled).toBe(true);
+    expect(openLabels()).toEqual([]);
+    expect(path()).toBe(location);
+    screen.getByText(shown);
+  });
+
+  it('handleBack at the root with nothing open says there is nothing to go back from', () => {
+    const { router } = open('/');
+    expect(router.handleBack()).toBe(false);
     screen.getByText('Root view');
   });
 });

@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import { overlayStore, type OverlayHistory } from '@/zephra/overlays/overlay_store';
 import { routeObserver } from '@/zephra/route_observer';
 import type { AppStateNotifier } from './app_state_notifier';
 import { shouldRedirect } from './nav_helpers';
@@ -25,6 +26,8 @@ export interface RouterSnapshot {
   readonly leaving: readonly Page[];
   /** The page a go replaced, still shown beneath the new page until its opening transition ends. */
   readonly replaced: readonly Page[];
+  /** A navigation is waiting for its screen's chunk; the page shown stays until then. */
+  readonly waiting: boolean;
 }
 
 export interface NavigationOptions {
@@ -59,12 +62,23 @@ export interface RouterOptions {
   /** Shown instead of every page while the user or the splash image is not ready. */
   readonly loadingView?: ComponentType;
   readonly debugLogDiagnostics?: boolean;
+  /** A navigation's screen could not be fetched (offline, say): the page shown stays, and the next try fetches again. */
+  readonly onScreenUnavailable?: (error: unknown) => void;
 }
 
 const kRedirectLimit = 5;
 const kEntryKey = 'zpEntry';
 
-type HistoryOp = { readonly kind: 'push' | 'replace' | 'back'; readonly stack: readonly Page[] };
+type HistoryOp =
+  | { readonly kind: 'push' | 'replace' | 'back'; readonly stack: readonly Page[] }
+  | { readonly kind: 'overlay'; readonly stack: readonly Page[]; readonly modal: number };
+
+/** An open sheet, dialog or picture's own history entry, pushed over the entry of the page beneath it. */
+interface OverlayEntry {
+  readonly modal: number;
+  readonly entry: string;
+  readonly below: string | undefined;
+}
 
 function entryIdOf(state: unknown): string | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
@@ -93,11 +107,12 @@ function isStrictPrefix(shorter: readonly Page[], longer: readonly Page[]): bool
  * The page stack on the browser's history: each history entry remembers its stack in memory, so back and
  * forward find their pages (and extra values) again; an entry from before a reload is rebuilt from its location.
  */
-export class ZPRouter implements ZPNavigator {
+export class ZPRouter implements ZPNavigator, OverlayHistory {
   private readonly tree: RouteTree;
   readonly pageWrapper: ComponentType<{ children: ReactNode }> | undefined;
   readonly loadingView: ComponentType | undefined;
   private readonly logDiagnostics: boolean;
+  private readonly onScreenUnavailable: (error: unknown) => void;
 
   private snapshot: RouterSnapshot;
   private readonly listeners = new Set<() => void>();
@@ -111,6 +126,8 @@ export class ZPRouter implements ZPNavigator {
   private notifierVersion: number;
   // Each navigation, pop or history move; a navigation still waiting for its screen gives way to a later one.
   private moves = 0;
+  // The history entries of the open modals, bottom first.
+  private overlays: OverlayEntry[] = [];
 
   constructor(
     readonly notifier: AppStateNotifier,
@@ -122,8 +139,15 @@ export class ZPRouter implements ZPNavigator {
     this.pageWrapper = options.pageWrapper;
     this.loadingView = options.loadingView;
     this.logDiagnostics = options.debugLogDiagnostics ?? true;
+    this.onScreenUnavailable =
+      options.onScreenUnavailable ?? ((error) => console.error('A screen could not be fetched:', error));
     this.notifierVersion = notifier.getVersion();
-    this.snapshot = { pages: [this.pageAt(this.resolve(windowLocation()).location)], leaving: [], replaced: [] };
+    this.snapshot = {
+      pages: [this.pageAt(this.resolve(windowLocation()).location)],
+      leaving: [],
+      replaced: [],
+      waiting: false,
+    };
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -140,11 +164,13 @@ export class ZPRouter implements ZPNavigator {
     }
     window.addEventListener('popstate', this.onPopState);
     this.notifier.addListener(this.refresh);
+    overlayStore.setHistory(this);
     // A notification before the view mounted would otherwise be missed.
     if (this.notifier.getVersion() !== this.notifierVersion) this.refresh();
     return () => {
       window.removeEventListener('popstate', this.onPopState);
       this.notifier.removeListener(this.refresh);
+      overlayStore.setHistory(null);
     };
   }
 
@@ -186,6 +212,35 @@ export class ZPRouter implements ZPNavigator {
     this.replaceWith(this.pageAt(this.resolve(parent.fullPath).location));
   }
 
+  /**
+   * Back, from the browser (through its history) or a phone's back button: closes the top sheet, dialog or
+   * picture if one is open, else pops a page. False when there is nothing to go back from, so a phone may
+   * leave the app.
+   */
+  handleBack(): boolean {
+    if (overlayStore.closeTop()) return true;
+    if (!this.canPop()) return false;
+    this.pop();
+    return true;
+  }
+
+  opened(modal: number): void {
+    this.runOp({ kind: 'overlay', stack: this.snapshot.pages, modal });
+  }
+
+  closed(modal: number): void {
+    const queued = this.queued.findIndex((op) => op.kind === 'overlay' && op.modal === modal);
+    if (queued >= 0) {
+      this.queued.splice(queued, 1);
+      return;
+    }
+    const record = this.overlays.find((overlay) => overlay.modal === modal);
+    if (!record) return;
+    this.overlays = this.overlays.filter((overlay) => overlay !== record);
+    // Its entry is left behind in the browser's history when a page was opened over it or replaced it.
+    if (record.entry === this.currentEntry) this.runOp({ kind: 'back', stack: this.snapshot.pages });
+  }
+
   /** The view is done with a popped page's closing transition. */
   pageLeft(key: string): void {
     if (!this.snapshot.leaving.some((page) => page.key === key)) return;
@@ -221,6 +276,17 @@ export class ZPRouter implements ZPNavigator {
       this.flushQueue();
       return;
     }
+    const top = this.overlays.at(-1);
+    if (top && top.entry === this.currentEntry && top.below === entry) {
+      // The browser has already left the modal's entry: closing it must not go back once more.
+      this.overlays.pop();
+      this.currentEntry = entry;
+      this.handleBack();
+      return;
+    }
+    // A jump past the open modals' entries closes them all along with the move.
+    this.overlays = [];
+    while (overlayStore.closeTop());
     this.restore(entry);
   };
 
@@ -252,11 +318,23 @@ export class ZPRouter implements ZPNavigator {
       return;
     }
     this.log(`waiting for the screen of ${node.fullPath}`);
-    void ready
-      .catch((error: unknown) => console.error(`The screen of "${name}" could not be fetched:`, error))
-      .then(() => {
-        if (move === this.moves) this.navigateNow(kind, node, options);
-      });
+    this.setWaiting(true);
+    ready.then(
+      () => {
+        if (move !== this.moves) return;
+        this.setWaiting(false);
+        this.navigateNow(kind, node, options);
+      },
+      (error: unknown) => {
+        if (move !== this.moves) return;
+        this.setWaiting(false);
+        this.onScreenUnavailable(error);
+      },
+    );
+  }
+
+  private setWaiting(waiting: boolean): void {
+    if (this.snapshot.waiting !== waiting) this.setSnapshot({ ...this.snapshot, waiting });
   }
 
   private navigateNow(kind: 'push' | 'go', node: RouteNode, options: NavigationOptions): void {
@@ -363,7 +441,7 @@ export class ZPRouter implements ZPNavigator {
       top.state.transitionInfo.hasTransition
         ? [shown]
         : [];
-    this.setSnapshot({ pages, leaving, replaced });
+    this.setSnapshot({ pages, leaving, replaced, waiting: false });
   }
 
   private tellObserver(before: readonly Page[], after: readonly Page[]): void {
@@ -396,11 +474,12 @@ export class ZPRouter implements ZPNavigator {
     }
     if (op.kind === 'replace' && this.currentEntry !== undefined) this.entries.delete(this.currentEntry);
     const entry = this.newKey();
+    if (op.kind === 'overlay') this.overlays.push({ modal: op.modal, entry, below: this.currentEntry });
     this.entries.set(entry, op.stack);
     this.currentEntry = entry;
     const state = { [kEntryKey]: entry };
     const location = last(op.stack).state.location;
-    if (op.kind === 'push') window.history.pushState(state, '', location);
+    if (op.kind === 'push' || op.kind === 'overlay') window.history.pushState(state, '', location);
     else window.history.replaceState(state, '', location);
   }
 

@@ -2,12 +2,17 @@ import { useCallback, useEffect, useState, useSyncExternalStore, type CSSPropert
 import { NavigatorContext } from './navigator_context';
 import { PageHost } from './page_host';
 import type { ZPRouter } from './router';
+import { WaitingBar } from './waiting_bar';
 
 const stackStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
 
 /** Shows the router's page stack: the top page, and beneath it the covered pages, mounted but hidden. */
 export function ZPRouterView({ router }: { router: ZPRouter }) {
-  const { pages, leaving, replaced } = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
+  const { pages, leaving, replaced, waiting } = useSyncExternalStore(
+    router.subscribe,
+    router.getSnapshot,
+    router.getSnapshot,
+  );
   useEffect(() => router.attach(), [router]);
 
   // The first pages appear without a transition.
@@ -58,6 +63,7 @@ export function ZPRouterView({ router }: { router: ZPRouter }) {
             onEntered={onEntered}
           />
         ))}
+        <WaitingBar waiting={waiting} />
       </div>
     </NavigatorContext.Provider>
   );

@@ -15,6 +15,13 @@ export interface ModalEntry {
   close(result?: unknown): void;
 }
 
+/** Gives every open modal a history entry of its own, so that back closes the top modal before a page goes. */
+export interface OverlayHistory {
+  opened(id: number): void;
+  /** The modal went by its own button, barrier or Escape, or by back: its history entry goes too, if still there. */
+  closed(id: number): void;
+}
+
 export type SnackBarClosedReason = 'timeout' | 'hidden' | 'replaced';
 
 export interface SnackBarEntry {
@@ -29,6 +36,19 @@ class OverlayStore extends ChangeNotifier {
   private nextId = 1;
   modals: readonly ModalEntry[] = [];
   snackBar: SnackBarEntry | null = null;
+  private history: OverlayHistory | null = null;
+
+  /** The router hands itself in once it follows the browser's history; null lets go of it. */
+  setHistory(history: OverlayHistory | null): void {
+    this.history = history;
+  }
+
+  /** Closes the top modal without a value, whether or not it is dismissible (back always closes it). */
+  closeTop(): boolean {
+    const top = this.modals.at(-1);
+    top?.close();
+    return top !== undefined;
+  }
 
   newId(): number {
     return this.nextId++;
@@ -46,6 +66,7 @@ class OverlayStore extends ChangeNotifier {
         open = false;
         this.modals = this.modals.filter((modal) => modal !== entry);
         this.notifyListeners();
+        this.history?.closed(entry.id);
         resolve(result as T | undefined);
       };
       const entry: ModalEntry = {
@@ -58,6 +79,7 @@ class OverlayStore extends ChangeNotifier {
       };
       this.modals = [...this.modals, entry];
       this.notifyListeners();
+      this.history?.opened(entry.id);
     });
   }
 

@@ -8,7 +8,7 @@ import {
   type AuthRequests,
   type WireAuthUser,
   type WireSession,
-} from '@emulator/auth/wire_types';
+} from '@emulator/protocol/auth_wire';
 import { AuthError, type Auth, type AuthUser, type SignInResult } from './auth';
 import { callEmulator, jsonRequest } from './emulator_http';
 

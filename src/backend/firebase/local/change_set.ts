@@ -1,5 +1,5 @@
 // A live query's answer held by the app, brought up to date by the emulator's change sets.
-import type { WireChangeSet } from '@emulator/documents/wire_types';
+import type { WireChangeSet } from '@emulator/protocol/documents_wire';
 import type { RawDocument } from '@/backend/firebase/firestore';
 import { decodeDocument } from './wire_values';
 

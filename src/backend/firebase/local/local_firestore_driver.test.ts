@@ -86,7 +86,11 @@ describe('the local document driver', () => {
     expect((data.list as unknown[])[2]).toBeInstanceOf(DocumentReference);
     expect((data.map as { nested: { day: Timestamp } }).nested.day).toEqual(new Timestamp(0, 0));
 
-    const stored = await fetch(`${emulator.url}/api/documents/get`, { method: 'POST', body: '{"path":"kinds/a"}' });
+    const stored = await fetch(`${emulator.url}/api/documents/get`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"path":"kinds/a"}',
+    });
     const { document } = await stored.json();
     expect([document.data.whole, document.data.real]).toEqual([{ integer: 30 }, { double: 30.5 }]);
   });

@@ -1,6 +1,6 @@
 // The document port over the emulator: reads and writes by HTTP, live listeners on the shared socket.
 import { defer, Observable } from 'rxjs';
-import { autoId } from '@emulator/documents/auto_id';
+import { autoId } from '@emulator/protocol/auto_id';
 import type {
   DocumentsServerFrame,
   WireCommitRequest,
@@ -9,7 +9,7 @@ import type {
   WireQuery,
   WireValue,
   WireWriteMode,
-} from '@emulator/documents/wire_types';
+} from '@emulator/protocol/documents_wire';
 import {
   FirestoreError,
   type BatchWrite,

@@ -1,6 +1,6 @@
 // App values to the emulator's typed JSON and back. JavaScript has one number type: integral numbers
 // that fit a safe integer travel as integers, every other number as a double.
-import type { WireDocument, WireMap, WireValue, WireWriteMap, WireWriteValue } from '@emulator/documents/wire_types';
+import type { WireDocument, WireMap, WireValue, WireWriteMap, WireWriteValue } from '@emulator/protocol/documents_wire';
 import {
   DocumentReference,
   FieldValue,

@@ -6,7 +6,7 @@ import {
   type WireChunkAnswer,
   type WireDownloadUrl,
   type WireUploadStarted,
-} from '@emulator/storage/wire_types';
+} from '@emulator/protocol/storage_wire';
 import { callEmulator, jsonRequest, type EmulatorReply } from '@/backend/firebase/auth/emulator_http';
 import {
   StorageError,

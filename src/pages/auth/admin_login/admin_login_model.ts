@@ -1,6 +1,6 @@
 import type { FormFieldController } from '@/zephra/form_field_controller';
 import { ZephraModel, type ModelValidator } from '@/zephra/model';
-import { emailError } from '@/pages/auth/shared/email_validation';
+import { emailError } from '@/components/email_validation';
 
 export class AdminLoginModel extends ZephraModel {
   emailAddressController: FormFieldController<string> | undefined;

@@ -14,7 +14,7 @@ import { useSafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
-import { AuthTextField } from '@/pages/auth/shared/auth_text_field';
+import { AuthTextField } from '@/components/auth_text_field/auth_text_field';
 import { useScreenView } from '@/zephra/page_events';
 import { AdminLoginModel } from './admin_login_model';
 

@@ -3,14 +3,17 @@ import { settings } from '@/config/settings';
 import { createGymCheckoutSession } from '@/custom_code/actions/create_gym_checkout_session';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
+import { formatPrice } from '@/zephra/price_format';
 import { useScreenView } from '@/zephra/page_events';
 import { subscribe, useOneCheckout } from '@/components/offer/checkout_action';
 import { OfferCard, OfferPage } from '@/components/offer/offer_page';
 import { EnrollChallengesModel } from './enroll_challenges_model';
 
+const kPlanCurrency = 'EGP';
+
 const kPlans = [
-  { id: 'monthly', nameKey: 'l71wtoc1', descriptionKey: 'wspcw718', priceKey: '3p71s20r', buttonKey: 'sofb70oe' },
-  { id: 'quarterly', nameKey: 'ixv7x5m8', descriptionKey: 'to330nh6', priceKey: '13jc7aph', buttonKey: '6irsnmcu' },
+  { id: 'monthly', nameKey: 'l71wtoc1', descriptionKey: 'wspcw718', amount: 600, buttonKey: 'sofb70oe' },
+  { id: 'quarterly', nameKey: 'ixv7x5m8', descriptionKey: 'to330nh6', amount: 1600, buttonKey: '6irsnmcu' },
 ] as const;
 
 function priceIdOf(plan: (typeof kPlans)[number]['id']): string {
@@ -36,7 +39,7 @@ export function EnrollChallengesWidget() {
           key={plan.id}
           name={localizations.getText(plan.nameKey)}
           description={localizations.getText(plan.descriptionKey)}
-          price={localizations.getText(plan.priceKey)}
+          price={formatPrice(plan.amount, kPlanCurrency, localizations.languageCode)}
           subscribeLabel={localizations.getText(plan.buttonKey)}
           waiting={checkout.running !== undefined && checkout.running !== plan.id}
           onSubscribe={() =>

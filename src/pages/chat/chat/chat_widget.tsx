@@ -10,7 +10,6 @@ import { EmptyChatWidget } from '@/components/empty_chat/empty_chat_widget';
 import { ZPChatInfo } from '@/zephra/chat/chat_info';
 import { ZPChatManager } from '@/zephra/chat/chat_manager';
 import { ZPChatPreview } from '@/zephra/chat/chat_preview';
-import { chatText } from '@/zephra/chat/chat_texts';
 import { Color } from '@/zephra/color';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
@@ -24,6 +23,7 @@ import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { openChatDetails } from '@/pages/chat/shared/open_chat_details';
 import { ChatModel, showsAskCoach, showsGroups } from './chat_model';
+import { textOf } from '@/zephra/texts/texts';
 
 const kGold = new Color(0xffe0c472);
 const kWhite = new Color(0xffffffff);
@@ -46,7 +46,7 @@ function ErrorText() {
   const { languageCode } = useZPLocalizations();
   return (
     <p role="alert" style={{ ...theme.bodyMedium, margin: 0 }}>
-      {chatText('loadFailed', languageCode)}
+      {textOf('load_failed', languageCode)}
     </p>
   );
 }
@@ -151,8 +151,8 @@ function RecentChatRow({
       previewTextStyle={lato(400, theme.primaryText)}
       contentPadding={3}
       borderRadius={0}
-      label={chatText('open', languageCode)}
-      unseenLabel={chatText('unseen', languageCode)}
+      label={textOf('chat_open', languageCode)}
+      unseenLabel={textOf('chat_unseen', languageCode)}
     />
   );
 }

@@ -10,7 +10,11 @@ export class ChatDetailsModel extends ZephraModel {
   dispose(): void {}
 }
 
-/** A group chat goes by its own title; a one-to-one chat by the other user's name. */
+/**
+ * A group chat goes by its own title; a one-to-one chat by the other user's name: the one handed in, else
+ * the one the page read with the chat (a recent chat can be tapped before its row has its users).
+ */
 export function chatDetailsTitle(chatUser: UsersRecord | undefined, info: ZPChatInfo | undefined): string {
-  return info?.chatRecord.title || chatUser?.displayName || kNoTitle;
+  const other = chatUser ?? info?.otherUsersList[0];
+  return info?.chatRecord.title || other?.displayName || kNoTitle;
 }

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import WebSocket from 'ws';
 import { parseDocumentPath } from '@emulator/documents/paths';
-import type { WireMap } from '@emulator/documents/wire_types';
+import type { WireMap } from '@emulator/protocol/documents_wire';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { firestore, FirestoreError, WriteBatch } from '@/backend/firebase/firestore';
 import { initAnalytics } from '@/backend/firebase/analytics/analytics';

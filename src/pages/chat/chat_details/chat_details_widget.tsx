@@ -5,7 +5,6 @@ import type { DocumentReference } from '@/backend/firebase/firestore';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { ZPChatManager } from '@/zephra/chat/chat_manager';
 import { ZPChatPage } from '@/zephra/chat/chat_page';
-import { chatText } from '@/zephra/chat/chat_texts';
 import { Color } from '@/zephra/color';
 import { materialIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
@@ -18,6 +17,7 @@ import { useStream } from '@/zephra/use_stream';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ChatDetailsModel, chatDetailsTitle } from './chat_details_model';
+import { textOf } from '@/zephra/texts/texts';
 
 const kTransparent = new Color(0x00000000);
 const kGold = new Color(0xffe0c472);
@@ -80,7 +80,7 @@ export function ChatDetailsWidget({ chatUser, chatRef }: ChatDetailsWidgetProps)
           borderRadius={30}
           borderColor={kTransparent}
           borderWidth={1}
-          label={chatText('back', languageCode)}
+          label={textOf('a11y_back', languageCode)}
           onPressed={back}
         />
         <h1
@@ -100,7 +100,7 @@ export function ChatDetailsWidget({ chatUser, chatRef }: ChatDetailsWidgetProps)
       <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {info.status === 'error' ? (
           <p role="alert" style={{ ...theme.bodyMedium, textAlign: 'center', padding: 24 }}>
-            {chatText('chatFailed', languageCode)}
+            {textOf('chat_open_failed', languageCode)}
           </p>
         ) : chatInfo ? (
           <ZPChatPage

@@ -3,11 +3,11 @@ import type { DocumentReference } from '@/backend/firebase/firestore';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { planPageText, type PlanPageTextKey } from './plan_texts';
 import { useReadOnce, type ReadState } from './read_once';
+import { textOf, type TextKey } from '@/zephra/texts/texts';
 
 /** A short note in place of what could not be shown. */
-export function PlanNotice({ text }: { text: PlanPageTextKey }) {
+export function PlanNotice({ text }: { text: TextKey }) {
   const theme = useZephraTheme();
   const { languageCode } = useZPLocalizations();
   return (
@@ -16,7 +16,7 @@ export function PlanNotice({ text }: { text: PlanPageTextKey }) {
       data-testid={`plan-notice-${text}`}
       style={{ ...(override(theme.bodyMedium, 'Lato') as CSSProperties), margin: 16, textAlign: 'center' }}
     >
-      {planPageText(text, languageCode)}
+      {textOf(text, languageCode)}
     </p>
   );
 }
@@ -42,9 +42,9 @@ export function ReadStateView<T>({
         </div>
       );
     case 'missing':
-      return <PlanNotice text="missing" />;
+      return <PlanNotice text="plan_part_missing" />;
     case 'failed':
-      return <PlanNotice text="loadFailed" />;
+      return <PlanNotice text="load_failed" />;
     case 'data':
       return children(state.value);
   }

@@ -9,13 +9,14 @@ import { useNavigator } from '@/zephra/nav/navigator_context';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { ClientDataPage } from '@/components/client_data/client_data_page';
+import type { TextKey } from '@/zephra/texts/texts';
 
 export interface NothingAssignedTexts {
   testId: string;
-  titleKey: string;
-  headingKey: string;
-  messageKey: string;
-  buttonKey: string;
+  titleKey: TextKey;
+  headingKey: TextKey;
+  messageKey: TextKey;
+  buttonKey: TextKey;
   backEvent: string;
   goBackEvent: string;
 }

@@ -7,7 +7,7 @@ import { materialIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useNavigator } from '@/zephra/nav/navigator_context';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { translationOf } from '@/zephra/translations';
+import { textOf } from '@/zephra/texts/texts';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
@@ -30,7 +30,7 @@ export function BackButton({ tapEvent, fillColor }: { tapEvent: string; fillColo
       buttonSize={translucent ? 44 : 60}
       fillColor={translucent ? new Color(0x66000000) : undefined}
       borderColor={kTransparent}
-      label={translationOf('a11y_back', languageCode)}
+      label={textOf('a11y_back', languageCode)}
       onPressed={() => {
         logFirebaseEvent(tapEvent);
         logFirebaseEvent('IconButton_navigate_back');
@@ -84,7 +84,7 @@ export function PlanPage<T>({ reference, ...props }: PlanPageProps<T>) {
       {reference ? (
         <ReadPlanPage reference={reference} {...props} />
       ) : (
-        <PageFrame testId={props.testId} backEvent={props.backEvent} title={props.title} notice="noPlan" />
+        <PageFrame testId={props.testId} backEvent={props.backEvent} title={props.title} notice="plan_needed" />
       )}
     </BuildGeneration.Provider>
   );
@@ -106,7 +106,7 @@ function ReadPlanPage<T>({ reference, read, ...props }: PlanPageProps<T> & { ref
   const { testId, backEvent, title, ownBar } = props;
   const frame = { testId, backEvent, title, ownBar };
   if (state.status === 'data') return <PageFrame {...frame}>{props.children(state.value)}</PageFrame>;
-  return <PageFrame {...frame} notice={state.status === 'missing' ? 'missing' : 'loadFailed'} />;
+  return <PageFrame {...frame} notice={state.status === 'missing' ? 'plan_part_missing' : 'load_failed'} />;
 }
 
 function PageFrame({
@@ -117,7 +117,7 @@ function PageFrame({
   notice,
   children,
 }: Pick<PlanPageProps<unknown>, 'testId' | 'backEvent' | 'title' | 'ownBar'> & {
-  notice?: 'noPlan' | 'missing' | 'loadFailed';
+  notice?: 'plan_needed' | 'plan_part_missing' | 'load_failed';
   children?: ReactNode;
 }) {
   const theme = useZephraTheme();

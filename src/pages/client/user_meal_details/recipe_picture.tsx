@@ -7,8 +7,8 @@ import { useZPLocalizations } from '@/zephra/localizations';
 import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { useZephraTheme } from '@/zephra/theme';
 import { BackButton } from '@/pages/client/shared/plan_page';
-import { planPageText } from '@/pages/client/assigned_plan/plan_texts';
 import { isVideoAddress } from './user_meal_details_model';
+import { textOf } from '@/zephra/texts/texts';
 
 const kPlayFill = new Color(0x99000000);
 
@@ -53,14 +53,14 @@ function PlayButton({ link }: { link: string }) {
       await launchURL(link);
     } catch (error) {
       console.warn(String(error));
-      showSnackBar({ text: planPageText('videoFailed', languageCode) });
+      showSnackBar({ text: textOf('video_open_failed', languageCode) });
     }
   };
   return (
     <button
       type="button"
       data-testid="recipe-play"
-      aria-label={planPageText('playVideo', languageCode)}
+      aria-label={textOf('recipe_play_video', languageCode)}
       onClick={() => void play()}
       style={{
         position: 'absolute',

@@ -5,8 +5,8 @@ import { Color } from '@/zephra/color';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { planPageText } from '@/pages/client/assigned_plan/plan_texts';
 import { customInstructions, ingredientAmount, nutritionText } from './user_meal_details_model';
+import { textOf } from '@/zephra/texts/texts';
 
 const kYes = new Color(0xffc5e072);
 const kNo = new Color(0xffff5963);
@@ -87,7 +87,11 @@ export function DietRows({ recipe }: { recipe: AssignmentMealRecipiesRecord }) {
     <>
       {rows.map(([key, flag]) => (
         <Row key={key} label={localizations.getText(key)} testId="recipe-diet">
-          <span role="img" aria-label={planPageText(flag ? 'yes' : 'no', languageCode)} data-mark={flag ? 'yes' : 'no'}>
+          <span
+            role="img"
+            aria-label={textOf(flag ? 'answer_yes' : 'answer_no', languageCode)}
+            data-mark={flag ? 'yes' : 'no'}
+          >
             <ZephraIcon icon={materialIcon(flag ? 'check_circle' : 'cancel')} size={24} color={flag ? kYes : kNo} />
           </span>
         </Row>

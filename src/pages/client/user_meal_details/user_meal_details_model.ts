@@ -1,6 +1,7 @@
 import type { AssignmentMealRecipiesRecord } from '@/backend/backend';
 import { ZephraModel } from '@/zephra/model';
 import { formatNumber } from '@/zephra/number_format';
+import { inLanguage } from '@/zephra/localizations';
 
 /** The page holds nothing of its own: the recipe comes from its read. */
 export class UserMealDetailsModel extends ZephraModel {
@@ -16,15 +17,13 @@ type Recipe = Pick<
 /** A custom recipe's title in the current language, any other recipe's one title; "Recipe" when that is empty. */
 export function recipeTitle(recipe: Recipe, languageCode: string): string {
   const chosen = recipe.isCustomRecipe
-    ? languageCode === 'ar'
-      ? recipe.arabicTitle
-      : recipe.englishTitle
+    ? inLanguage(languageCode, { en: recipe.englishTitle, ar: recipe.arabicTitle })
     : recipe.title;
   return chosen || 'Recipe';
 }
 
 export function customInstructions(recipe: Recipe, languageCode: string): string {
-  return languageCode === 'ar' ? recipe.arabicInstructions : recipe.englishInstructions;
+  return inLanguage(languageCode, { en: recipe.englishInstructions, ar: recipe.arabicInstructions });
 }
 
 /** A nutrition value as shown: its whole part, the fraction dropped. */

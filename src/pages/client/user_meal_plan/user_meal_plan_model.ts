@@ -2,6 +2,7 @@ import type { ShoppingItemStruct } from '@/backend/schema/structs/shopping_item_
 import { ZephraModel } from '@/zephra/model';
 import { formatNumber } from '@/zephra/number_format';
 import { maybeHandleOverflow } from '@/zephra/text_util';
+import { textOf } from '@/zephra/texts/texts';
 
 export const kMealPlanTabs = ['upj4c9l9', 'xccj5fs5', 'nateywcx'] as const;
 
@@ -39,11 +40,11 @@ export function mealPlanTitle(title: string): string {
 }
 
 export function mealsCountText(count: number, languageCode: string): string {
-  return languageCode === 'ar' ? `عدد الوجبات ${count}` : `Meals Count: ${count}`;
+  return textOf('meals_count', languageCode, { n: count });
 }
 
 export function exploreMealsLabel(languageCode: string): string {
-  return languageCode === 'ar' ? 'عرض الوجبات' : 'Explore the meals';
+  return textOf('meals_explore', languageCode);
 }
 
 /** The amount and unit at the end of a shopping row, with no blank between them: "200g", or "0" without measures. */

@@ -2,7 +2,7 @@
 import { useReducer, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { AssignmentMealPlansRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
-import { useZPLocalizations } from '@/zephra/localizations';
+import { isRightToLeft, useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
 import { override, useZephraTheme } from '@/zephra/theme';
@@ -102,7 +102,7 @@ function SwipeArea({ tabs, children }: { tabs: TabController; children: ReactNod
     const dx = event.clientX - from.x;
     if (Math.abs(dx) < kSwipeDistance || Math.abs(dx) < Math.abs(event.clientY - from.y)) return;
     // The next tab lies towards the end of the line: to the left in Arabic.
-    const towardsEnd = languageCode === 'ar' ? dx > 0 : dx < 0;
+    const towardsEnd = isRightToLeft(languageCode) ? dx > 0 : dx < 0;
     tabs.animateTo(tabs.index + (towardsEnd ? 1 : -1));
   };
   return (

@@ -6,9 +6,9 @@ import { useZPLocalizations } from '@/zephra/localizations';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { heroTagProps, openExpandedImageView } from '@/zephra/zephra_expanded_image_view';
 import { ZephraYoutubePlayer } from '@/zephra/zephra_youtube_player';
-import { planPageText } from '@/pages/client/assigned_plan/plan_texts';
 import { ReadView } from '@/pages/client/assigned_plan/read_view';
 import { exerciseDescription, exerciseName } from './user_workout_model';
+import { textOf } from '@/zephra/texts/texts';
 
 const clamp2: CSSProperties = {
   margin: 0,
@@ -82,7 +82,7 @@ function ExercisePicture({ url, name }: { url: string; name: string }) {
     <button
       type="button"
       data-testid="exercise-gif"
-      aria-label={`${planPageText('expandPicture', languageCode)}${name ? `: ${name}` : ''}`}
+      aria-label={`${textOf('picture_expand', languageCode)}${name ? `: ${name}` : ''}`}
       onClick={expand}
       style={{
         alignSelf: 'center',

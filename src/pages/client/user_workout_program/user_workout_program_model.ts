@@ -2,6 +2,7 @@ import type { DocumentReference } from '@/backend/firebase/firestore';
 import type { ZephraTheme } from '@/zephra/theme';
 import type { Color } from '@/zephra/color';
 import { ZephraModel } from '@/zephra/model';
+import { textOf } from '@/zephra/texts/texts';
 
 /** The page holds nothing of its own: every value shown comes from its reads. */
 export class UserWorkoutProgramModel extends ZephraModel {
@@ -37,13 +38,13 @@ export function dayBackground(kind: DayKind, theme: ZephraTheme): Color {
 }
 
 export function restTitle(languageCode: string): string {
-  return languageCode === 'en' ? 'This is your active rest day' : 'هذا هو يوم راحتك ';
+  return textOf('workout_rest_day', languageCode);
 }
 
 export function checkInTitle(languageCode: string): string {
-  return languageCode === 'en' ? 'Check In Day' : 'يوم المتابعة';
+  return textOf('workout_check_in_day', languageCode);
 }
 
 export function openWorkoutLabel(languageCode: string): string {
-  return languageCode === 'ar' ? 'عرض التمرين' : 'Open your workout';
+  return textOf('workout_open', languageCode);
 }

@@ -37,7 +37,7 @@ export function AboutWidget() {
     userSelect: 'text',
   };
   // A key without an English text shows nothing, not an empty paragraph.
-  const paragraphs = ['uoqgeegq', 'n8bmk189', 'oobn31fj']
+  const paragraphs = (['uoqgeegq', 'n8bmk189', 'oobn31fj'] as const)
     .map((key) => [key, localizations.getText(key)] as const)
     .filter(([, text]) => text !== '');
 

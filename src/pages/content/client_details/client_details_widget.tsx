@@ -18,10 +18,10 @@ import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { CoachOnly } from '@/pages/content/shared/coach_only';
 import { pushWithRecord, pushWithReference, pushWithReferences } from '@/zephra/nav/push_with_params';
-import { coachText } from '@/pages/content/coach_console/coach_texts';
 import { avatarOf } from '@/components/post_photo';
 import { ClientDetailsModel } from './client_details_model';
 import { SubscriptionCard } from './subscription_card';
+import { textOf, type TextKey } from '@/zephra/texts/texts';
 
 const kWhite = new Color(0xffffffff);
 const kAccent = new Color(0xffe0c472);
@@ -38,8 +38,8 @@ export function ClientDetailsWidget({ userDoc }: { userDoc?: UsersRecord }) {
 interface Tile {
   readonly testId: string;
   readonly image: string;
-  readonly title: string;
-  readonly subtitle: string;
+  readonly title: TextKey;
+  readonly subtitle: TextKey;
   readonly tapEvent: string;
   readonly open: () => void;
 }
@@ -89,7 +89,7 @@ function PhotoHeader({ user }: { user: UsersRecord }) {
           buttonSize={40}
           fillColor={new Color(0x66000000)}
           borderColor={kDark}
-          label={coachText('back', localizations.languageCode)}
+          label={textOf('a11y_back', localizations.languageCode)}
           onPressed={() => {
             logFirebaseEvent('CLIENT_DETAILS_arrow_back_rounded_ICN_ON');
             logFirebaseEvent('IconButton_navigate_back');
@@ -168,7 +168,7 @@ function ClientTiles({ user }: { user: UsersRecord }) {
             subtitle: 'rpkzpayl',
             tapEvent: 'CLIENT_DETAILS_Container_5nzphes9_ON_TAP',
             open: byReference('client_forms'),
-          },
+          } satisfies Tile,
         ]
       : []),
     {

@@ -7,10 +7,10 @@ import { useZPLocalizations } from '@/zephra/localizations';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { animateOnPageLoad, AnimationInfo, AnimationTrigger, Curves } from '@/zephra/zephra_animations';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { coachText } from '@/pages/content/coach_console/coach_texts';
 import { LoadFailedText } from '@/pages/content/coach_console/load_failed_text';
 import { useBuildRead } from '@/pages/content/coach_console/use_build_read';
 import { readActiveSubscription } from './client_details_model';
+import { textOf } from '@/zephra/texts/texts';
 
 const riseIn = () =>
   new AnimationInfo({
@@ -76,7 +76,7 @@ export function SubscriptionCard({ user }: { user: UsersRecord }) {
       {progress !== undefined && (
         <div
           role="progressbar"
-          aria-label={coachText('periodPassed', languageCode)}
+          aria-label={textOf('coach_period_passed', languageCode)}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(progress * 100)}

@@ -1,6 +1,6 @@
 import { useZPLocalizations } from '@/zephra/localizations';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { coachText } from './coach_texts';
+import { textOf } from '@/zephra/texts/texts';
 
 /** In place of what a failed read would have shown. */
 export function LoadFailedText() {
@@ -8,7 +8,7 @@ export function LoadFailedText() {
   const { languageCode } = useZPLocalizations();
   return (
     <p role="alert" style={{ ...override(theme.bodyMedium, 'Lato'), margin: '16px 0', textAlign: 'center' }}>
-      {coachText('loadFailed', languageCode)}
+      {textOf('load_failed', languageCode)}
     </p>
   );
 }

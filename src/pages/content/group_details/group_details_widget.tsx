@@ -17,12 +17,12 @@ import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { useStream } from '@/zephra/use_stream';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { communityText } from '@/pages/posts/community/community_texts';
 import { avatarOf } from '@/components/post_photo';
 import { CoachAppBar } from '@/pages/content/shared/coach_app_bar';
 import { pushWithRecord } from '@/zephra/nav/push_with_params';
 import { useCoachAccess } from '@/pages/content/shared/coach_only';
 import { GroupDetailsModel, isGymMember } from './group_details_model';
+import { textOf } from '@/zephra/texts/texts';
 
 const kMemberDot = new Color(0xff04a24c);
 const kOtherDot = new Color(0xffe21c3d);
@@ -117,7 +117,7 @@ function MemberRow({ member, showContacts }: { member: DocumentReference; showCo
             role="img"
             data-testid="status-dot"
             data-member={isMember}
-            aria-label={communityText(isMember ? 'statusMember' : 'statusOther', languageCode)}
+            aria-label={textOf(isMember ? 'status_member' : 'status_not_member', languageCode)}
             style={{
               position: 'absolute',
               top: 0,
@@ -154,7 +154,7 @@ function MemberRow({ member, showContacts }: { member: DocumentReference; showCo
       <button
         type="button"
         className="zp-ink"
-        aria-label={communityText('chatWith', languageCode, record.displayName)}
+        aria-label={textOf('chat_with', languageCode, { name: record.displayName })}
         onClick={() => {
           logFirebaseEvent('GROUP_DETAILS_PAGE_Card_6zinnmoz_ON_TAP');
           logFirebaseEvent('Card_navigate_to');

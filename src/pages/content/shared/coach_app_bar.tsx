@@ -4,7 +4,7 @@ import { materialIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
-import { coachText } from '@/pages/content/coach_console/coach_texts';
+import { textOf } from '@/zephra/texts/texts';
 
 export function CoachAppBar({ title, onBack }: { title: string; onBack: () => void }) {
   const theme = useZephraTheme();
@@ -28,7 +28,7 @@ export function CoachAppBar({ title, onBack }: { title: string; onBack: () => vo
         buttonSize={60}
         borderColor={theme.primaryBackground}
         onPressed={onBack}
-        label={coachText('back', languageCode)}
+        label={textOf('a11y_back', languageCode)}
       />
       <h1
         style={{

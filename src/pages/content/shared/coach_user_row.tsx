@@ -6,8 +6,8 @@ import { FadeInImage } from '@/components/progress_photo_viewer/fade_in_image';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { coachText } from '@/pages/content/coach_console/coach_texts';
 import { avatarOf } from '@/components/post_photo';
+import { textOf } from '@/zephra/texts/texts';
 
 export interface CoachUserRowProps {
   user: UsersRecord;
@@ -95,7 +95,7 @@ export function CoachUserRow({ user, statusDot = false, onTap, onChat }: CoachUs
       <button
         type="button"
         className="zp-ink"
-        aria-label={coachText('chatWith', languageCode, user.displayName)}
+        aria-label={textOf('chat_with', languageCode, { name: user.displayName })}
         onClick={onChat}
         style={{
           flex: 'none',

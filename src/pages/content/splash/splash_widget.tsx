@@ -1,9 +1,8 @@
 // The signed-out entry: the start-up look with a choice of language, moving on by itself after its first frame.
 import type { CSSProperties } from 'react';
-import { setAppLanguage } from '@/app';
 import { loggedIn } from '@/auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
-import { useAppSettings } from '@/zephra/app_settings';
+import { setAppLanguage, useAppSettings } from '@/zephra/app_settings';
 import { Color } from '@/zephra/color';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';

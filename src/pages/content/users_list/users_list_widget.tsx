@@ -18,11 +18,11 @@ import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { CoachOnly } from '@/pages/content/shared/coach_only';
 import { CoachAppBar } from '@/pages/content/shared/coach_app_bar';
 import { pushWithRecord } from '@/zephra/nav/push_with_params';
-import { coachText } from '@/pages/content/coach_console/coach_texts';
 import { CoachUserRow } from '@/pages/content/shared/coach_user_row';
 import { LoadFailedText } from '@/pages/content/coach_console/load_failed_text';
 import { UsersListModel } from './users_list_model';
 import { allUsersQuery } from './users_list_queries';
+import { textOf } from '@/zephra/texts/texts';
 
 /** A plain assignment: nobody is told; the page shows the change at its next build. */
 function setShowAllUsers(value: boolean): void {
@@ -148,7 +148,7 @@ function UsersListPage() {
         ) : (
           <>
             <ZPButtonWidget
-              text={coachText('showAllUsers', localizations.languageCode)}
+              text={textOf('users_show_all', localizations.languageCode)}
               onPressed={backToAllUsers}
               showLoadingIndicator={false}
               options={{

@@ -15,8 +15,8 @@ import { useScreenView } from '@/zephra/page_events';
 import { usePressGuard } from '@/zephra/press_guard';
 import { useZephraTheme } from '@/zephra/theme';
 import { ProfileStepPage } from '@/components/profile_step_page';
-import { onboardingText } from '@/pages/gym_onboarding/onboarding_texts';
 import { kGoals, SetGoalModel, type GoalChoice } from './set_goal_model';
+import { textOf } from '@/zephra/texts/texts';
 
 function GoalCard({ title, text, onTap }: { title: string; text: string; onTap: () => Promise<void> }) {
   const theme = useZephraTheme();
@@ -69,7 +69,7 @@ export function SetGoalWidget() {
       await user.update(createUsersRecordData({ goal: goal.stored }));
     } catch (error) {
       console.error('The goal was not stored:', error);
-      showSnackBar({ text: onboardingText('saveFailed', localizations.languageCode) });
+      showSnackBar({ text: textOf('answer_save_failed', localizations.languageCode) });
       return;
     }
     logFirebaseEvent('Container_haptic_feedback');

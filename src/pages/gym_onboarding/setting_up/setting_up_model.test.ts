@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOCUMENTS } from '@emulator/documents/documents_service';
-import type { WireMap } from '@emulator/documents/wire_types';
+import type { WireMap } from '@emulator/protocol/documents_wire';
 import { ApiCallResponse } from '@/backend/api_requests/api_calls';
 import {
   DocumentSnapshot,
@@ -49,9 +49,9 @@ describe('bmrArguments', () => {
     expect(bmrArguments(member, 80.3)).toEqual({ weight: 80.3, height: 175, age: 34, gender: 'female' });
   });
 
-  it('sends a missing height as 0, a missing gender as empty and a missing weight as absent', () => {
-    expect(bmrArguments(user({ dob: new Date(1990, 0, 10) }), undefined)).toEqual({
-      weight: undefined,
+  it('sends a missing height as 0 and a missing gender as empty', () => {
+    expect(bmrArguments(user({ dob: new Date(1990, 0, 10) }), 72)).toEqual({
+      weight: 72,
       height: 0,
       age: 34,
       gender: '',
@@ -59,10 +59,11 @@ describe('bmrArguments', () => {
   });
 
   it.each([
-    ['no document', undefined],
-    ['no date of birth', user({ height: 175, gender: 'male' })],
-  ])('cannot be made with %s', (_, member) => {
-    expect(bmrArguments(member, 80)).toBeUndefined();
+    ['no document', undefined, 80],
+    ['no date of birth', user({ height: 175, gender: 'male' }), 80],
+    ['no weight', user({ dob: new Date(1990, 0, 10), height: 175, gender: 'male' }), undefined],
+  ])('cannot be made with %s', (_, member, weight) => {
+    expect(bmrArguments(member, weight)).toBeUndefined();
   });
 });
 

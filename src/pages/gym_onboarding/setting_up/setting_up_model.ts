@@ -35,7 +35,8 @@ export function bmrArguments(
   weight: number | undefined,
 ): CalculateBMRArguments | undefined {
   const dob = user?.dob;
-  if (!user || !dob) return undefined;
+  // Without the weight just logged there is nothing to work a BMR out from; the page asks for it instead.
+  if (!user || !dob || weight === undefined) return undefined;
   return { weight, height: user.height ?? 0, age: getAge(dob), gender: user.gender ?? '' };
 }
 

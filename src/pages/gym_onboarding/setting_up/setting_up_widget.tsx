@@ -22,8 +22,8 @@ import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
-import { onboardingText } from '@/pages/gym_onboarding/onboarding_texts';
 import { bmrArguments, bmrOf, failureOf, joinCalorieGroup, SettingUpModel, type SetupStatus } from './setting_up_model';
+import { textOf } from '@/zephra/texts/texts';
 
 const kAccent = new Color(0xffe0c472);
 const kWhite = new Color(0xffffffff);
@@ -81,7 +81,7 @@ export function SettingUpWidget({ weight }: { weight?: number }) {
       await joinCalorieGroup(userRef, status.bmr, currentUserDocument()?.goal, appState.gymChatRef);
     } catch (error) {
       console.error('The member was not added to the calorie group:', error);
-      showSnackBar({ text: onboardingText('joinFailed', language) });
+      showSnackBar({ text: textOf('group_join_failed', language) });
       return;
     }
     logFirebaseEvent('Button_navigate_to');
@@ -123,7 +123,7 @@ export function SettingUpWidget({ weight }: { weight?: number }) {
           borderRadius={30}
           buttonSize={48}
           borderColor={theme.primaryBackground}
-          label={onboardingText('backToWeight', language)}
+          label={textOf('back_to_weight', language)}
           onPressed={backToWeight}
         />
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, textAlign: 'center' }}>
@@ -133,13 +133,14 @@ export function SettingUpWidget({ weight }: { weight?: number }) {
             asset={ready ? 'assets/lottie_animations/done.json' : 'assets/lottie_animations/setting-up.json'}
             width={200}
             height={200}
-            repeat={status.kind === 'calling'}
+            // Still setting up, whether calling or waiting for another try: only the finished tick stops.
+            repeat={!ready}
           />
           <h1 style={{ ...override(theme.headlineMedium, 'Lato', { fontSize: 32 }), margin: 0 }}>
             {localizations.getText('7kul753q')}
           </h1>
           <p role="status" style={{ ...theme.bodyMedium, margin: 0 }}>
-            {onboardingText(ready ? 'profileReady' : 'settingUpProfile', language)}
+            {textOf(ready ? 'profile_ready' : 'profile_setting_up', language)}
           </p>
           {ready && (
             <ZPButtonWidget text={localizations.getText('eyvwzilf')} onPressed={letsGo} options={buttonOptions} />
@@ -147,13 +148,9 @@ export function SettingUpWidget({ weight }: { weight?: number }) {
           {status.kind === 'failed' && (
             <>
               <p role="alert" style={{ ...theme.bodyMedium, margin: 0 }}>
-                {onboardingText(status.reason === 'inputs' ? 'bmrInputsMissing' : 'bmrFailed', language)}
+                {textOf(status.reason === 'inputs' ? 'bmr_inputs_missing' : 'bmr_failed', language)}
               </p>
-              <ZPButtonWidget
-                text={onboardingText('tryAgain', language)}
-                onPressed={requestBmr}
-                options={buttonOptions}
-              />
+              <ZPButtonWidget text={textOf('try_again', language)} onPressed={requestBmr} options={buttonOptions} />
             </>
           )}
         </div>

@@ -11,7 +11,7 @@ import { useScreenView } from '@/zephra/page_events';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { ProfileStepPage } from '@/components/profile_step_page';
-import { onboardingText } from '@/pages/gym_onboarding/onboarding_texts';
+import { textOf, type TextKey } from '@/zephra/texts/texts';
 
 const kAccent = new Color(0xffe0c472);
 const kWhite = new Color(0xffffffff);
@@ -19,14 +19,14 @@ const kWhite = new Color(0xffffffff);
 export interface MeasureStep {
   readonly routeName: string;
   readonly step: 2 | 3;
-  readonly titleKey: string;
+  readonly titleKey: TextKey;
   readonly selectorKey: string;
   /** Where the ruler starts, and the value of a ruler never moved. */
   readonly startValue: number;
   readonly minValue: number;
   readonly interval: number;
   readonly unit: string;
-  readonly buttonKey: string;
+  readonly buttonKey: TextKey;
   readonly tapEvent: string;
   /** Stores the value; a failure keeps the page as it is. */
   readonly store: (value: number) => Promise<void>;
@@ -56,7 +56,7 @@ export function LogMeasurePage({ step, state }: { step: MeasureStep; state: unkn
       await step.store(value);
     } catch (error) {
       console.error(`The answer of ${step.routeName} was not stored:`, error);
-      showSnackBar({ text: onboardingText('saveFailed', localizations.languageCode) });
+      showSnackBar({ text: textOf('answer_save_failed', localizations.languageCode) });
       return;
     }
     logFirebaseEvent('Button_haptic_feedback');

@@ -63,7 +63,9 @@ describe('the member and coach block', () => {
     vi.mocked(queryGroupsRecordOnce).mockRejectedValue(new Error('offline'));
     const { rerender } = show();
     await act(async () => undefined);
-    expect(screen.getByRole('alert').textContent).toBe('Your group could not be loaded. Please try again later.');
+    expect(screen.getByRole('alert').textContent).toBe(
+      'This could not be loaded. Check your connection and try again.',
+    );
     expect(shown()).toEqual(['set-goal-card']);
 
     vi.mocked(queryGroupsRecordOnce).mockResolvedValue([{} as GroupsRecord]);

@@ -6,12 +6,12 @@ import { useZPLocalizations } from '@/zephra/localizations';
 import { useZephraTheme } from '@/zephra/theme';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { useGroupLookup } from '@/pages/home_page/home_page/member_view/group_lookup';
-import { memberViewText } from '@/pages/home_page/home_page/member_view/member_view_texts';
 import { PostingStrip } from '@/pages/home_page/home_page/member_view/posting_strip';
 import { SetGoalCard } from '@/pages/home_page/home_page/member_view/set_goal_card';
 import { kCoachTiles, kMemberTiles } from '@/pages/home_page/home_page/member_view/shortcut_tiles';
 import { ShortcutRow } from './shortcut_row';
 import { WallFeedWidget } from '@/pages/home_page/home_page/wall_feed/wall_feed_widget';
+import { textOf } from '@/zephra/texts/texts';
 
 export function HomeMemberView() {
   const theme = useZephraTheme();
@@ -41,7 +41,7 @@ export function HomeMemberView() {
       )}
       {lookup === 'failed' && (
         <p role="alert" style={{ ...(theme.bodyMedium as CSSProperties), margin: 0, color: theme.error.css }}>
-          {memberViewText('groupLookupFailed', languageCode)}
+          {textOf('load_failed', languageCode)}
         </p>
       )}
       {lookup !== 'inGroup' && <SetGoalCard />}

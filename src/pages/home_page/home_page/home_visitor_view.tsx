@@ -7,6 +7,7 @@ import { useNavigator } from '@/zephra/nav/navigator_context';
 import { useZephraTheme } from '@/zephra/theme';
 import { BrandTitle } from '@/pages/home_page/home_page/brand_cards/brand_title';
 import { ImageCard } from '@/pages/home_page/home_page/brand_cards/image_card';
+import type { TextKey } from '@/zephra/texts/texts';
 
 export interface HomeVisitorViewProps {
   withOffers: boolean;
@@ -14,8 +15,8 @@ export interface HomeVisitorViewProps {
 
 interface OfferCard {
   readonly picture: string;
-  readonly titleKey: string;
-  readonly subtitleKey: string;
+  readonly titleKey: TextKey;
+  readonly subtitleKey: TextKey;
   readonly titleLines?: number;
   readonly tapEvent: string;
   readonly route: string;
@@ -58,7 +59,7 @@ export function HomeVisitorView({ withOffers }: HomeVisitorViewProps) {
   const theme = useZephraTheme();
   const localizations = useZPLocalizations();
   const navigator = useNavigator();
-  const text = (key: string) => localizations.getText(key);
+  const text = (key: TextKey) => localizations.getText(key);
 
   const open = (card: OfferCard) => {
     logFirebaseEvent(card.tapEvent);
@@ -66,7 +67,7 @@ export function HomeVisitorView({ withOffers }: HomeVisitorViewProps) {
     navigator.pushNamed(card.route);
   };
 
-  const line = (key: string, style: CSSProperties) => (
+  const line = (key: TextKey, style: CSSProperties) => (
     <p style={{ ...style, margin: 0, userSelect: 'text' }}>{text(key)}</p>
   );
   const cards = withOffers ? kOfferCards : [kAboutCard];

@@ -7,17 +7,16 @@ import { useZPLocalizations } from '@/zephra/localizations';
 import { useNavigator } from '@/zephra/nav/navigator_context';
 import type { ZPNavigator } from '@/zephra/nav/router';
 import { useZephraTheme } from '@/zephra/theme';
+import type { TextKey } from '@/zephra/texts/texts';
 
 export interface ShortcutTile {
   readonly icon: IconData;
-  readonly captionKey: string;
-  readonly titleKey: string;
+  readonly captionKey: TextKey;
+  readonly titleKey: TextKey;
   readonly tapEvent: string;
   /** Reads the user document at the moment of the tap. */
   readonly open: (navigator: ZPNavigator) => void;
 }
-
-const kShortcutsLabel = { en: 'Shortcuts', ar: 'اختصارات' };
 
 export function ShortcutRow({ tiles, testId }: { tiles: readonly ShortcutTile[]; testId: string }) {
   const theme = useZephraTheme();
@@ -37,7 +36,7 @@ export function ShortcutRow({ tiles, testId }: { tiles: readonly ShortcutTile[];
         style={{ position: 'absolute', insetInline: 0, top: 20, bottom: 20, background: theme.primary.css }}
       />
       <nav
-        aria-label={localizations.languageCode === 'ar' ? kShortcutsLabel.ar : kShortcutsLabel.en}
+        aria-label={localizations.getText('a11y_shortcuts')}
         data-testid={testId}
         style={{ position: 'relative', display: 'flex', gap: 12, overflowX: 'auto', padding: '8px 16px' }}
       >

@@ -2,7 +2,6 @@
 import { queryPackagesRecord } from '@/backend/backend';
 import { settings } from '@/config/settings';
 import { createCoachingCheckoutSession } from '@/custom_code/actions/create_coaching_checkout_session';
-import { kitMediaText } from '@/zephra/kit_media_texts';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
@@ -10,7 +9,6 @@ import { useStream } from '@/zephra/use_stream';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { subscribe, useOneCheckout } from '@/components/offer/checkout_action';
 import { OfferCard, OfferPage } from '@/components/offer/offer_page';
-import { offerText } from '@/pages/challenges/offer_texts';
 import {
   packageDescription,
   packageName,
@@ -18,6 +16,7 @@ import {
   packagePriceId,
   PackagesListModel,
 } from './packages_list_model';
+import { textOf } from '@/zephra/texts/texts';
 
 export function PackagesListWidget() {
   useModel(PackagesListModel);
@@ -38,7 +37,7 @@ export function PackagesListWidget() {
   else if (packages.status === 'error') {
     list = (
       <p role="alert" style={{ textAlign: 'center' }}>
-        {kitMediaText('listError', language)}
+        {textOf('load_failed', language)}
       </p>
     );
   } else {
@@ -54,7 +53,7 @@ export function PackagesListWidget() {
           price={packagePrice(pkg, language)}
           subscribeLabel={localizations.getText('nfr1n3rw')}
           waiting={checkout.running !== undefined && checkout.running !== key}
-          unavailableNote={priceId === '' ? offerText('noPrice', language) : undefined}
+          unavailableNote={priceId === '' ? textOf('offer_no_price', language) : undefined}
           onSubscribe={() =>
             checkout.run(key, () =>
               subscribe(createCoachingCheckoutSession, priceId, 'PACKAGES_LIST_PAGE_SUBSCRIBE_BTN_ON_TAP', language),

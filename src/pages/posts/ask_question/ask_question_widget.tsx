@@ -17,7 +17,7 @@ export function AskQuestionWidget() {
       buttonEvent="ASK_QUESTION_ADD_YOUR_QUESTION_BTN_ON_TA"
       textController={model.textController!}
       newPost={() => model.newPost(languageCode)}
-      emptyMessage="emptyQuestion"
+      emptyMessage="question_empty"
     />
   );
 }

@@ -1,6 +1,6 @@
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useZephraTheme } from '@/zephra/theme';
-import { communityText } from './community_texts';
+import { textOf } from '@/zephra/texts/texts';
 
 /** Said where a read failed, in place of an endless loading view. */
 export function LoadFailed() {
@@ -8,7 +8,7 @@ export function LoadFailed() {
   const { languageCode } = useZPLocalizations();
   return (
     <p role="alert" style={{ ...theme.bodyMedium, color: theme.secondaryText.css, textAlign: 'center', padding: 16 }}>
-      {communityText('loadFailed', languageCode)}
+      {textOf('load_failed', languageCode)}
     </p>
   );
 }

@@ -8,9 +8,9 @@ import { useScreenView } from '@/zephra/page_events';
 import { photoProblem } from '@/zephra/photo_check';
 import { useSafeSetState } from '@/zephra/safe_set_state';
 import { selectMediaWithSourceBottomSheet, showUploadMessage, uploadSelectedMedia } from '@/zephra/upload_data';
-import { communityText } from '@/pages/posts/community/community_texts';
 import { PostComposer } from '@/pages/posts/shared/post_composer';
 import { CreatePostModel, kPostPhotoLimits } from './create_post_model';
+import { textOf } from '@/zephra/texts/texts';
 
 export function CreatePostWidget() {
   const model = useModel(CreatePostModel);
@@ -25,7 +25,7 @@ export function CreatePostWidget() {
     if (!selected || selected.length === 0) return;
     const problem = selected.map(photoProblem).find((p) => p !== undefined);
     if (problem) {
-      showSnackBar({ text: communityText(problem === 'notAnImage' ? 'photosOnly' : 'photoTooLarge', languageCode) });
+      showSnackBar({ text: textOf(problem === 'notAnImage' ? 'post_photos_only' : 'photo_too_large', languageCode) });
       return;
     }
     try {
@@ -48,12 +48,12 @@ export function CreatePostWidget() {
       buttonEvent="CREATE_POST_PAGE_CREATE_POST_BTN_ON_TAP"
       textController={model.textController!}
       newPost={() => model.newPost()}
-      emptyMessage="emptyPost"
+      emptyMessage="post_empty"
       onPosted={() => model.posted()}
       photoBox={
         <button
           type="button"
-          aria-label={communityText('choosePhoto', languageCode)}
+          aria-label={textOf('photo_choose', languageCode)}
           onClick={() => void uploadPhoto()}
           style={{
             width: '100%',

@@ -38,6 +38,7 @@ export async function postComment(post: WallPostsRecord, text: string): Promise<
       userRefs: [author],
       initialPageName: 'post_details',
       parameterData: { postRef: post.reference },
+      sender: me,
     });
   }
   return 'posted';

@@ -26,13 +26,13 @@ import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { YoutubeFullScreenWrapper, ZephraYoutubePlayer } from '@/zephra/zephra_youtube_player';
 import { pushWithReference } from '@/zephra/nav/push_with_params';
-import { communityText } from '@/pages/posts/community/community_texts';
 import { setFieldText } from '@/pages/posts/shared/field_text';
 import { LoadFailed } from '@/pages/posts/community/load_failed';
 import { avatarOf } from '@/components/post_photo';
 import { CommentsList } from './comments_list';
 import { listedComments } from '@/backend/backend';
 import { postComment, PostDetailsModel, setLiked } from './post_details_model';
+import { textOf } from '@/zephra/texts/texts';
 
 export const kLikedColor = new Color(0xffff5963);
 const kAccent = new Color(0xffe0c472);
@@ -113,7 +113,7 @@ function PostBody({ post }: { post: WallPostsRecord }) {
       {post.image !== '' && (
         <button
           type="button"
-          aria-label={communityText('postPhoto', languageCode)}
+          aria-label={textOf('post_photo', languageCode)}
           onClick={openImage}
           style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
         >
@@ -143,7 +143,7 @@ function AuthorRow({ author, timestamp }: { author: DocumentReference; timestamp
   return (
     <button
       type="button"
-      aria-label={communityText('openProfile', languageCode, name)}
+      aria-label={textOf('profile_open_of', languageCode, { name })}
       onClick={() => {
         logFirebaseEvent('POST_DETAILS_PAGE_Row_phsae04d_ON_TAP');
         logFirebaseEvent('Row_navigate_to');
@@ -192,6 +192,7 @@ function LikesRow({ post }: { post: WallPostsRecord }) {
       await setLiked(post.reference, !liked);
     } catch (error) {
       console.error('The like could not be changed:', error);
+      showSnackBar({ text: localizations.getText('like_failed') });
     }
   };
   const label: CSSProperties = { ...(theme.bodyMedium as CSSProperties), color: theme.secondaryText.css };
@@ -251,11 +252,11 @@ function CommentBar({ post, model }: { post: WallPostsRecord; model: PostDetails
       result = await postComment(post, typed);
     } catch (error) {
       console.error('The comment could not be written:', error);
-      showSnackBar({ text: communityText('commentFailed', languageCode) });
+      showSnackBar({ text: textOf('comment_post_failed', languageCode) });
       return;
     }
     if (result === 'empty') {
-      showSnackBar({ text: communityText('emptyComment', languageCode) });
+      showSnackBar({ text: textOf('comment_empty', languageCode) });
       return;
     }
     logFirebaseEvent('Button_trigger_push_notification');

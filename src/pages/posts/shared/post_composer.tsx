@@ -13,17 +13,17 @@ import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
-import { communityText, type CommunityText } from '@/pages/posts/community/community_texts';
 import { setFieldText } from './field_text';
 import { writeWallPost, type NewWallPost } from './wall_post_write';
+import { textOf, type TextKey } from '@/zephra/texts/texts';
 
 const kAccent = new Color(0xffe0c472);
 const kWhite = new Color(0xffffffff);
 
 export interface ComposerTexts {
-  readonly title: string;
-  readonly hint: string;
-  readonly button: string;
+  readonly title: TextKey;
+  readonly hint: TextKey;
+  readonly button: TextKey;
 }
 
 export interface PostComposerProps {
@@ -35,7 +35,7 @@ export interface PostComposerProps {
   textController: FormFieldController<string>;
   /** The post the field makes, or undefined when there is nothing to post. */
   newPost: () => NewWallPost | undefined;
-  emptyMessage: CommunityText;
+  emptyMessage: TextKey;
   /** Told once the post is stored, before the page goes. */
   onPosted?: () => void;
   /** Above the field. */
@@ -70,14 +70,14 @@ export function PostComposer({
     logFirebaseEvent('Button_backend_call');
     const wallPost = newPost();
     if (!wallPost) {
-      showSnackBar({ text: communityText(emptyMessage, languageCode) });
+      showSnackBar({ text: textOf(emptyMessage, languageCode) });
       return;
     }
     try {
       await writeWallPost(wallPost);
     } catch (error) {
       console.error('The post could not be written:', error);
-      showSnackBar({ text: communityText('postFailed', languageCode) });
+      showSnackBar({ text: textOf('post_share_failed', languageCode) });
       return;
     }
     onPosted?.();

@@ -2,10 +2,13 @@
 // the write itself.
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { createWallPostsRecordData, WallPostsRecord } from '@/backend/schema/wall_posts_record';
+import { inLanguage } from '@/zephra/localizations';
+import { textOf } from '@/zephra/texts/texts';
 
 /** Put before a question's text: " سؤال:" in Arabic, "Question: " in every other language. */
 export function questionPrefix(languageCode: string): string {
-  return languageCode === 'ar' ? ' سؤال:' : 'Question: ';
+  // The prefix is stored with the post, so a language the app has no texts for still gets one.
+  return textOf('question_prefix', inLanguage(languageCode, { en: 'en', ar: 'ar' }));
 }
 
 export function isBlank(text: string): boolean {

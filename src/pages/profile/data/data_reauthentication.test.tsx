@@ -100,6 +100,23 @@ async function refusedForAnOldSignIn() {
   await waitFor(() => expect(window.location.pathname).toBe('/adminLogin'));
 }
 
+it.each([
+  [
+    'en',
+    'Delete my Account',
+    'Too long since most recent sign in. Sign in again, then confirm once more to delete your account.',
+  ],
+  ['ar', 'احذف حسابي', 'مرّ وقت طويل منذ آخر تسجيل دخول. سجّل الدخول مرة أخرى، ثم أكّد مرة أخرى لحذف حسابك.'],
+] as const)('a refusal for an old sign-in says once, in %s, to sign in again', async (lang, deleteLabel, message) => {
+  await signedInAs(await staff('Coach'));
+  clock += 6 * 60_000;
+  app = await openApp('/data', { lang });
+  fireEvent.click(await screen.findByRole('button', { name: deleteLabel }, { timeout: 5000 }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Delete my profile' }));
+  expect((await screen.findByText(message)).textContent).toBe(message);
+  await waitFor(() => expect(window.location.pathname).toBe('/adminLogin'));
+});
+
 async function logInAs(account: { email: string; password: string }) {
   fireEvent.change(await screen.findByPlaceholderText('Enter your email...', {}, { timeout: 5000 }), {
     target: { value: account.email },
@@ -110,12 +127,23 @@ async function logInAs(account: { email: string; password: string }) {
   fireEvent.click(screen.getByRole('button', { name: 'Login' }));
 }
 
+/** How often an account's deletion was logged, once what was logged has arrived. */
+async function deletionsLogged(): Promise<number> {
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  const response = await fetch(`${t.emulator.url}/api/analytics/events?since=0`);
+  const { events } = (await response.json()) as { events: { name: string }[] };
+  return events.filter((event) => event.name === 'DELETE_USER').length;
+}
+
 const userDocument = (uid: string) => t.core.use(DOCUMENTS).store.get(`users/${uid}`);
 
 it('signing in again as the same account goes back, asks once more and deletes it', async () => {
   const coach = await staff('Coach');
   await signedInAs(coach);
+  const before = await deletionsLogged();
   await refusedForAnOldSignIn();
+  // A refused deletion is none.
+  expect(await deletionsLogged()).toBe(before);
   const signInOnThatPage = vi.spyOn(authManager(), 'signInWithEmail');
   await logInAs(coach);
   await waitFor(() => expect(signInOnThatPage).toHaveBeenCalled());
@@ -125,6 +153,7 @@ it('signing in again as the same account goes back, asks once more and deletes i
 
   await waitFor(() => expect(t.accounts.byUid(coach.uid)).toBeUndefined());
   expect(userDocument(coach.uid)).toBeUndefined();
+  await waitFor(async () => expect(await deletionsLogged()).toBe(before + 1));
   await waitFor(() => expect(window.location.pathname).toMatch(/^\/(splash|createAccount)$/));
   expect(signIn.currentUser).toBeNull();
 });

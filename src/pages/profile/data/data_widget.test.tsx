@@ -59,7 +59,8 @@ it('shows a deletion that failed, stays signed in on the page and keeps the data
   expect(window.location.pathname).toBe('/data');
   expect(account.backend.signIn.currentUser?.uid).toBe(account.uid);
   expect((await firestore().doc(`users/${account.uid}`).get()).exists).toBe(true);
-  expect((await account.backend.newEvents()).map(([name]) => name)).toEqual(
-    expect.arrayContaining(['Button-Login_auth', 'DELETE_USER']),
-  );
+  const logged = (await account.backend.newEvents()).map(([name]) => name);
+  expect(logged).toContain('Button-Login_auth');
+  // Nothing was deleted, so no deletion is logged.
+  expect(logged).not.toContain('DELETE_USER');
 });

@@ -19,14 +19,12 @@ import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { AccountAppBar } from '@/components/account_app_bar';
-import { profileText } from '@/pages/profile/profile_texts';
 import { DataModel } from './data_model';
 import { deleteAccount } from './delete_account';
+import { textOf } from '@/zephra/texts/texts';
 
 const kRed = new Color(0xffd43c3c);
 const kWhite = new Color(0xffffffff);
-
-const kRecentLoginText = 'Too long since most recent sign in. Sign in again before deleting your account.';
 
 export function DataWidget() {
   useModel(DataModel);
@@ -60,10 +58,10 @@ export function DataWidget() {
     hideCurrentSnackBar();
     if (result.outcome === 'failed') {
       const message = result.error instanceof Error ? result.error.message : String(result.error);
-      showSnackBar({ text: profileText('deleteFailed', language, message) });
+      showSnackBar({ text: textOf('account_delete_failed', language, { error: message }) });
       return;
     }
-    showSnackBar({ text: `${kRecentLoginText} ${profileText('signInAgain', language)}` });
+    showSnackBar({ text: textOf('account_sign_in_again', language) });
     await signInAgain();
   };
 
@@ -118,7 +116,7 @@ export function DataWidget() {
       <main style={{ flex: 1, padding: '24px 16px' }}>
         <div style={{ maxWidth: 500, margin: '0 auto', display: 'flex', flexDirection: 'column', gap: 16 }}>
           <p style={text}>{localizations.getText('brg3pddf')}</p>
-          <p style={text}>{profileText('keptRecords', language)}</p>
+          <p style={text}>{textOf('account_kept_records', language)}</p>
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
             <ZPButtonWidget
               text={localizations.getText('rdjullx8')}

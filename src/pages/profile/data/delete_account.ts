@@ -27,13 +27,14 @@ export async function deleteAccount(): Promise<AccountDeletion> {
     console.error('Error: delete user attempted with no logged in user!');
     return { outcome: 'failed', error: new Error('Nobody is signed in.') };
   }
-  logFirebaseEvent('DELETE_USER');
   try {
     await functions().httpsCallable(DELETE_ACCOUNT)({});
   } catch (error) {
     if (refusedForOldSignIn(error)) return { outcome: 'requiresRecentLogin' };
     return { outcome: 'failed', error };
   }
+  // Only a deletion that happened is one, logged while its session still tags the event.
+  logFirebaseEvent('DELETE_USER');
   // The page takes the user to the splash page itself; the router must not remember this page for later.
   prepareAuthEvent();
   await auth().signOut();

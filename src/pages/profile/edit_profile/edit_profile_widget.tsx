@@ -24,8 +24,8 @@ import {
   useProfileFormCheck,
 } from '@/components/profile_fields/profile_fields';
 import { AccountAppBar } from '@/components/account_app_bar';
-import { profileText } from '@/pages/profile/profile_texts';
 import { EditProfileModel } from './edit_profile_model';
+import { textOf } from '@/zephra/texts/texts';
 
 const kWhite = new Color(0xffffffff);
 const kBlack = new Color(0xff000000);
@@ -53,7 +53,7 @@ export function EditProfileWidget() {
           <ZephraLoadingView />
         ) : (
           <p role="alert" style={{ ...theme.bodySmall, textAlign: 'center', margin: 16 }}>
-            {profileText('profileFailed', localizations.languageCode)}
+            {textOf('load_failed', localizations.languageCode)}
           </p>
         )}
       </div>
@@ -98,7 +98,7 @@ export function EditProfileWidget() {
       await record.reference.update(model.userUpdate());
     } catch (error) {
       // The page stays with what was typed, so the user can try again.
-      showSnackBar({ text: profileText('saveFailed', localizations.languageCode, String(error)) });
+      showSnackBar({ text: textOf('changes_save_failed', localizations.languageCode, { error: String(error) }) });
       return;
     }
     logFirebaseEvent('Button_haptic_feedback');

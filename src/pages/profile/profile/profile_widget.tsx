@@ -1,18 +1,17 @@
 // The fourth tab: the user's photo, name and address, the subscription, and the account's settings.
 import type { CSSProperties, ReactNode } from 'react';
-import { setAppLanguage, setDarkModeSetting } from '@/app';
 import { useZPAppState } from '@/app_state';
 import { useAuthViewContext } from '@/auth/auth_manager';
 import { authManager, currentUserReference, currentUserUid } from '@/auth/firebase_auth/auth_util';
 import { UsersRecord } from '@/backend/backend';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { settings } from '@/config/settings';
-import { useAppSettings } from '@/zephra/app_settings';
+import { setAppLanguage, setDarkModeSetting, useAppSettings } from '@/zephra/app_settings';
 import { elevationShadow } from '@/zephra/box_style';
 import { Color } from '@/zephra/color';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { launchURL } from '@/zephra/launch_url';
-import { useZPLocalizations } from '@/zephra/localizations';
+import { inLanguage, useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
 import { AppStateNotifier } from '@/zephra/nav/app_state_notifier';
 import { clearRedirectLocation, prepareAuthEvent, withoutNulls } from '@/zephra/nav/nav_helpers';
@@ -26,16 +25,39 @@ import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { useStream } from '@/zephra/use_stream';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
-import { profileText } from '@/pages/profile/profile_texts';
 import './account_photo.css';
 import { ProfileModel } from './profile_model';
 import { SubscriptionBlock } from './subscription_block';
+import { textOf, type TextKey } from '@/zephra/texts/texts';
 
 const kArrow = new Color(0xff95a1ac);
 const kKnob = new Color(0xffff5b00);
 const kDarkPill = new Color(0xff1d2429);
 const kDarkKnob = new Color(0xff14181b);
 const kWhite = new Color(0xffffffff);
+
+// The language tile offers the language not shown, with that language's flag.
+interface LanguageSwitch {
+  readonly to: string;
+  readonly event: string;
+  readonly label: TextKey;
+  readonly flag: string;
+}
+
+const kLanguageSwitch: { readonly en: LanguageSwitch; readonly ar: LanguageSwitch } = {
+  en: {
+    to: 'ar',
+    event: 'PROFILE_PAGE_Container_gan8dpgr_ON_TAP',
+    label: 'language_to_arabic',
+    flag: 'icons8-egypt-96.png',
+  },
+  ar: {
+    to: 'en',
+    event: 'PROFILE_PAGE_Container_fmmq4cjh_ON_TAP',
+    label: 'language_to_english',
+    flag: 'icons8-great-britain-96.png',
+  },
+};
 const kBlack = new Color(0xff000000);
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
@@ -71,7 +93,7 @@ export function ProfileWidget() {
           <ZephraLoadingView />
         ) : (
           <p role="alert" style={{ ...theme.bodySmall, textAlign: 'center', margin: 16 }}>
-            {profileText('profileFailed', language)}
+            {textOf('load_failed', language)}
           </p>
         )}
       </div>
@@ -89,7 +111,7 @@ export function ProfileWidget() {
     } catch (error) {
       // Still signed in: the router must hear of the next change again.
       AppStateNotifier.instance.notifyOnAuthChange = true;
-      showSnackBar({ text: profileText('signOutFailed', language, String(error)) });
+      showSnackBar({ text: textOf('sign_out_failed', language, { error: String(error) }) });
       return;
     }
     clearRedirectLocation();
@@ -104,12 +126,11 @@ export function ProfileWidget() {
     );
   };
 
+  const otherLanguage = inLanguage(language, kLanguageSwitch);
   const switchLanguage = () => {
-    logFirebaseEvent(
-      language === 'ar' ? 'PROFILE_PAGE_Container_fmmq4cjh_ON_TAP' : 'PROFILE_PAGE_Container_gan8dpgr_ON_TAP',
-    );
+    logFirebaseEvent(otherLanguage.event);
     logFirebaseEvent('Container_set_app_language');
-    setAppLanguage(appSettings, language === 'ar' ? 'en' : 'ar').catch((error: unknown) =>
+    setAppLanguage(appSettings, otherLanguage.to).catch((error: unknown) =>
       console.error('The language was not stored:', error),
     );
   };
@@ -125,7 +146,7 @@ export function ProfileWidget() {
   };
 
   const rowText = override(theme.bodyMedium, 'Lato', { fontSize: 16, fontWeight: 400 });
-  const navigationRow = (key: string, event: string, open: () => void) => (
+  const navigationRow = (key: TextKey, event: string, open: () => void) => (
     <button
       type="button"
       className="zp-ink"
@@ -161,7 +182,7 @@ export function ProfileWidget() {
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: '24px 16px' }}>
           <img
             src={record.photoUrl || settings.defaultAvatarUrl}
-            alt={profileText('photo', language)}
+            alt={textOf('profile_photo', language)}
             key={record.photoUrl}
             className="zp-account-photo"
             style={{ width: 80, height: 80, borderRadius: 40, objectFit: 'cover' }}
@@ -209,12 +230,12 @@ export function ProfileWidget() {
             <button
               type="button"
               className="zp-ink"
-              aria-label={profileText(language === 'ar' ? 'englishFlag' : 'arabicFlag', language)}
+              aria-label={textOf(otherLanguage.label, language)}
               onClick={switchLanguage}
               style={{ width: 44, height: 44, padding: 2, border: 'none', borderRadius: 22, background: 'none' }}
             >
               <img
-                src={asset(language === 'ar' ? 'icons8-great-britain-96.png' : 'icons8-egypt-96.png')}
+                src={asset(otherLanguage.flag)}
                 alt=""
                 style={{ width: 40, height: 40, borderRadius: 20, objectFit: 'cover', display: 'block' }}
               />
@@ -250,7 +271,7 @@ export function ProfileWidget() {
         <button
           type="button"
           className="zp-ink"
-          aria-label={profileText('makerPage', language)}
+          aria-label={textOf('maker_page', language)}
           onClick={() => void openMakerPage()}
           style={{
             maxWidth: 200,

@@ -11,7 +11,7 @@ import { useNavigator } from '@/zephra/nav/navigator_context';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
-import { profileText } from '@/pages/profile/profile_texts';
+import { textOf } from '@/zephra/texts/texts';
 
 const kAccent = new Color(0xffe0c472);
 const kCoaching = new Color(0xffe08d72);
@@ -48,9 +48,6 @@ function useCurrentSubscription(user: UsersRecord): SubscriptionRead {
 }
 
 /** The card's English or Arabic line, chosen by the language as the card's texts are. */
-function inLanguage(languageCode: string, en: string, ar: string): string {
-  return languageCode === 'ar' ? ar : en;
-}
 
 export function SubscriptionBlock({ user }: { user: UsersRecord }) {
   const theme = useZephraTheme();
@@ -63,7 +60,7 @@ export function SubscriptionBlock({ user }: { user: UsersRecord }) {
   if (read.status === 'error') {
     return (
       <p role="alert" style={{ ...theme.bodySmall, textAlign: 'center', margin: 16 }}>
-        {profileText('subscriptionFailed', language)}
+        {textOf('load_failed', language)}
       </p>
     );
   }
@@ -118,12 +115,10 @@ export function SubscriptionBlock({ user }: { user: UsersRecord }) {
   const line = override(theme.bodyMedium, 'Lato', { fontWeight: 400 });
   return (
     <section style={card} data-testid="subscription-block">
-      <h2 style={{ ...theme.titleMedium, margin: 0 }}>
-        {inLanguage(language, 'Your premium subscription is active', 'اشتراكك فعال')}
-      </h2>
+      <h2 style={{ ...theme.titleMedium, margin: 0 }}>{textOf('subscription_active', language)}</h2>
       {start && (
         <p style={{ ...line, margin: 0, whiteSpace: 'pre-wrap' }}>
-          {inLanguage(language, 'Last Payment:  ', 'الدفعة الأخيرة: ')}
+          {textOf('subscription_last_payment', language)}
           {dateTimeFormat('yMMMd', start, language)}
         </p>
       )}
@@ -131,7 +126,7 @@ export function SubscriptionBlock({ user }: { user: UsersRecord }) {
       {start && end && <PeriodBar share={getSubscriptionProgress(start, end, new Date())} label={language} />}
       {end && (
         <p style={{ ...line, margin: 0 }}>
-          {inLanguage(language, 'Renews on: ', 'يتجدد في: ')}
+          {textOf('subscription_renews_on', language)}
           {dateTimeFormat('yMMMd', end, language)}
         </p>
       )}
@@ -155,7 +150,7 @@ function PeriodBar({ share, label }: { share: number; label: string }) {
   return (
     <div
       role="progressbar"
-      aria-label={profileText('periodPassed', label)}
+      aria-label={textOf('subscription_period_passed', label)}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}

@@ -28,6 +28,7 @@ import { avatarOf } from '@/components/post_photo';
 import { ActivityCard } from './activity_card';
 import { ProfilePostItem } from './profile_post_item';
 import { userPostsQuery, UserProfileModel, type ProfileTab } from './user_profile_model';
+import type { TextKey } from '@/zephra/texts/texts';
 
 function subscribeToResize(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
@@ -132,7 +133,7 @@ export function UserProfileWidget({ userRef }: { userRef?: DocumentReference }) 
 function ProfileTabs({ tab, onTab }: { tab: ProfileTab; onTab: (tab: ProfileTab) => void }) {
   const theme = useZephraTheme();
   const localizations = useZPLocalizations();
-  const tabs: [ProfileTab, string][] = [
+  const tabs: [ProfileTab, TextKey][] = [
     ['posts', '9op9ahfx'],
     ['activity', 'w2aa9ts7'],
   ];

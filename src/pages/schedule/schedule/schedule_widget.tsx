@@ -27,12 +27,12 @@ import { isToday } from '@/pages/schedule/shared/today';
 import { LoadFailed } from '@/pages/schedule/load_failed';
 import { kAccent, kWhite } from '@/components/add_workout/plan_colors';
 import { dayParams } from '@/pages/schedule/shared/plan_params';
-import { planText } from '@/components/add_workout/plan_texts';
 import { MeditationBlock } from './meditation_block';
 import { PlanCard } from './plan_card';
 import { cupsOf, kStepGoal, ScheduleModel } from './schedule_model';
 import { StepsBlock } from './steps_block';
 import { WaterBlock } from './water_block';
+import { textOf } from '@/zephra/texts/texts';
 
 const kMeditateTransition = new TransitionInfo({
   hasTransition: true,
@@ -50,7 +50,7 @@ export function ScheduleWidget() {
   const lang = localizations.languageCode;
   const range = model.calendarSelectedDay!;
   const user = currentUserReference();
-  const dayTitle = `${lang === 'en' ? "What's on " : 'خطة اليوم '}${dateTimeFormat('yMMMd', range.start, lang)}`;
+  const dayTitle = textOf('schedule_day_title', lang, { date: dateTimeFormat('yMMMd', range.start, lang) });
 
   return (
     <div
@@ -148,7 +148,7 @@ function DayView({ model, user, range, safeSetState }: GateProps) {
     if (steps === undefined || steps < 0) {
       const failure = steps === -1 ? 'denied' : 'missing';
       safeSetState(() => (model.stepsSyncFailure = failure));
-      showSnackBar({ text: planText(failure === 'denied' ? 'stepsDenied' : 'stepsMissing', lang) });
+      showSnackBar({ text: textOf(failure === 'denied' ? 'steps_denied' : 'steps_missing', lang) });
       return;
     }
     const count = steps;
@@ -166,7 +166,7 @@ function DayView({ model, user, range, safeSetState }: GateProps) {
       );
     } catch (error) {
       console.error(`Storing the steps failed: ${String(error)}`);
-      showSnackBar({ text: planText('saveFailed', lang) });
+      showSnackBar({ text: textOf('save_failed', lang) });
       return;
     }
     logFirebaseEvent('Button_show_snack_bar');
@@ -185,7 +185,7 @@ function DayView({ model, user, range, safeSetState }: GateProps) {
       // The bar shows only what is stored.
       console.error(`Storing the glasses of water failed: ${String(error)}`);
       safeSetState(() => (model.cupsRatingValue = stored));
-      showSnackBar({ text: planText('saveFailed', lang) });
+      showSnackBar({ text: textOf('save_failed', lang) });
     }
   };
 

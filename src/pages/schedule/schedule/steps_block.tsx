@@ -6,8 +6,8 @@ import { useZPLocalizations } from '@/zephra/localizations';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { AccentButton } from '@/pages/schedule/shared/accent_button';
 import { kAccent, kDone } from '@/components/add_workout/plan_colors';
-import { planText } from '@/components/add_workout/plan_texts';
 import { stepsProgress, type ScheduleModel } from './schedule_model';
+import { textOf } from '@/zephra/texts/texts';
 
 export interface StepsBlockProps {
   model: ScheduleModel;
@@ -33,7 +33,7 @@ export function StepsBlock({ model, log, syncSteps }: StepsBlockProps) {
       <h2 style={titleStyle(theme)}>{localizations.getText('slhg8yes')}</h2>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
         <span style={override(theme.bodyMedium, 'Lato') as CSSProperties}>
-          {lang === 'ar' ? 'الحالي: ' : 'Current: '}
+          {textOf('steps_current', lang)}
           <span data-testid="steps-current" dir="ltr">
             {current}
           </span>
@@ -42,7 +42,7 @@ export function StepsBlock({ model, log, syncSteps }: StepsBlockProps) {
       </div>
       <div
         role="progressbar"
-        aria-label={planText('stepsProgress', lang)}
+        aria-label={textOf('steps_progress', lang)}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(progress * 100)}
@@ -61,7 +61,7 @@ export function StepsBlock({ model, log, syncSteps }: StepsBlockProps) {
       </div>
       {model.stepsSyncFailure && (
         <p role="status" data-testid="steps-sync-failure" style={hintStyle(theme)}>
-          {planText(model.stepsSyncFailure === 'denied' ? 'stepsDenied' : 'stepsMissing', lang)}
+          {textOf(model.stepsSyncFailure === 'denied' ? 'steps_denied' : 'steps_missing', lang)}
         </p>
       )}
       {isAndroid() && <p style={hintStyle(theme)}>{localizations.getText('tuy1yaoz')}</p>}

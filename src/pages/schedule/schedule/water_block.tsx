@@ -5,9 +5,9 @@ import { fontAwesomeIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { kAccent } from '@/components/add_workout/plan_colors';
-import { planText } from '@/components/add_workout/plan_texts';
 import { kGlasses } from './schedule_model';
 import { blockStyle, twoLineTitleStyle } from './steps_block';
+import { textOf } from '@/zephra/texts/texts';
 
 const kGlassWater = 0xe4f4;
 
@@ -31,8 +31,8 @@ export function WaterBlock({ value, saveWaterCups }: { value: number; saveWaterC
         inactiveColor={theme.secondaryText}
         glowColor={kAccent}
         onChange={saveWaterCups}
-        label={planText('glasses', lang)}
-        itemLabel={(n) => `${n} ${planText('glass', lang)}`}
+        label={textOf('water_glasses', lang)}
+        itemLabel={(n) => `${n} ${textOf('water_glasses_unit', lang)}`}
       />
     </section>
   );

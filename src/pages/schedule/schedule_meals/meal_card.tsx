@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AddMealWidget } from '@/components/add_meal/add_meal_widget';
 import { kAccent } from '@/components/add_workout/plan_colors';
-import { planText } from '@/components/add_workout/plan_texts';
 import { AssignmentMealRecipiesRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
@@ -22,6 +21,7 @@ import { useUserDayLog } from '@/pages/schedule/shared/use_user_day_log';
 import { isToday } from '@/pages/schedule/shared/today';
 import { useReadOnce } from '@/pages/schedule/use_read_once';
 import { macroValue, recipeTitle } from './schedule_meals_model';
+import { textOf } from '@/zephra/texts/texts';
 
 const kMacros = [
   ['fx4gklmd', 'calories', ' kcal'],
@@ -102,7 +102,7 @@ export function MealCard({ reference, start, end, canMarkDone }: MealCardProps) 
           <button
             type="button"
             data-testid="meal-play"
-            aria-label={planText('playVideo', lang)}
+            aria-label={textOf('recipe_play_video', lang)}
             onClick={playVideo}
             style={{
               position: 'absolute',

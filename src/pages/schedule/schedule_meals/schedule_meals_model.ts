@@ -1,6 +1,7 @@
 import type { AssignmentMealRecipiesRecord } from '@/backend/backend';
 import { maybeHandleOverflow } from '@/zephra/text_util';
 import { ZephraModel } from '@/zephra/model';
+import { inLanguage } from '@/zephra/localizations';
 
 /** The page holds nothing of its own: its documents come from its reads and live queries. */
 export class ScheduleMealsModel extends ZephraModel {
@@ -14,9 +15,7 @@ export function recipeTitle(
   languageCode: string,
 ): string {
   const chosen = recipe.isCustomRecipe
-    ? languageCode === 'ar'
-      ? recipe.arabicTitle
-      : recipe.englishTitle
+    ? inLanguage(languageCode, { en: recipe.englishTitle, ar: recipe.arabicTitle })
     : recipe.title;
   return maybeHandleOverflow(chosen || 'Recipe', 125, '…');
 }

@@ -7,7 +7,6 @@ import { createHabitLogRecordData, type HabitLogRecord } from '@/backend/backend
 import { writeDayLog } from '@/backend/day_log';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { kAccent, kWhite } from '@/components/add_workout/plan_colors';
-import { planText } from '@/components/add_workout/plan_texts';
 import { lightImpact } from '@/platform/haptics';
 import { dateTimeFormat } from '@/zephra/date_time_format';
 import { dayRange } from '@/zephra/day_range';
@@ -20,7 +19,7 @@ import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { useScreenView } from '@/zephra/page_events';
 import { useSafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { translationOf } from '@/zephra/translations';
+import { textOf } from '@/zephra/texts/texts';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
@@ -29,7 +28,6 @@ import { AccentButton } from '@/pages/schedule/shared/accent_button';
 import { LoadFailed } from '@/pages/schedule/load_failed';
 import { useUserDayLog } from '@/pages/schedule/shared/use_user_day_log';
 import { EndSoundPlayer } from './end_sound_player';
-import { meditateText } from './meditate_texts';
 import { meditationDisplayTime, ScheduleMeditateModel } from './schedule_meditate_model';
 
 export interface ScheduleMeditateWidgetProps {
@@ -125,7 +123,7 @@ export function ScheduleMeditateWidget({ selectedStartDate, selectedEndDate }: S
           padding: 'env(safe-area-inset-top) 8px 0',
         }}
       >
-        {iconButton('close_rounded', translationOf('a11y_close', lang), close)}
+        {iconButton('close_rounded', textOf('a11y_close', lang), close)}
         <h1 style={{ ...(override(theme.headlineMedium, 'Lato', { fontSize: 22 }) as CSSProperties), margin: 0 }}>
           {`${dateTimeFormat('MMMEd', start, lang)} meditation`}
         </h1>
@@ -146,11 +144,11 @@ export function ScheduleMeditateWidget({ selectedStartDate, selectedEndDate }: S
             <span style={override(theme.titleMedium, 'Lato') as CSSProperties}>
               {localizations.getText('dwcdqvuk')}
             </span>
-            {iconButton('refresh', meditateText('reset', lang), reset)}
+            {iconButton('refresh', textOf('timer_reset', lang), reset)}
           </div>
           <div
             role="timer"
-            aria-label={meditateText('timeLeft', lang)}
+            aria-label={textOf('timer_time_left', lang)}
             data-testid="meditation-timer"
             style={{ display: 'flex', justifyContent: 'center' }}
             dir="ltr"
@@ -169,8 +167,8 @@ export function ScheduleMeditateWidget({ selectedStartDate, selectedEndDate }: S
             />
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', gap: 16 }}>
-            {iconButton('pause', translationOf('a11y_pause', lang), pause)}
-            {iconButton('play_arrow', translationOf('a11y_play', lang), play, true)}
+            {iconButton('pause', textOf('a11y_pause', lang), pause)}
+            {iconButton('play_arrow', textOf('a11y_play', lang), play, true)}
           </div>
           <CompletionArea
             start={start}
@@ -186,7 +184,7 @@ export function ScheduleMeditateWidget({ selectedStartDate, selectedEndDate }: S
               } catch (error) {
                 // The page stays with its button, to try again.
                 console.error(`Storing the meditation failed: ${String(error)}`);
-                showSnackBar({ text: planText('saveFailed', lang) });
+                showSnackBar({ text: textOf('save_failed', lang) });
                 return;
               }
               logFirebaseEvent('Button_navigate_back');

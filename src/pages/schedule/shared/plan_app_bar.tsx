@@ -4,7 +4,7 @@ import { materialIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useNavigator } from '@/zephra/nav/navigator_context';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { translationOf } from '@/zephra/translations';
+import { textOf } from '@/zephra/texts/texts';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 
 /** The bar of a day page: a back chevron and the day's title. */
@@ -28,7 +28,7 @@ export function PlanAppBar({ title, backEvent }: { title: string; backEvent: str
         borderRadius={30}
         buttonSize={60}
         borderColor={theme.primaryBackground}
-        label={translationOf('a11y_back', localizations.languageCode)}
+        label={textOf('a11y_back', localizations.languageCode)}
         onPressed={() => {
           logFirebaseEvent(backEvent);
           logFirebaseEvent('IconButton_navigate_back');

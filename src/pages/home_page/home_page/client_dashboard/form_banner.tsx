@@ -10,7 +10,7 @@ import { override, useZephraTheme } from '@/zephra/theme';
 import { useStream } from '@/zephra/use_stream';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
-import { formBannerTexts } from './form_banner_texts';
+import { formBannerKeys } from './form_banner_wording';
 
 const kWhite = new Color(0xffffffff);
 
@@ -36,7 +36,9 @@ export function FormBanner() {
   const form = forms.value.at(0);
   if (!form) return null;
 
-  const { title, message } = formBannerTexts(form.type, localizations.languageCode);
+  const keys = formBannerKeys(form.type);
+  const title = localizations.getText(keys.title);
+  const message = localizations.getText(keys.message);
   const white = (style: CSSProperties) => ({ ...style, color: kWhite.css, margin: 0 });
   return (
     <section

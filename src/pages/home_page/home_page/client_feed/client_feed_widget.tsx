@@ -9,9 +9,9 @@ import { useSafeSetState } from '@/zephra/safe_set_state';
 import { useZephraTheme } from '@/zephra/theme';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import type { HomePageModel } from '@/pages/home_page/home_page/home_page_model';
-import { homePageText } from '@/pages/home_page/home_page_texts';
 import { NotificationCard } from './notification_card';
 import { PullToRefresh } from './pull_to_refresh';
+import { textOf } from '@/zephra/texts/texts';
 
 function readFeed() {
   const uid = currentUserUid();
@@ -43,7 +43,7 @@ export function ClientFeedWidget({ model }: { model: HomePageModel }) {
   else if (view.status === 'error') {
     content = (
       <p role="alert" style={{ ...theme.bodyMedium, color: theme.secondaryText.css, textAlign: 'center', margin: 16 }}>
-        {homePageText('feedFailed', languageCode)}
+        {textOf('load_failed_pull', languageCode)}
       </p>
     );
   } else if (view.records.length === 0) {

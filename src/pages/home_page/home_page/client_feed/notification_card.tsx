@@ -14,6 +14,7 @@ import { doubleToText } from '@/zephra/number_text';
 import { maybeHandleOverflow } from '@/zephra/text_util';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { pushWithReference } from '@/zephra/nav/push_with_params';
+import type { TextKey } from '@/zephra/texts/texts';
 
 const kFormNameLength = 10;
 const kCardGap = 12;
@@ -35,7 +36,7 @@ export function NotificationCard({ record, index, count }: NotificationCardProps
   const localizations = useZPLocalizations();
   const navigator = useNavigator();
   const language = localizations.languageCode;
-  const text = (key: string) => localizations.getText(key);
+  const text = (key: TextKey) => localizations.getText(key);
   const body: CSSProperties = override(theme.bodyMedium, 'Lato', { fontWeight: 400 }) as CSSProperties;
   const pair = (label: string, value: string) => (
     <div style={{ ...body, display: 'flex', flexWrap: 'wrap', columnGap: 4 }}>
@@ -43,7 +44,7 @@ export function NotificationCard({ record, index, count }: NotificationCardProps
       <bdi>{value}</bdi>
     </div>
   );
-  const assigned = (title: string, startKey: string, endKey: string) => (
+  const assigned = (title: string, startKey: TextKey, endKey: TextKey) => (
     <>
       <AutoSizeText
         text={`${title} is assigned`}

@@ -17,11 +17,19 @@ const kMaxPullPx = 96;
 /** Movements shorter than this stay taps. */
 const kDragSlopPx = 8;
 
-function scrolledToTop(element: Element | null): boolean {
-  for (let node = element; node; node = node.parentElement) {
+/**
+ * A pull starts where the list is at its start: nothing scrolled between the finger and the list, and the
+ * list's own top in view. The page around it may be scrolled, as it must be on a short phone to show the
+ * list at all (whatever is above it, a banner say, is then out of view).
+ */
+function atListStart(target: Element, area: HTMLElement): boolean {
+  for (let node: Element | null = target; node && node !== area; node = node.parentElement) {
     if (node.scrollTop > 0) return false;
   }
-  return true;
+  let scroller = area.parentElement;
+  while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+  if (!scroller) return true;
+  return area.getBoundingClientRect().top >= scroller.getBoundingClientRect().top - 1;
 }
 
 interface Drag {
@@ -57,7 +65,8 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
 
   const start = (y: number, target: Element) => {
     suppressClick.current = false;
-    drag.current = !refreshing && scrolledToTop(target) ? { startY: y, distance: 0 } : null;
+    const list = area.current;
+    drag.current = !refreshing && list && atListStart(target, list) ? { startY: y, distance: 0 } : null;
   };
   const move = (y: number) => {
     const current = drag.current;

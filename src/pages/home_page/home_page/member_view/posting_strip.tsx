@@ -6,10 +6,11 @@ import { useZPLocalizations } from '@/zephra/localizations';
 import { useNavigator } from '@/zephra/nav/navigator_context';
 import { kTransitionInfoKey, TransitionInfo, TransitionKind } from '@/zephra/nav/transition_info';
 import { useZephraTheme } from '@/zephra/theme';
+import type { TextKey } from '@/zephra/texts/texts';
 
 interface StripAction {
   readonly icon: IconData;
-  readonly labelKey: string;
+  readonly labelKey: TextKey;
   readonly tapEvent: string;
   readonly route: string;
 }

@@ -7,7 +7,7 @@ import { useStream } from '@/zephra/use_stream';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { AuthorCache } from './author_cache';
 import { WallPostCard } from './wall_post_card';
-import { wallFeedText } from './wall_feed_texts';
+import { textOf } from '@/zephra/texts/texts';
 
 export function WallFeedWidget() {
   const theme = useZephraTheme();
@@ -25,7 +25,7 @@ export function WallFeedWidget() {
   if (posts.status === 'error') {
     return (
       <p role="alert" style={{ ...(theme.bodyMedium as CSSProperties), margin: 0, color: theme.error.css }}>
-        {wallFeedText('wallFailed', languageCode)}
+        {textOf('load_failed', languageCode)}
       </p>
     );
   }

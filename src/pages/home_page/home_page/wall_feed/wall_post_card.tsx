@@ -13,6 +13,7 @@ import { didUserLike } from '@/zephra/custom_functions';
 import { dateTimeFormat } from '@/zephra/date_time_format';
 import { materialIcon, ZephraIcon, type IconData } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
+import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { useNavigator } from '@/zephra/nav/navigator_context';
 import { useZephraTheme } from '@/zephra/theme';
 import { useStream } from '@/zephra/use_stream';
@@ -23,7 +24,7 @@ import { ZephraYoutubePlayer } from '@/zephra/zephra_youtube_player';
 import { pushWithReference } from '@/zephra/nav/push_with_params';
 import type { AuthorCache } from './author_cache';
 import { setPostLiked } from './post_likes';
-import { wallFeedText } from './wall_feed_texts';
+import { textOf } from '@/zephra/texts/texts';
 
 const kHeart = new Color(0xffff5963);
 
@@ -88,8 +89,11 @@ export function WallPostCard({ post, authors }: WallPostCardProps) {
         logFirebaseEvent('Row_haptic_feedback');
         mediumImpact().catch((error: unknown) => console.error('No haptic feedback:', error));
       },
-      // The control keeps showing what is stored.
-      (error: unknown) => console.error(`The like of ${postPath} was not saved:`, error),
+      // The control keeps showing what is stored, and the user hears that the tap did not count.
+      (error: unknown) => {
+        console.error(`The like of ${postPath} was not saved:`, error);
+        showSnackBar({ text: localizations.getText('like_failed') });
+      },
     );
   };
 
@@ -159,7 +163,7 @@ export function WallPostCard({ post, authors }: WallPostCardProps) {
       {post.image !== '' && (
         <button
           type="button"
-          aria-label={wallFeedText('openPhoto', languageCode)}
+          aria-label={textOf('photo_open', languageCode)}
           onClick={openPhoto}
           style={{ ...plainButton, alignSelf: 'center', width: '100%', maxWidth: 400 }}
         >
@@ -179,7 +183,7 @@ export function WallPostCard({ post, authors }: WallPostCardProps) {
         <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <ZephraIcon icon={materialIcon('favorite')} size={20} color={theme.alternate} />
           <span data-testid="like-count" style={theme.bodySmall as CSSProperties}>
-            {`${post.likes.length}${wallFeedText('likes', languageCode)}`}
+            {`${post.likes.length}${textOf('post_likes', languageCode)}`}
           </span>
         </span>
         {comments.status === 'loading' ? (
@@ -194,7 +198,7 @@ export function WallPostCard({ post, authors }: WallPostCardProps) {
               onClick={openPost('HOME_PAGE_PAGE_Row_s554pskx_ON_TAP', 'Row_navigate_to')}
               style={{ ...plainButton, ...(theme.bodySmall as CSSProperties), minHeight: 44 }}
             >
-              {`${comments.value.length}${wallFeedText('comments', languageCode)}`}
+              {`${comments.value.length}${textOf('post_comments', languageCode)}`}
             </button>
           )
         )}

@@ -1,0 +1,33 @@
+// The browser remembers a module it could not fetch and fails every later import of that address at once,
+// so after a failure (offline, say) the chunk is asked for again under a fresh address.
+
+const chunkAddress = /(?:https?:\/\/[^\s'"]+|\/[^\s'"]+)\.m?js(?=[\s'"]|$)/;
+
+let attempt = 0;
+
+/** The chunk's address as the browser names it in a failed dynamic import's message. */
+export function failedChunkAddress(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message : String(error);
+  return chunkAddress.exec(message)?.[0];
+}
+
+/**
+ * `load` on the first call; once it has failed, the failed chunk again under a fresh address (or `load`
+ * itself when the failure names none).
+ */
+export function retryingImport<T>(
+  load: () => Promise<T>,
+  importAt: (address: string) => Promise<unknown> = (address) => import(/* @vite-ignore */ address),
+): () => Promise<T> {
+  let failedAt: string | undefined;
+  return async () => {
+    try {
+      if (failedAt === undefined) return await load();
+      const address = `${failedAt}${failedAt.includes('?') ? '&' : '?'}retry=${++attempt}`;
+      return (await importAt(address)) as T;
+    } catch (error) {
+      failedAt = failedChunkAddress(error)?.replace(/[?&]retry=\d+$/, '') ?? failedAt;
+      throw error;
+    }
+  };
+}
