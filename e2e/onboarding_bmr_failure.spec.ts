@@ -37,7 +37,7 @@ test('a failed BMR calculation says so in our words and "Try again" gets the mem
 });
 
 test('opened without a weight, the setting-up page asks for the inputs and calls no calculator', async ({ page }) => {
-  await openSignedInStored(page, { phoneNumber: '+201000000003', code: '123456' });
+  await openTabsSignedIn(page, { phoneNumber: '+201000000003', code: '123456' });
   const calls: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('zpPrivateApiCall')) calls.push(request.url());
