@@ -1,3 +1,5 @@
+/// <reference lib="dom" />
+/// <reference lib="dom.iterable" />
 // A returning gym member's start: the app opened signed in, until the first wall post shows its author and
 // its text. Median of five cold starts in Chromium with the CPU slowed four times, as a mid-range phone
 // runs, and unslowed, against the built app and a seeded emulator. Prints figures; asserts nothing.

@@ -1,3 +1,4 @@
+/// <reference lib="dom" />
 // What a new user's phone downloads until the sign-up screen, the first it shows, is complete: each request
 // counted as Chromium transferred it (brotli, headers included). Fails above the budget. Run by
 // `npm run size` after a build.

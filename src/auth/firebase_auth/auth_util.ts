@@ -2,7 +2,7 @@
 // app runs, so each is read through a function call (`currentUserUid()`), never kept in a variable.
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { catchError, defer, EMPTY, map, of, share, shareReplay, switchMap, tap, type Observable } from 'rxjs';
-import { UsersRecord } from '@/backend/backend';
+import { UsersRecord } from '@/backend/schema/users_record';
 import { auth } from '@/backend/firebase/auth/auth';
 import { currentUserDocument, setCurrentUserDocument } from './current_user_document';
 import { currentUser } from './firebase_user_provider';

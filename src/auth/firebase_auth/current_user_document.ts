@@ -1,6 +1,6 @@
 // The signed-in user's `users` document as the app last saw it, kept apart from the screens' helpers so
 // that the sign-in can set it without reading them back.
-import { UsersRecord } from '@/backend/backend';
+import { UsersRecord } from '@/backend/schema/users_record';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { currentUser, loggedIn } from './firebase_user_provider';
 

@@ -1,6 +1,6 @@
 // The one sign-in manager: staff by e-mail and password, everybody else by phone number and SMS code;
 // sign-out and account deletion.
-import { maybeCreateUser } from '@/backend/backend';
+import { maybeCreateUser } from '@/backend/user_document';
 import {
   auth,
   AuthError,
