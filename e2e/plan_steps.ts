@@ -48,10 +48,10 @@ export async function openTodayPage(
 export const kPlanA11y: A11yOptions = {
   ignore: [
     // White labels on the accent fill and on the green of a done habit are the design's.
-    { rule: 'color-contrast', selector: '[style*="background: rgb(224, 196, 114)"]' },
-    { rule: 'color-contrast', selector: '[style*="background: rgb(153, 204, 103)"]' },
+    { rule: 'color-contrast', selector: '[data-fixed-colour~="brand-gold"]' },
+    { rule: 'color-contrast', selector: '[data-fixed-colour~="done-green"]' },
     // The theme's error colour under a field: 4.3:1 in the light theme, 4.0:1 in the dark.
-    { rule: 'color-contrast', selector: '[style*="color: rgb(226, 28, 61)"]' },
+    { rule: 'color-contrast', selector: '[data-fixed-colour~="error"]' },
     { rule: 'button-name', selector: '[data-tab="chat"]' },
   ],
 };

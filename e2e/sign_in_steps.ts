@@ -165,19 +165,18 @@ export const tabShell = (page: Page) => page.locator('[data-testid=nav-bar-page]
 
 /**
  * Text colours the entry screens are drawn with that fall short of 4.5:1 on their ground; the design fixes
- * them, so the contrast check leaves just these elements out.
+ * them, so the contrast check leaves just the elements marked with them out.
  */
 export const entryColourPairs = [
-  // White labels on the accent fill (0xFFE0C472): 1.7:1.
-  { rule: 'color-contrast', selector: '[style*="background: rgb(224, 196, 114)"]' },
-  // Accent text on the page (the resend count-down and "Resend"): 1.5:1.
-  { rule: 'color-contrast', selector: '[style*="color: rgb(224, 196, 114)"]' },
+  // White labels on the accent fill (0xFFE0C472): 1.7:1; accent text on the page (the resend count-down and
+  // "Resend"): 1.5:1.
+  { rule: 'color-contrast', selector: '[data-fixed-colour~="brand-gold"]' },
   // The "Login" link in the theme's secondary colour (0xFFC5E072): 1.3:1 in the light theme.
-  { rule: 'color-contrast', selector: '[style*="color: rgb(197, 224, 114)"]' },
+  { rule: 'color-contrast', selector: '[data-fixed-colour~="secondary"]' },
   // Field errors in the theme's error colour (0xFFE21C3D): 4.3:1 light, 3.5:1 dark.
-  { rule: 'color-contrast', selector: '[style*="color: rgb(226, 28, 61)"]' },
+  { rule: 'color-contrast', selector: '[data-fixed-colour~="error"]' },
   // The gender tiles' white label on the tertiary fill (0xFFE08D72) in the dark theme: 2.6:1.
-  { rule: 'color-contrast', selector: '[style*="background: rgb(224, 141, 114)"]' },
+  { rule: 'color-contrast', selector: '[data-fixed-colour~="tertiary"]' },
 ];
 
 /** The accessibility check of a screen the entry journeys visit, with the design's colours left as they are. */

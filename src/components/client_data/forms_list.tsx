@@ -1,9 +1,9 @@
 // One user's check-in forms, read live: a card per form that opens it on the forms site.
+import { fixedColourMark, kBrandGold, kDoneGreen } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import type { FormsRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
-import { Color } from '@/zephra/color';
 import { dateTimeFormat } from '@/zephra/date_time_format';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { launchURL } from '@/zephra/launch_url';
@@ -14,9 +14,6 @@ import { useStream } from '@/zephra/use_stream';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ReadRefusedNotice } from './client_data_page';
 import { formAddress, formsNewestFirst, kFormNameLength } from './client_forms';
-
-const kDone = new Color(0xff99cc67);
-const kPending = new Color(0xffe0c472);
 
 export interface FormsListProps {
   userRef: DocumentReference;
@@ -83,7 +80,8 @@ function FormCard({ form, onTap }: { form: FormsRecord; onTap: () => void }) {
         <span
           lang="en"
           data-testid="form-state"
-          style={text(theme.bodyMedium, { color: form.isFinished ? kDone : kPending, fontWeight: 500 })}
+          {...fixedColourMark(form.isFinished ? kDoneGreen : kBrandGold)}
+          style={text(theme.bodyMedium, { color: form.isFinished ? kDoneGreen : kBrandGold, fontWeight: 500 })}
         >
           {form.isFinished ? 'Done' : 'Pending'}
         </span>

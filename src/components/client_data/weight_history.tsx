@@ -1,4 +1,5 @@
 // One user's weights, read live: the chart of the latest entries and the list of every entry, newest first.
+import { kBrandGold } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import type { WeightsRecord } from '@/backend/backend';
@@ -14,7 +15,6 @@ import type { TextKey } from '@/zephra/texts/texts';
 import { ReadRefusedNotice } from './client_data_page';
 import { chartedWeights, weightsNewestFirst } from './client_weights';
 
-const kAccent = new Color(0xffe0c472);
 // The weight's box keeps these colours in both themes.
 const kBoxBackground = new Color(0xfff1f4f8);
 const kBoxText = new Color(0xff101213);
@@ -54,7 +54,7 @@ function WeightChart({ weights, keys }: { weights: readonly WeightsRecord[]; key
           new ZPLineChartData(
             weights.map((w) => w.date),
             weights.map((w) => w.weight),
-            { color: kAccent, barWidth: 1 },
+            { color: kBrandGold, barWidth: 1 },
           ),
         ]}
         xAxisLabelInfo={{

@@ -1,5 +1,6 @@
 // One set of the day's workout log of an exercise: reps and weight, saved into the tracker's `log` by the
 // check button and taken out again by the delete button.
+import { fixedColourMark, kBrandGold } from '@/zephra/theme_colours';
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { ExerciseTrackerRecord } from '@/backend/schema/exercise_tracker_record';
 import { FieldValue, type DocumentReference } from '@/backend/firebase/firestore';
@@ -16,7 +17,6 @@ import { override, useZephraTheme } from '@/zephra/theme';
 import { useStream } from '@/zephra/use_stream';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { kAccent } from '@/components/add_workout/plan_colors';
 import { ExerciseSetLogModel } from './exercise_set_log_model';
 import { textOf } from '@/zephra/texts/texts';
 
@@ -117,7 +117,7 @@ export function ExerciseSetLogWidget({ setNumber, exerciseTrackerRef }: Exercise
         />
       ) : (
         <ZephraIconButton
-          icon={{ icon: materialIcon('check'), size: 24, color: kAccent }}
+          icon={{ icon: materialIcon('check'), size: 24, color: kBrandGold }}
           borderRadius={22}
           buttonSize={44}
           borderColor={theme.primaryBackground}
@@ -184,6 +184,7 @@ function SetField({
         <span
           id={errorId}
           role="alert"
+          {...fixedColourMark(theme.error)}
           style={override(theme.bodySmall, 'Lato', { color: theme.error }) as CSSProperties}
         >
           {error}

@@ -1,4 +1,5 @@
 // The chat tab: the user's group chats, the private chat with the head coach, and the recent chats.
+import { kBrandGold, kTransparent, kWhite } from '@/zephra/theme_colours';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { from } from 'rxjs';
 import { useZPAppState } from '@/app_state';
@@ -24,10 +25,6 @@ import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { openChatDetails } from '@/pages/chat/shared/open_chat_details';
 import { ChatModel, showsAskCoach, showsGroups } from './chat_model';
 import { textOf } from '@/zephra/texts/texts';
-
-const kGold = new Color(0xffe0c472);
-const kWhite = new Color(0xffffffff);
-const kTransparent = new Color(0x00000000);
 
 const lato = (fontWeight: number, color: Color): TextStyle => ({
   fontFamily: fontStack('Lato'),
@@ -145,7 +142,7 @@ function RecentChatRow({
       userProfilePic={info.chatPreviewPic()}
       onTap={() => onOpen(info)}
       color={theme.secondaryBackground}
-      unreadColor={kGold}
+      unreadColor={kBrandGold}
       titleTextStyle={lato(700, theme.primaryText)}
       dateTextStyle={lato(400, theme.secondaryText)}
       previewTextStyle={lato(400, theme.primaryText)}
@@ -272,7 +269,7 @@ export function ChatWidget() {
                           options={{
                             width: 230,
                             height: 40,
-                            color: kGold,
+                            color: kBrandGold,
                             textStyle: { ...theme.titleSmall, color: kWhite.css },
                             elevation: 2,
                             borderRadius: 8,

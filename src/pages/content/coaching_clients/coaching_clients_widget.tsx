@@ -33,18 +33,19 @@ function CoachingClientsPage() {
 
   useScreenView('coaching_clients');
 
-  const back = () => {
-    logFirebaseEvent('COACHING_CLIENTS_chevron_left_rounded_IC');
+  const beforeBack = () => {
     logFirebaseEvent('IconButton_update_app_state');
     // A plain assignment: the users list shows its full list at its next build.
     ZPAppState.instance.showAllUsers = true;
-    logFirebaseEvent('IconButton_navigate_back');
-    navigator.pop();
   };
 
   return (
     <div onPointerDown={unfocusOutsideInputs} style={{ minHeight: '100%', background: theme.primaryBackground.css }}>
-      <CoachAppBar title={localizations.getText('zuesjvmz')} onBack={back} />
+      <CoachAppBar
+        title={localizations.getText('zuesjvmz')}
+        backEvent="COACHING_CLIENTS_chevron_left_rounded_IC"
+        beforePop={beforeBack}
+      />
       <main style={{ padding: '8px 16px 24px' }}>
         {clients.status === 'loading' && <ZephraLoadingView />}
         {clients.status === 'error' && <LoadFailedText />}

@@ -30,21 +30,21 @@ const kOtherDot = new Color(0xffe21c3d);
 export function GroupDetailsWidget({ groupDoc }: { groupDoc?: GroupsRecord }) {
   useModel(GroupDetailsModel);
   const theme = useZephraTheme();
-  const navigator = useNavigator();
   useScreenView('group_details');
   const showContacts = useCoachAccess() === 'allowed';
 
-  const back = () => {
-    logFirebaseEvent('GROUP_DETAILS_chevron_left_rounded_ICN_O');
+  const beforeBack = () => {
     logFirebaseEvent('IconButton_update_app_state');
     // A plain assignment: the users list shows the change at its next build.
     ZPAppState.instance.showAllUsers = true;
-    logFirebaseEvent('IconButton_navigate_back');
-    navigator.pop();
   };
   return (
     <div onPointerDown={unfocusOutsideInputs} style={{ minHeight: '100%', background: theme.primaryBackground.css }}>
-      <CoachAppBar title={groupDoc?.groupName ?? ''} onBack={back} />
+      <CoachAppBar
+        title={groupDoc?.groupName ?? ''}
+        backEvent="GROUP_DETAILS_chevron_left_rounded_ICN_O"
+        beforePop={beforeBack}
+      />
       {groupDoc ? (
         <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {groupDoc.users.map((member, index) => (

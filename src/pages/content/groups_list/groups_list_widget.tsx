@@ -25,11 +25,6 @@ export function GroupsListWidget() {
   useScreenView('groups_list');
   const groups = useStream(() => queryGroupsRecord({ queryBuilder: groupsByName }), []);
 
-  const back = () => {
-    logFirebaseEvent('GROUPS_LIST_chevron_left_rounded_ICN_ON_');
-    logFirebaseEvent('IconButton_navigate_back');
-    navigator.pop();
-  };
   const open = (group: GroupsRecord) => {
     logFirebaseEvent('GROUPS_LIST_Container_n0phsie7_ON_TAP');
     logFirebaseEvent('Container_navigate_to');
@@ -60,7 +55,7 @@ export function GroupsListWidget() {
     );
   return (
     <div onPointerDown={unfocusOutsideInputs} style={{ minHeight: '100%', background: theme.primaryBackground.css }}>
-      <CoachAppBar title={localizations.getText('58q4wc3p')} onBack={back} />
+      <CoachAppBar title={localizations.getText('58q4wc3p')} backEvent="GROUPS_LIST_chevron_left_rounded_ICN_ON_" />
       {body}
     </div>
   );

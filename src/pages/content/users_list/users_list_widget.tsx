@@ -93,12 +93,9 @@ function UsersListPage() {
     showAllUsers(true);
   };
 
-  const back = () => {
-    logFirebaseEvent('USERS_LIST_chevron_left_rounded_ICN_ON_T');
+  const beforeBack = () => {
     logFirebaseEvent('IconButton_update_app_state');
     setShowAllUsers(true);
-    logFirebaseEvent('IconButton_navigate_back');
-    navigator.pop();
   };
 
   const row = (events: RowEvents) => (user: UsersRecord) => (
@@ -123,7 +120,11 @@ function UsersListPage() {
 
   return (
     <div onPointerDown={unfocusOutsideInputs} style={{ minHeight: '100%', background: theme.primaryBackground.css }}>
-      <CoachAppBar title={localizations.getText('fncbou4b')} onBack={back} />
+      <CoachAppBar
+        title={localizations.getText('fncbou4b')}
+        backEvent="USERS_LIST_chevron_left_rounded_ICN_ON_T"
+        beforePop={beforeBack}
+      />
       <main style={{ padding: '8px 16px 24px' }}>
         <SearchBar
           controller={model.textController!}

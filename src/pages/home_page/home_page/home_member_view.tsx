@@ -1,5 +1,6 @@
 // The gym member's and coach's block of the home page: shortcut tiles, the posting strip and the wall for
 // users in a calorie group and for every coach; the set-goal card for users in none.
+import { fixedColourMark } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import { currentUserDocument, currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { useZPLocalizations } from '@/zephra/localizations';
@@ -40,7 +41,11 @@ export function HomeMemberView() {
         </>
       )}
       {lookup === 'failed' && (
-        <p role="alert" style={{ ...(theme.bodyMedium as CSSProperties), margin: 0, color: theme.error.css }}>
+        <p
+          role="alert"
+          {...fixedColourMark(theme.error)}
+          style={{ ...(theme.bodyMedium as CSSProperties), margin: 0, color: theme.error.css }}
+        >
           {textOf('load_failed', languageCode)}
         </p>
       )}

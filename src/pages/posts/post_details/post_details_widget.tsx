@@ -1,4 +1,6 @@
 // One wall post in full: its author, picture, video, text, likes and comments, and the comment field.
+import { kBrandGold, kWhite } from '@/zephra/theme_colours';
+import { BackButton } from '@/components/back_button';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { from } from 'rxjs';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
@@ -21,7 +23,6 @@ import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { useStream } from '@/zephra/use_stream';
 import { heroTagProps, openExpandedImageView } from '@/zephra/zephra_expanded_image_view';
 import { ZephraHtmlView } from '@/zephra/zephra_html_view';
-import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { YoutubeFullScreenWrapper, ZephraYoutubePlayer } from '@/zephra/zephra_youtube_player';
@@ -35,8 +36,6 @@ import { postComment, PostDetailsModel, setLiked } from './post_details_model';
 import { textOf } from '@/zephra/texts/texts';
 
 export const kLikedColor = new Color(0xffff5963);
-const kAccent = new Color(0xffe0c472);
-const kWhite = new Color(0xffffffff);
 
 export function PostDetailsWidget({ postRef }: { postRef?: DocumentReference }) {
   const model = useModel(PostDetailsModel);
@@ -73,23 +72,9 @@ export function PostDetailsWidget({ postRef }: { postRef?: DocumentReference }) 
 }
 
 function BackBar() {
-  const theme = useZephraTheme();
-  const localizations = useZPLocalizations();
-  const navigator = useNavigator();
   return (
     <header style={{ display: 'flex', alignItems: 'center', minHeight: 60 }}>
-      <ZephraIconButton
-        icon={{ icon: materialIcon('chevron_left_rounded'), size: 30, color: theme.primaryText }}
-        borderRadius={30}
-        buttonSize={60}
-        borderColor={theme.primaryBackground}
-        onPressed={() => {
-          logFirebaseEvent('POST_DETAILS_chevron_left_rounded_ICN_ON');
-          logFirebaseEvent('IconButton_navigate_back');
-          navigator.pop();
-        }}
-        label={localizations.getText('a11y_back')}
-      />
+      <BackButton tapEvent="POST_DETAILS_chevron_left_rounded_ICN_ON" />
     </header>
   );
 }
@@ -305,7 +290,7 @@ function CommentBar({ post, model }: { post: WallPostsRecord; model: PostDetails
           options={{
             width: 70,
             height: 44,
-            color: kAccent,
+            color: kBrandGold,
             textStyle: override(theme.titleSmall, 'Lato', { color: kWhite }),
             elevation: 2,
           }}

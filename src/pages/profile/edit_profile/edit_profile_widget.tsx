@@ -1,4 +1,5 @@
 // Changing the profile photo, the name and the e-mail address; checked as when the profile was made.
+import { kWhite } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import { currentUserReference, currentUserUid } from '@/auth/firebase_auth/auth_util';
 import { UsersRecord } from '@/backend/backend';
@@ -27,7 +28,6 @@ import { AccountAppBar } from '@/components/account_app_bar';
 import { EditProfileModel } from './edit_profile_model';
 import { textOf } from '@/zephra/texts/texts';
 
-const kWhite = new Color(0xffffffff);
 const kBlack = new Color(0xff000000);
 
 export function EditProfileWidget() {

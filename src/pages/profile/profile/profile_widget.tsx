@@ -1,4 +1,5 @@
 // The fourth tab: the user's photo, name and address, the subscription, and the account's settings.
+import { kWhite } from '@/zephra/theme_colours';
 import type { CSSProperties, ReactNode } from 'react';
 import { useZPAppState } from '@/app_state';
 import { useAuthViewContext } from '@/auth/auth_manager';
@@ -34,8 +35,6 @@ const kArrow = new Color(0xff95a1ac);
 const kKnob = new Color(0xffff5b00);
 const kDarkPill = new Color(0xff1d2429);
 const kDarkKnob = new Color(0xff14181b);
-const kWhite = new Color(0xffffffff);
-
 // The language tile offers the language not shown, with that language's flag.
 interface LanguageSwitch {
   readonly to: string;

@@ -1,4 +1,5 @@
 // The profile tab's card about the user's current subscription, or the two ways to buy one.
+import { kBrandGold, kWhite } from '@/zephra/theme_colours';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { querySubscriptionsRecordOnce, type SubscriptionsRecord, type UsersRecord } from '@/backend/backend';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
@@ -13,11 +14,9 @@ import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { textOf } from '@/zephra/texts/texts';
 
-const kAccent = new Color(0xffe0c472);
 const kCoaching = new Color(0xffe08d72);
 const kTrack = new Color(0xfff1f4f8);
 const kBorder = new Color(0xfff1f4f8);
-const kWhite = new Color(0xffffffff);
 
 type SubscriptionRead =
   | { readonly status: 'loading' }
@@ -89,7 +88,7 @@ export function SubscriptionBlock({ user }: { user: UsersRecord }) {
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
           <ZPButtonWidget
             text={localizations.getText('uec01szp')}
-            options={{ width: 180, height: 40, color: kAccent, textStyle: buttonLabel, borderRadius: 8 }}
+            options={{ width: 180, height: 40, color: kBrandGold, textStyle: buttonLabel, borderRadius: 8 }}
             onPressed={() => {
               logFirebaseEvent('PROFILE_ENROLL_TO_THE_GYM_BTN_ON_TAP');
               logFirebaseEvent('Button_navigate_to');
@@ -133,7 +132,7 @@ export function SubscriptionBlock({ user }: { user: UsersRecord }) {
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <ZPButtonWidget
           text={localizations.getText('xh0m4zw6')}
-          options={{ width: 200, height: 40, color: kAccent, textStyle: buttonLabel, borderRadius: 8 }}
+          options={{ width: 200, height: 40, color: kBrandGold, textStyle: buttonLabel, borderRadius: 8 }}
           onPressed={async () => {
             logFirebaseEvent('PROFILE_MANAGE_SUBSCRIPTION_BTN_ON_TAP');
             logFirebaseEvent('Button_custom_action');
@@ -156,7 +155,7 @@ function PeriodBar({ share, label }: { share: number; label: string }) {
       aria-valuenow={percent}
       style={{ height: 10, borderRadius: 5, background: kTrack.css, overflow: 'hidden' }}
     >
-      <div style={{ width: `${percent}%`, height: '100%', borderRadius: 5, background: kAccent.css }} />
+      <div style={{ width: `${percent}%`, height: '100%', borderRadius: 5, background: kBrandGold.css }} />
     </div>
   );
 }

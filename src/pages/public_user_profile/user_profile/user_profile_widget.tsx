@@ -1,4 +1,5 @@
 // One user as everyone signed in sees them: photo and name, the posts page by page, and the daily activity.
+import { BackButton } from '@/components/back_button';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { queryHabitLogRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
@@ -19,7 +20,6 @@ import { useSafeSetState } from '@/zephra/safe_set_state';
 import { useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { useStream } from '@/zephra/use_stream';
-import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { YoutubeFullScreenWrapper } from '@/zephra/zephra_youtube_player';
 import { pushWithReference } from '@/zephra/nav/push_with_params';
@@ -38,28 +38,20 @@ function subscribeToResize(onChange: () => void): () => void {
 export function UserProfileWidget({ userRef }: { userRef?: DocumentReference }) {
   const model = useModel(UserProfileModel);
   const theme = useZephraTheme();
-  const localizations = useZPLocalizations();
-  const navigator = useNavigator();
   const safeSetState = useSafeSetState();
   useScreenView('user_profile');
   const width = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
   const user = useStream(() => userRef && UsersRecord.getDocument(userRef), [userRef?.path]);
 
-  const back = () => {
-    logFirebaseEvent('USER_PROFILE_arrow_back_rounded_ICN_ON_T');
-    logFirebaseEvent('IconButton_navigate_back');
-    navigator.pop();
-  };
   const backButton = (
     <div style={{ position: 'absolute', top: 16, insetInlineStart: 16, zIndex: 2 }}>
-      <ZephraIconButton
-        icon={{ icon: materialIcon('arrow_back_rounded'), size: 20, color: theme.primaryText }}
+      <BackButton
+        tapEvent="USER_PROFILE_arrow_back_rounded_ICN_ON_T"
+        icon={materialIcon('arrow_back_rounded')}
+        iconSize={20}
         borderRadius={10}
         buttonSize={44}
         fillColor={theme.secondaryBackground}
-        borderColor={theme.secondaryBackground}
-        onPressed={back}
-        label={localizations.getText('a11y_back')}
       />
     </div>
   );

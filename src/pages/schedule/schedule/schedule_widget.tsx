@@ -1,5 +1,6 @@
 // The plan tab: a week calendar, and for a subscriber the chosen day's two cards and, today, the steps,
 // meditation and water blocks, all read from and written to the day's one habit log.
+import { kBrandGold, kWhite } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import { useZPAppState } from '@/app_state';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
@@ -25,7 +26,6 @@ import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { dayLogStream, writeDayLog } from '@/backend/day_log';
 import { isToday } from '@/pages/schedule/shared/today';
 import { LoadFailed } from '@/pages/schedule/load_failed';
-import { kAccent, kWhite } from '@/components/add_workout/plan_colors';
 import { dayParams } from '@/pages/schedule/shared/plan_params';
 import { MeditationBlock } from './meditation_block';
 import { PlanCard } from './plan_card';
@@ -68,8 +68,8 @@ export function ScheduleWidget() {
       <main style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '0 16px 24px' }}>
         <ZephraCalendar
           weekStartsMonday={false}
-          color={kAccent}
-          iconColor={kAccent}
+          color={kBrandGold}
+          iconColor={kBrandGold}
           initialDate={new Date()}
           rowHeight={50}
           locale={lang}
@@ -170,7 +170,7 @@ function DayView({ model, user, range, safeSetState }: GateProps) {
       return;
     }
     logFirebaseEvent('Button_show_snack_bar');
-    showSnackBar({ text: `Steps: ${count}`, backgroundColor: kAccent, duration: 4000 });
+    showSnackBar({ text: `Steps: ${count}`, backgroundColor: kBrandGold, duration: 4000 });
     safeSetState();
   };
 

@@ -1,6 +1,6 @@
+import { kBrandGold } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import { AddMealWidget } from '@/components/add_meal/add_meal_widget';
-import { kAccent } from '@/components/add_workout/plan_colors';
 import { AssignmentMealRecipiesRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
@@ -119,7 +119,7 @@ export function MealCard({ reference, start, end, canMarkDone }: MealCardProps) 
               cursor: 'pointer',
             }}
           >
-            <ZephraIcon icon={materialIcon('play_arrow')} size={36} color={kAccent} />
+            <ZephraIcon icon={materialIcon('play_arrow')} size={36} color={kBrandGold} />
           </button>
         )}
       </div>

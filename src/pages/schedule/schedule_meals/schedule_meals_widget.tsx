@@ -19,7 +19,7 @@ import { useStream } from '@/zephra/use_stream';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { EmptyPlanView } from '@/pages/schedule/shared/empty_plan_view';
 import { LoadFailed } from '@/pages/schedule/load_failed';
-import { PlanAppBar } from '@/pages/schedule/shared/plan_app_bar';
+import { AppBar } from '@/components/app_bar';
 import { PlanDays, type PlanChain } from '@/pages/schedule/shared/plan_days';
 import { MealCard } from './meal_card';
 import { ScheduleMealsModel } from './schedule_meals_model';
@@ -43,7 +43,7 @@ export function ScheduleMealsWidget({ selectedDateStart, selectedDateEnd, userRe
       onPointerDown={unfocusOutsideInputs}
       style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: theme.primaryBackground.css }}
     >
-      <PlanAppBar
+      <AppBar
         title={`${dateTimeFormat('MMMEd', selectedDateStart, localizations.languageCode)} meals`}
         backEvent="SCHEDULE_MEALS_chevron_left_rounded_ICN_"
       />

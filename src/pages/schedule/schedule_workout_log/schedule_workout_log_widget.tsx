@@ -1,12 +1,12 @@
 // The day's log of one exercise: its name and description, its latest three trackers, and set rows that
 // write into today's tracker.
+import { kWhite } from '@/zephra/theme_colours';
 import { useEffect, type CSSProperties } from 'react';
 import { from } from 'rxjs';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import type { AssignmentProgramStackExercisesRecord, ExerciseTrackerRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
-import { kWhite } from '@/components/add_workout/plan_colors';
 import { EmptyWorkoutLogWidget } from '@/components/empty_workout_log/empty_workout_log_widget';
 import { ExerciseSetLogWidget } from '@/components/exercise_set_log/exercise_set_log_widget';
 import { Color } from '@/zephra/color';
@@ -24,7 +24,7 @@ import { useStream } from '@/zephra/use_stream';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { LoadFailed } from '@/pages/schedule/load_failed';
-import { PlanAppBar } from '@/pages/schedule/shared/plan_app_bar';
+import { AppBar } from '@/components/app_bar';
 import { todaysTrackerStream, trackerHistory } from './exercise_tracker';
 import { historySetText, kMaxSets, ScheduleWorkoutLogModel } from './schedule_workout_log_model';
 
@@ -54,7 +54,7 @@ export function ScheduleWorkoutLogWidget({ exercise, exerciseTracker }: Schedule
       onPointerDown={unfocusOutsideInputs}
       style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: theme.primaryBackground.css }}
     >
-      <PlanAppBar title={localizations.getText('x8dr7082')} backEvent="SCHEDULE_WORKOUT_LOG_chevron_left_rounde" />
+      <AppBar title={localizations.getText('x8dr7082')} backEvent="SCHEDULE_WORKOUT_LOG_chevron_left_rounde" />
       {exercise && user ? <LogContent model={model} user={user} exercise={exercise} /> : <ZephraLoadingView />}
     </div>
   );

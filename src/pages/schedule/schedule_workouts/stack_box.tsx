@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { PlanStack } from '@/components/plan_stack';
 import { AssignmentProgramWorkoutStacksRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { Color } from '@/zephra/color';
@@ -20,32 +20,10 @@ export function StackBox({ reference }: { reference: DocumentReference }) {
   const exercises = read.value.programExercises;
   const label = stackLabel(exercises.length);
   return (
-    <section
-      data-testid="workout-stack"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-        padding: 12,
-        borderRadius: 12,
-        background: (label ? theme.tertiary : theme.secondaryBackground).css,
-      }}
-    >
-      {label && (
-        <h3
-          data-testid="stack-label"
-          style={{
-            ...(override(theme.titleSmall, 'Lato', { color: kLabelOnTertiary }) as CSSProperties),
-            margin: 0,
-            textAlign: 'center',
-          }}
-        >
-          {label}
-        </h3>
-      )}
+    <PlanStack label={label} labelStyle={override(theme.titleSmall, 'Lato', { color: kLabelOnTertiary })} gap={16}>
       {exercises.map((ref, i) => (
         <ExerciseCard key={`${i}:${ref.path}`} reference={ref} />
       ))}
-    </section>
+    </PlanStack>
   );
 }

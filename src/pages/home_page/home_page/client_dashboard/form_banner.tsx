@@ -1,9 +1,9 @@
 // While one of the client's forms is unfinished: a banner with the newest one, live.
+import { fixedColourMark, kWhite } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { queryFormsRecord } from '@/backend/backend';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
-import { Color } from '@/zephra/color';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useNavigator } from '@/zephra/nav/navigator_context';
 import { override, useZephraTheme } from '@/zephra/theme';
@@ -11,8 +11,6 @@ import { useStream } from '@/zephra/use_stream';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { formBannerKeys } from './form_banner_wording';
-
-const kWhite = new Color(0xffffffff);
 
 export function FormBanner() {
   const theme = useZephraTheme();
@@ -43,6 +41,7 @@ export function FormBanner() {
   return (
     <section
       data-testid="form-banner"
+      {...fixedColourMark(theme.primary)}
       style={{
         display: 'flex',
         flexDirection: 'column',

@@ -1,4 +1,5 @@
 // The community wall: the 25 newest posts of the whole gym, live.
+import { fixedColourMark } from '@/zephra/theme_colours';
 import { useState, type CSSProperties } from 'react';
 import { queryWallPostsRecord } from '@/backend/backend';
 import { useZPLocalizations } from '@/zephra/localizations';
@@ -24,7 +25,11 @@ export function WallFeedWidget() {
   if (posts.status === 'loading') return <ZephraLoadingView />;
   if (posts.status === 'error') {
     return (
-      <p role="alert" style={{ ...(theme.bodyMedium as CSSProperties), margin: 0, color: theme.error.css }}>
+      <p
+        role="alert"
+        {...fixedColourMark(theme.error)}
+        style={{ ...(theme.bodyMedium as CSSProperties), margin: 0, color: theme.error.css }}
+      >
         {textOf('load_failed', languageCode)}
       </p>
     );
