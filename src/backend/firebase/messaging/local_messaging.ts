@@ -1,8 +1,9 @@
 // Push messaging on the emulator. The device token lives in this browser's storage; the app tells the
 // emulator over the shared socket which token it holds, for the user signed in on the socket, and the
 // emulator sends it that user's messages for that token and the taps on them. The backend registers a
-// token for a user only once their signed-in socket holds it, so handing out the token waits for that. A tap while no app holds the token opens the app with the message's id in
-// its address, which this adapter takes out before anything else reads the address.
+// token for a user only once their signed-in socket holds it, so handing out the token waits for that.
+// A tap while no app holds the token opens the app with the message's id in its address, which this
+// adapter takes out before anything else reads the address.
 import { Observable, Subject } from 'rxjs';
 import type { EmulatorConnection, ServerFrame } from '@/backend/firebase/local/emulator_connection';
 import type { AuthorizationStatus, Messaging, RemoteMessage } from './messaging';
