@@ -1,8 +1,8 @@
 // What the plan journeys share: the demo client's sign-in, the plan tab, and the day's log as stored.
 import type { Locator, Page } from '@playwright/test';
 import type { A11yOptions } from './axe';
-import { expect, openSignedInStored } from './home_backend';
-import { AnalyticsLog } from './sign_in_steps';
+import { expect } from './home_backend';
+import { AnalyticsLog, openTabsSignedIn } from './sign_in_steps';
 
 export const client = { phoneNumber: '+201000000004', code: '123456' };
 export const visitor = { phoneNumber: '+201000000001', code: '123456' };
@@ -20,7 +20,7 @@ export async function openPlanTab(
   credentials: { phoneNumber: string; code: string },
   { lang = 'en', dark = false }: { lang?: 'en' | 'ar'; dark?: boolean } = {},
 ): Promise<void> {
-  await openSignedInStored(page, credentials, { __locale_key__: lang, __theme_mode__: String(dark) });
+  await openTabsSignedIn(page, credentials, { stored: { __locale_key__: lang, __theme_mode__: String(dark) } });
   await page.locator('[data-tab="schedule"]').click();
   await expect(page.getByTestId('schedule-page')).toBeVisible();
 }

@@ -7,6 +7,7 @@ import { elevationShadow } from '@/zephra/box_style';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { showModalBottomSheet } from '@/zephra/overlays/bottom_sheet';
+import { ReadNotice, type ReadNoticeProps } from '@/zephra/read_state_view';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { textOf } from '@/zephra/texts/texts';
@@ -77,20 +78,8 @@ function ExtendedFloatingButton({ label, onPressed }: { label: string; onPressed
   );
 }
 
-/** In place of data whose read failed: the access rules let only the owner and coaches read it. */
-export function ReadRefusedNotice() {
-  const theme = useZephraTheme();
+/** In place of data not read (yet): a refused read says who may see the client's data. */
+export function ClientDataReadNotice({ read }: { read: ReadNoticeProps['read'] }) {
   const { languageCode } = useZPLocalizations();
-  return (
-    <p
-      role="alert"
-      style={{
-        ...(override(theme.bodyMedium, 'Lato', { color: theme.secondaryText }) as CSSProperties),
-        margin: 24,
-        textAlign: 'center',
-      }}
-    >
-      {textOf('read_refused', languageCode)}
-    </p>
-  );
+  return <ReadNotice read={read} refusedMessage={textOf('read_refused', languageCode)} />;
 }

@@ -10,9 +10,8 @@ import { launchURL } from '@/zephra/launch_url';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { maybeHandleOverflow } from '@/zephra/text_util';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { useStream } from '@/zephra/use_stream';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { ReadRefusedNotice } from './client_data_page';
+import { useRead } from '@/zephra/use_read';
+import { ClientDataReadNotice } from './client_data_page';
 import { formAddress, formsNewestFirst, kFormNameLength } from './client_forms';
 
 export interface FormsListProps {
@@ -24,9 +23,8 @@ export interface FormsListProps {
 }
 
 export function FormsList({ userRef, clientUid, cardEvent }: FormsListProps) {
-  const forms = useStream(() => formsNewestFirst(userRef), [userRef.path]);
-  if (forms.status === 'loading') return <ZephraLoadingView />;
-  if (forms.status === 'error') return <ReadRefusedNotice />;
+  const forms = useRead(() => formsNewestFirst(userRef), [userRef.path]);
+  if (forms.status !== 'data') return <ClientDataReadNotice read={forms} />;
   const open = async (form: FormsRecord) => {
     logFirebaseEvent(cardEvent);
     logFirebaseEvent('formCard_launch_u_r_l');

@@ -14,9 +14,9 @@ import { useModel, useViewContext } from '@/zephra/model';
 import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { useSafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { useStream } from '@/zephra/use_stream';
+import { useRead } from '@/zephra/use_read';
+import { ReadNotice } from '@/zephra/read_state_view';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ExerciseSetLogModel } from './exercise_set_log_model';
 import { textOf } from '@/zephra/texts/texts';
 
@@ -42,16 +42,9 @@ export function ExerciseSetLogWidget({ setNumber, exerciseTrackerRef }: Exercise
   const lang = localizations.languageCode;
   const theme = useZephraTheme();
   const [errors, setErrors] = useState<FieldErrors>({ reps: null, weight: null });
-  const tracker = useStream(() => ExerciseTrackerRecord.getDocument(exerciseTrackerRef), [exerciseTrackerRef.path]);
+  const tracker = useRead(() => ExerciseTrackerRecord.getDocument(exerciseTrackerRef), [exerciseTrackerRef.path]);
 
-  if (tracker.status === 'loading') return <ZephraLoadingView />;
-  if (tracker.status === 'error') {
-    return (
-      <p role="alert" style={{ ...(override(theme.bodyMedium, 'Lato') as CSSProperties), margin: 0 }}>
-        {textOf('load_failed', lang)}
-      </p>
-    );
-  }
+  if (tracker.status !== 'data') return <ReadNotice read={tracker} />;
 
   const validate = (): boolean => {
     logFirebaseEvent('IconButton_validate_form');

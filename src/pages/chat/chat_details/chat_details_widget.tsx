@@ -6,15 +6,14 @@ import type { UsersRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { ZPChatManager } from '@/zephra/chat/chat_manager';
 import { ZPChatPage } from '@/zephra/chat/chat_page';
-import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
 import { fontStack, override, useZephraTheme, type TextStyle } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
-import { useStream } from '@/zephra/use_stream';
+import { ReadNotice } from '@/zephra/read_state_view';
+import { useRead } from '@/zephra/use_read';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ChatDetailsModel, chatDetailsTitle } from './chat_details_model';
-import { textOf } from '@/zephra/texts/texts';
 
 const lato = (fontWeight: number, color: string): TextStyle => ({
   fontFamily: fontStack('Lato'),
@@ -32,9 +31,8 @@ export function ChatDetailsWidget({ chatUser, chatRef }: ChatDetailsWidgetProps)
   useModel(ChatDetailsModel);
   useScreenView('chat_details');
   const theme = useZephraTheme();
-  const { languageCode } = useZPLocalizations();
   // One stream for the page: the chat is followed once and its members are read once.
-  const info = useStream(
+  const info = useRead(
     () => ZPChatManager.instance.getChatInfo({ chatReference: chatRef, otherUserRecord: chatUser }),
     [chatRef?.path, chatUser?.reference.path],
   );
@@ -77,9 +75,7 @@ export function ChatDetailsWidget({ chatUser, chatRef }: ChatDetailsWidgetProps)
       </header>
       <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {info.status === 'error' ? (
-          <p role="alert" style={{ ...theme.bodyMedium, textAlign: 'center', padding: 24 }}>
-            {textOf('chat_open_failed', languageCode)}
-          </p>
+          <ReadNotice read={info} />
         ) : chatInfo ? (
           <ZPChatPage
             key={chatInfo.chatRecord.reference.path}

@@ -2,11 +2,14 @@
 import { AppBar } from '@/components/app_bar';
 import type { ReactNode } from 'react';
 import type { DocumentReference } from '@/backend/firebase/firestore';
+import { useZPLocalizations } from '@/zephra/localizations';
+import { textOf } from '@/zephra/texts/texts';
 import { useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
+import { NotFoundView, ReadNotice } from '@/zephra/read_state_view';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { PlanNotice } from '@/pages/client/assigned_plan/read_view';
-import { BuildGeneration, useBuildGeneration, useReadOnce } from '@/pages/client/assigned_plan/read_once';
+import { BuildGeneration, useBuildGeneration } from '@/pages/client/shared/build_generation';
+import { usePlanRead } from '@/pages/client/assigned_plan/read_view';
 
 export interface PlanPageProps<T> {
   testId: string;
@@ -29,7 +32,7 @@ export function PlanPage<T>({ reference, ...props }: PlanPageProps<T>) {
       {reference ? (
         <ReadPlanPage reference={reference} {...props} />
       ) : (
-        <PageFrame testId={props.testId} backEvent={props.backEvent} title={props.title} notice="plan_needed" />
+        <PageFrame testId={props.testId} backEvent={props.backEvent} title={props.title} notice={<NoPlanNotice />} />
       )}
     </BuildGeneration.Provider>
   );
@@ -37,7 +40,8 @@ export function PlanPage<T>({ reference, ...props }: PlanPageProps<T>) {
 
 function ReadPlanPage<T>({ reference, read, ...props }: PlanPageProps<T> & { reference: DocumentReference }) {
   const theme = useZephraTheme();
-  const state = useReadOnce(reference, read);
+  const { languageCode } = useZPLocalizations();
+  const state = usePlanRead(reference, read);
   if (state.status === 'loading') {
     return (
       <div
@@ -51,7 +55,14 @@ function ReadPlanPage<T>({ reference, read, ...props }: PlanPageProps<T> & { ref
   const { testId, backEvent, title, ownBar } = props;
   const frame = { testId, backEvent, title, ownBar };
   if (state.status === 'data') return <PageFrame {...frame}>{props.children(state.value)}</PageFrame>;
-  return <PageFrame {...frame} notice={state.status === 'missing' ? 'plan_part_missing' : 'load_failed'} />;
+  return (
+    <PageFrame {...frame} notice={<ReadNotice read={state} message={textOf('plan_part_missing', languageCode)} />} />
+  );
+}
+
+function NoPlanNotice() {
+  const { languageCode } = useZPLocalizations();
+  return <NotFoundView message={textOf('plan_needed', languageCode)} />;
 }
 
 function PageFrame({
@@ -62,7 +73,8 @@ function PageFrame({
   notice,
   children,
 }: Pick<PlanPageProps<unknown>, 'testId' | 'backEvent' | 'title' | 'ownBar'> & {
-  notice?: 'plan_needed' | 'plan_part_missing' | 'load_failed';
+  /** In place of the content, with the bar for the way back. */
+  notice?: ReactNode;
   children?: ReactNode;
 }) {
   const theme = useZephraTheme();
@@ -73,7 +85,7 @@ function PageFrame({
       style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: theme.primaryBackground.css }}
     >
       {(notice || !ownBar) && <AppBar title={title} backEvent={backEvent} />}
-      {notice ? <PlanNotice text={notice} /> : children}
+      {notice ?? children}
     </div>
   );
 }

@@ -10,12 +10,12 @@ import { AutoSizeText } from '@/zephra/auto_size_text';
 import { Color } from '@/zephra/color';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
+import { ReadNotice } from '@/zephra/read_state_view';
 import { useModel } from '@/zephra/model';
-import { useNavigator } from '@/zephra/nav/navigator_context';
+import { useDocumentParam, useNavigator } from '@/zephra/nav/navigator_context';
 import { useScreenView } from '@/zephra/page_events';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { CoachOnly } from '@/pages/content/shared/coach_only';
 import { pushWithRecord, pushWithReference, pushWithReferences } from '@/zephra/nav/push_with_params';
@@ -48,17 +48,19 @@ function ClientDetailsPage({ userDoc }: { userDoc?: UsersRecord }) {
   const theme = useZephraTheme();
   useScreenView('client_details');
   // Opened by its location alone, the page waits for the router's read of the user.
-  if (!userDoc) return <ZephraLoadingView />;
+  const user = useDocumentParam('userDoc', userDoc);
+  if (user.status !== 'data') return <ReadNotice read={user} withBack />;
+  const client = user.value;
   return (
     <div
       onPointerDown={unfocusOutsideInputs}
       style={{ minHeight: '100%', background: theme.primaryBackground.css, paddingBottom: 24 }}
     >
-      <PhotoHeader user={userDoc} />
+      <PhotoHeader user={client} />
       <div style={{ padding: '16px 16px 0' }}>
-        <SubscriptionCard user={userDoc} />
+        <SubscriptionCard user={client} />
       </div>
-      <ClientTiles user={userDoc} />
+      <ClientTiles user={client} />
     </div>
   );
 }

@@ -15,7 +15,7 @@ import { useSafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { selectMediaWithSourceBottomSheet, showUploadMessage, uploadSelectedMedia } from '@/zephra/upload_data';
-import { useStream } from '@/zephra/use_stream';
+import { useRead } from '@/zephra/use_read';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import {
@@ -38,7 +38,7 @@ export function EditProfileWidget() {
   const safeSetState = useSafeSetState();
   const [errors, validateForm] = useProfileFormCheck(model);
   const uid = currentUserUid();
-  const user = useStream(() => {
+  const user = useRead(() => {
     const reference = currentUserReference();
     return reference && UsersRecord.getDocument(reference);
   }, [uid]);

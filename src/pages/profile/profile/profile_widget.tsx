@@ -23,7 +23,7 @@ import { useScreenView } from '@/zephra/page_events';
 import { getRemoteConfigBool } from '@/zephra/remote_config_util';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
-import { useStream } from '@/zephra/use_stream';
+import { useRead } from '@/zephra/use_read';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import './account_photo.css';
@@ -72,7 +72,7 @@ export function ProfileWidget() {
   const view = useAuthViewContext();
   const language = localizations.languageCode;
   const uid = currentUserUid();
-  const user = useStream(() => {
+  const user = useRead(() => {
     const reference = currentUserReference();
     return reference && UsersRecord.getDocument(reference);
   }, [uid]);

@@ -5,6 +5,7 @@ import { queryHabitLogRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { UsersRecord } from '@/backend/schema/users_record';
+import { documentRecordsOrMissing } from '@/backend/schema/util/firestore_record';
 import { WallPostsRecord } from '@/backend/schema/wall_posts_record';
 import { EmptyHabitsWidget } from '@/components/empty_habits/empty_habits_widget';
 import { EmptyPostsWidget } from '@/components/empty_posts/empty_posts_widget';
@@ -19,11 +20,11 @@ import { responsiveVisibility } from '@/zephra/responsive';
 import { useSafeSetState } from '@/zephra/safe_set_state';
 import { useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
-import { useStream } from '@/zephra/use_stream';
+import { NotFoundView, ReadNotice } from '@/zephra/read_state_view';
+import { useRead } from '@/zephra/use_read';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { YoutubeFullScreenWrapper } from '@/zephra/zephra_youtube_player';
 import { pushWithReference } from '@/zephra/nav/push_with_params';
-import { LoadFailed } from '@/pages/posts/community/load_failed';
 import { avatarOf } from '@/components/post_photo';
 import { ActivityCard } from './activity_card';
 import { ProfilePostItem } from './profile_post_item';
@@ -41,7 +42,7 @@ export function UserProfileWidget({ userRef }: { userRef?: DocumentReference }) 
   const safeSetState = useSafeSetState();
   useScreenView('user_profile');
   const width = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
-  const user = useStream(() => userRef && UsersRecord.getDocument(userRef), [userRef?.path]);
+  const user = useRead(() => userRef && documentRecordsOrMissing(userRef, UsersRecord.fromSnapshot), [userRef?.path]);
 
   const backButton = (
     <div style={{ position: 'absolute', top: 16, insetInlineStart: 16, zIndex: 2 }}>
@@ -55,14 +56,14 @@ export function UserProfileWidget({ userRef }: { userRef?: DocumentReference }) 
       />
     </div>
   );
-  if (!userRef || user.status === 'error')
+  if (user.status === 'loading' && userRef) return <ZephraLoadingView />;
+  if (!userRef || user.status !== 'data')
     return (
       <div style={{ position: 'relative', minHeight: '100%', paddingTop: 76, background: theme.primaryBackground.css }}>
         {backButton}
-        <LoadFailed />
+        {!userRef || user.status === 'data' ? <NotFoundView /> : <ReadNotice read={user} />}
       </div>
     );
-  if (user.status === 'loading') return <ZephraLoadingView />;
 
   const setTab = (tab: ProfileTab) => {
     model.setTab(tab);
@@ -186,12 +187,11 @@ function PostsTab({ model, userRef }: { model: UserProfileModel; userRef: Docume
 }
 
 function ActivityTab({ userRef }: { userRef: DocumentReference }) {
-  const logs = useStream(
+  const logs = useRead(
     () => queryHabitLogRecord({ parent: userRef, queryBuilder: (q) => q.orderBy('date', { descending: true }) }),
     [userRef.path],
   );
-  if (logs.status === 'error') return <LoadFailed />;
-  if (logs.status === 'loading') return <ZephraLoadingView />;
+  if (logs.status !== 'data') return <ReadNotice read={logs} />;
   if (logs.value.length === 0)
     return (
       <div style={{ display: 'flex', justifyContent: 'center' }}>

@@ -17,15 +17,14 @@ import { useModel } from '@/zephra/model';
 import { useNavigator } from '@/zephra/nav/navigator_context';
 import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { useScreenView } from '@/zephra/page_events';
+import { ReadNotice } from '@/zephra/read_state_view';
 import { useSafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { textOf } from '@/zephra/texts/texts';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZephraTimer } from '@/zephra/zephra_timer';
 import { AccentButton } from '@/pages/schedule/shared/accent_button';
-import { LoadFailed } from '@/pages/schedule/load_failed';
 import { useUserDayLog } from '@/pages/schedule/shared/use_user_day_log';
 import { EndSoundPlayer } from './end_sound_player';
 import { meditationDisplayTime, ScheduleMeditateModel } from './schedule_meditate_model';
@@ -213,8 +212,7 @@ function CompletionArea({
 }) {
   const localizations = useZPLocalizations();
   const dayLog = useUserDayLog(start, end);
-  if (dayLog.status === 'loading') return <ZephraLoadingView />;
-  if (dayLog.status === 'error') return <LoadFailed />;
+  if (dayLog.status !== 'data') return <ReadNotice read={dayLog} />;
   if (!completed) return null;
   return (
     <AccentButton

@@ -3,20 +3,18 @@ import { AssignmentProgramWorkoutStacksRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { Color } from '@/zephra/color';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { LoadFailed } from '@/pages/schedule/load_failed';
-import { useReadOnce } from '@/pages/schedule/use_read_once';
 import { ExerciseCard } from './exercise_card';
 import { stackLabel } from '@/components/stack_label';
+import { ReadNotice } from '@/zephra/read_state_view';
+import { useRead } from '@/zephra/use_read';
 
 /** The label sits on the tertiary colour in both themes. */
 const kLabelOnTertiary = new Color(0xff14181b);
 
 export function StackBox({ reference }: { reference: DocumentReference }) {
   const theme = useZephraTheme();
-  const read = useReadOnce(reference, AssignmentProgramWorkoutStacksRecord.getDocumentOnce);
-  if (read.status === 'loading') return <ZephraLoadingView />;
-  if (read.status === 'error') return <LoadFailed />;
+  const read = useRead(() => AssignmentProgramWorkoutStacksRecord.getDocumentOnce(reference), [reference.path]);
+  if (read.status !== 'data') return <ReadNotice read={read} />;
   const exercises = read.value.programExercises;
   const label = stackLabel(exercises.length);
   return (
