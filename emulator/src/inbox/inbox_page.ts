@@ -7,8 +7,8 @@ import { html, type Html } from './html';
 export interface InboxView {
   readonly codes: readonly SentPhoneCode[];
   readonly messages: readonly DeliveredMessage[];
-  /** Whether an app holding the token is running. */
-  readonly connected: (token: string) => boolean;
+  /** Whether an app signed in as the message's user and holding its token is running. */
+  readonly connected: (message: DeliveredMessage) => boolean;
   /** The message just opened in the running app, if any. */
   readonly opened?: string;
 }
@@ -51,7 +51,7 @@ function messageItem(m: DeliveredMessage, view: InboxView): Html {
       <dt>Sent</dt>
       <dd>${when(m.sentAt)}</dd>
       <dt>To device</dt>
-      <dd>${m.token} (${view.connected(m.token) ? 'app running' : 'app not running'})</dd>
+      <dd>${m.token} (${view.connected(m) ? 'app running' : 'app not running'})</dd>
       ${
         initialPageName === undefined
           ? null

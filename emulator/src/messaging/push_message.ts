@@ -17,6 +17,8 @@ export interface DeliveredMessage {
   readonly messageId: string;
   /** The device token it was sent to. */
   readonly token: string;
+  /** The user it was sent to. */
+  readonly uid: string;
   /** Milliseconds since the epoch. */
   readonly sentAt: number;
   readonly notification: PushNotification;

@@ -9,6 +9,11 @@ export interface TestSocket {
   ask(frame: SocketFrame): Promise<SocketFrame>;
   /** The next frame of this type that arrives (or arrived and was not taken yet). */
   next(type: string): Promise<SocketFrame>;
+  /**
+   * Takes every frame of this type the emulator sent before it answered a frame asked now: frames arrive in
+   * the order sent, so none is still on its way.
+   */
+  allBefore(type: string): Promise<SocketFrame[]>;
   close(): Promise<void>;
 }
 
@@ -32,14 +37,22 @@ export async function openTestSocket(emulator: RunningEmulator): Promise<TestSoc
     if (at >= 0) return Promise.resolve(unread.splice(at, 1)[0]);
     return new Promise<SocketFrame>((resolve) => waiting.push({ accepts, resolve }));
   };
+  const ask = (frame: SocketFrame) => {
+    const id = nextId++;
+    ws.send(JSON.stringify({ ...frame, id }));
+    return take((f) => f.type === 'reply' && f.id === id);
+  };
   return {
     send: (frame) => ws.send(JSON.stringify(frame)),
-    ask(frame) {
-      const id = nextId++;
-      ws.send(JSON.stringify({ ...frame, id }));
-      return take((f) => f.type === 'reply' && f.id === id);
-    },
+    ask,
     next: (type) => take((f) => f.type === type),
+    async allBefore(type) {
+      // Any frame is answered in turn, an unknown one with an error.
+      await ask({ type: 'test.barrier' });
+      const taken = unread.filter((f) => f.type === type);
+      unread.splice(0, unread.length, ...unread.filter((f) => f.type !== type));
+      return taken;
+    },
     close: () =>
       new Promise((resolve) => {
         if (ws.readyState === ws.CLOSED) return resolve();

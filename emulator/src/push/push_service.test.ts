@@ -4,12 +4,14 @@ import { DOCUMENTS, documentsService } from '../documents/documents_service';
 import type { WireMap } from '../protocol/documents_wire';
 import { functionsService } from '../functions/functions_service';
 import { MESSAGING, messagingService, type MessagingFacility } from '../messaging/messaging_service';
+import { openTestSocket, type TestSocket } from '../messaging/socket_test_client';
 import { documentRules } from '../rules/document_rules';
 import { pushService } from './push_service';
 
 let t: TestEmulator;
 let messaging: MessagingFacility;
 const users: Record<'ann' | 'bob', { uid: string; token: string }> = {} as never;
+const sockets: TestSocket[] = [];
 
 beforeAll(async () => {
   t = await startTestEmulator(
@@ -30,7 +32,10 @@ beforeAll(async () => {
     ]),
   );
 });
-afterAll(() => t.emulator.close());
+afterAll(async () => {
+  await Promise.all(sockets.map((s) => s.close()));
+  await t.emulator.close();
+});
 
 const NAMES = { ann: 'Ann', bob: 'Bob' } as const;
 const PHOTOS = { ann: 'https://example.com/a.jpg', bob: 'https://example.com/b.jpg' } as const;
@@ -43,8 +48,24 @@ function call(name: string, data: unknown, as: 'ann' | 'bob') {
   return t.post(`/api/functions/${name}`, { data }, users[as].token);
 }
 
-function register(as: 'ann' | 'bob', fcmToken: string, deviceType = 'Android') {
-  return call('addFcmToken', { userDocPath: `users/${users[as].uid}`, fcmToken, deviceType }, as);
+/** A device's socket, signed in as the user, that holds the token. */
+async function appHolding(as: 'ann' | 'bob', fcmToken: string, socket?: TestSocket): Promise<TestSocket> {
+  if (!socket) {
+    socket = await openTestSocket(t.emulator);
+    sockets.push(socket);
+  }
+  expect(await socket.ask({ type: 'auth', token: users[as].token })).toMatchObject({ result: { uid: users[as].uid } });
+  expect(await socket.ask({ type: 'messaging.register', token: fcmToken })).toMatchObject({ result: {} });
+  return socket;
+}
+
+const addToken = (as: 'ann' | 'bob', fcmToken: string, deviceType = 'Android') =>
+  call('addFcmToken', { userDocPath: `users/${users[as].uid}`, fcmToken, deviceType }, as);
+
+/** Registers the token as the user's app does: its signed-in socket holds it, then the backend is told. */
+async function register(as: 'ann' | 'bob', fcmToken: string, deviceType = 'Android') {
+  await appHolding(as, fcmToken);
+  return addToken(as, fcmToken, deviceType);
 }
 
 const authorFor = (as: 'ann' | 'bob') => (as === 'ann' ? 'bob' : 'ann');
@@ -154,8 +175,10 @@ describe('trigger documents', () => {
 describe('device tokens', () => {
   it('follow the user last signed in on the device', async () => {
     const shared = newToken();
-    await register('ann', shared);
-    await register('bob', shared);
+    const socket = await appHolding('ann', shared);
+    expect((await addToken('ann', shared)).status).toBe(200);
+    await appHolding('bob', shared, socket);
+    expect((await addToken('bob', shared)).status).toBe(200);
     await trigger('bob', {});
     expect(deliveredTo(shared)).toEqual([]);
     await trigger('ann', {});
@@ -192,6 +215,28 @@ describe('device tokens', () => {
   ])('are not registered %s', async (_, data, http, status) => {
     const answer = await call('addFcmToken', { userDocPath: `users/${users.ann.uid}`, ...data }, 'ann');
     expect([answer.status, (answer.body.error as unknown as { status: string }).status]).toEqual([http, status]);
+  });
+
+  it.each<[string, (token: string) => Promise<unknown>]>([
+    ['no app holds the token', async () => undefined],
+    ['only another user’s app holds it', (token) => appHolding('bob', token)],
+    [
+      'her app held it until another user signed in on it',
+      async (token) => {
+        const socket = await appHolding('ann', token);
+        await socket.ask({ type: 'auth', token: users.bob.token });
+      },
+    ],
+  ])('are not registered for a user when %s', async (_, arrange) => {
+    const token = newToken();
+    await arrange(token);
+    const answer = await addToken('ann', token);
+    expect([answer.status, (answer.body.error as unknown as { status: string }).status]).toEqual([
+      403,
+      'PERMISSION_DENIED',
+    ]);
+    await trigger('bob', {});
+    expect(deliveredTo(token)).toEqual([]);
   });
 
   it('are not registered by a signed-out caller', async () => {

@@ -53,7 +53,13 @@ export function pushService(): ServiceInstaller {
 
     functions.register(ADD_FCM_TOKEN, ({ caller, data }) => {
       const request = readTokenRequest(caller, data);
-      tokens.register({ token: request.token, uid: request.uid, deviceType: deviceType(request.data.deviceType) });
+      const type = deviceType(request.data.deviceType);
+      // A token is the caller's only when their own signed-in app holds it, or anyone could name another
+      // device's token (shown on the inbox page) and take that device's messages.
+      if (!messaging.connected(request)) {
+        throw new CallableError('permission-denied', 'Register a token held by an app signed in as you');
+      }
+      tokens.register({ token: request.token, uid: request.uid, deviceType: type });
       return {};
     });
     functions.register(REMOVE_FCM_TOKEN, ({ caller, data }) => {
@@ -67,7 +73,7 @@ export function pushService(): ServiceInstaller {
       const trigger = readTrigger(change.after);
       if (!trigger) return;
       for (const uid of trigger.uids) {
-        for (const { token } of tokens.ofUser(uid)) messaging.deliver(token, trigger.message);
+        for (const { token } of tokens.ofUser(uid)) messaging.deliver({ token, uid }, trigger.message);
       }
     });
     core.onClose(stop);

@@ -3,8 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import WebSocket from 'ws';
 import { documentsService } from '@emulator/documents/documents_service';
 import { MESSAGING, messagingService, type MessagingFacility } from '@emulator/messaging/messaging_service';
-import { startEmulator, type EmulatorCore, type RunningEmulator } from '@emulator/server';
-import { readSettings } from '@emulator/settings';
+import { startTestEmulator } from '@emulator/auth/auth_testing';
+import type { RunningEmulator } from '@emulator/server';
 import { appRoutes } from '@/app_routes';
 import { AppStateNotifier } from './app_state_notifier';
 import { createRouter, type ZPRouter } from './router';
@@ -24,17 +24,21 @@ let connection: EmulatorConnection;
 let facility: MessagingFacility;
 let db: Firestore;
 let messaging: Messaging;
+/** The user signed in on the app's connection, to whom the tapped messages are sent. */
+let uid: string;
 let errors: string[];
 
 beforeAll(async () => {
-  emulator = await startEmulator(readSettings(['--port', '0', '--data', ':memory:']), [
-    documentsService(),
-    messagingService(),
-    (core: EmulatorCore) => {
-      facility = core.use(MESSAGING);
-    },
-  ]);
-  connection = new EmulatorConnection({ baseUrl: emulator.url, WebSocket: WebSocket as unknown as WebSocketFactory });
+  const t = await startTestEmulator([], [documentsService(), messagingService()]);
+  emulator = t.emulator;
+  facility = t.core.use(MESSAGING);
+  const session = await t.session({ email: 'mona@example.com', password: 'secret-pass-1' });
+  uid = session.user.uid;
+  connection = new EmulatorConnection({
+    baseUrl: emulator.url,
+    getToken: async () => session.idToken,
+    WebSocket: WebSocket as unknown as WebSocketFactory,
+  });
   db = initFirestore(new LocalFirestoreDriver(connection));
   messaging = await initMessaging({ kind: 'local', connection });
   await db.doc('users/u1').set({ display_name: 'Mona' });
@@ -188,7 +192,7 @@ describe('opening a tapped notification', () => {
     });
     render(<ZPRouterView router={router} />);
     token = (await messaging.getToken())!;
-    await waitFor(() => expect(facility.connected(token)).toBe(true));
+    expect(facility.connected({ token, uid })).toBe(true);
   });
 
   function message(data: Record<string, string>): RemoteMessage {
@@ -198,9 +202,12 @@ describe('opening a tapped notification', () => {
   const top = () => router.getSnapshot().pages.at(-1)!;
 
   it('pushes the named route with the decoded parameters, and skips the same message tapped again', async () => {
-    const delivered = facility.deliver(token, {
-      data: { initialPageName: 'chat_details', parameterData: '{"chatUser":"users/u1","chatRef":"chats/c1"}' },
-    });
+    const delivered = facility.deliver(
+      { token, uid },
+      {
+        data: { initialPageName: 'chat_details', parameterData: '{"chatUser":"users/u1","chatRef":"chats/c1"}' },
+      },
+    );
     act(() => void facility.open(delivered.messageId));
     await waitFor(() => expect(router.location).toBe('/chatDetails?chatUser=u1&chatRef=c1'));
     expect(shown(top().state.extra!)).toEqual({ chatUser: 'UsersRecord users/u1', chatRef: 'ref chats/c1' });
@@ -208,7 +215,7 @@ describe('opening a tapped notification', () => {
 
     const pages = router.getSnapshot().pages.length;
     act(() => void facility.open(delivered.messageId));
-    const next = facility.deliver(token, { data: { initialPageName: 'user_weight' } });
+    const next = facility.deliver({ token, uid }, { data: { initialPageName: 'user_weight' } });
     act(() => void facility.open(next.messageId));
     await waitFor(() => expect(router.location).toBe('/userWeight'));
     expect(router.getSnapshot().pages.length).toBe(pages + 1);

@@ -1,7 +1,9 @@
 // Push messaging on the emulator. The device token lives in this browser's storage; the app tells the
-// emulator over the shared socket which token it holds, and the emulator sends it the messages for that
-// token and the taps on them. A tap while no app holds the token opens the app with the message's id in
-// its address, which this adapter takes out before anything else reads the address.
+// emulator over the shared socket which token it holds, for the user signed in on the socket, and the
+// emulator sends it that user's messages for that token and the taps on them. The backend registers a
+// token for a user only once their signed-in socket holds it, so handing out the token waits for that.
+// A tap while no app holds the token opens the app with the message's id in its address, which this
+// adapter takes out before anything else reads the address.
 import { Observable, Subject } from 'rxjs';
 import type { EmulatorConnection, ServerFrame } from '@/backend/firebase/local/emulator_connection';
 import type { AuthorizationStatus, Messaging, RemoteMessage } from './messaging';
@@ -38,6 +40,11 @@ export class LocalMessaging implements Messaging {
   private gaveToken = false;
   private attached = false;
   private launchMessageId: string | null;
+  private registrations = 0;
+  /** Who waits for the answer to a registration sent, by the frame's id. */
+  private readonly answers = new Map<string, (() => void)[]>();
+  /** Who waits for the next registration to be sent. */
+  private waiting: (() => void)[] = [];
   private readonly refreshes = new Subject<string>();
   private readonly received = new Subject<RemoteMessage>();
   private readonly opened = new Subject<RemoteMessage>();
@@ -70,16 +77,21 @@ export class LocalMessaging implements Messaging {
     return 'authorized';
   }
 
+  /** The token, once the emulator has answered its registration for the user signed in now. */
   async getToken(): Promise<string | null> {
     if (this.token === null) {
       this.token = randomToken();
       this.storage.setItem(TOKEN_STORAGE_KEY, this.token);
       if (this.gaveToken) this.refreshes.next(this.token);
-      if (this.attached) this.announce();
     }
     this.gaveToken = true;
-    this.attach();
-    return this.token;
+    const token = this.token;
+    // Registered afresh each time: the user signed in on the socket may have changed since.
+    const answered = new Promise<void>((resolve) => this.waiting.push(resolve));
+    if (this.attached) this.announce();
+    else this.attach();
+    await answered;
+    return token;
   }
 
   async deleteToken(): Promise<void> {
@@ -123,12 +135,34 @@ export class LocalMessaging implements Messaging {
     };
     this.connection.on('messaging.message', take(this.received));
     this.connection.on('messaging.opened', take(this.opened));
-    this.connection.whenOpen(() => this.announce());
+    this.connection.on('reply', (frame) => this.answered(frame));
+    this.connection.whenOpen(() => {
+      // Frames sent before the socket dropped are lost: their answers come from this new one.
+      for (const waiters of this.answers.values()) this.waiting.push(...waiters);
+      this.answers.clear();
+      this.announce();
+    });
   }
 
   private announce(): void {
-    this.connection.send(
-      this.token === null ? { type: 'messaging.unregister' } : { type: 'messaging.register', token: this.token },
-    );
+    if (this.token === null) {
+      this.connection.send({ type: 'messaging.unregister' });
+      return;
+    }
+    // Until the app asks for the token it has not signed in for messages, and the emulator would refuse.
+    if (!this.gaveToken) return;
+    const id = `messaging.register.${++this.registrations}`;
+    this.answers.set(id, this.waiting);
+    this.waiting = [];
+    this.connection.send({ type: 'messaging.register', token: this.token, id });
+  }
+
+  private answered(frame: ServerFrame): void {
+    const waiters = typeof frame.id === 'string' ? this.answers.get(frame.id) : undefined;
+    if (!waiters) return;
+    this.answers.delete(frame.id as string);
+    // Signed out, this device gets nobody's messages; the backend then refuses to register the token.
+    if (frame.error) console.warn('The emulator did not register this device for push messages:', frame.error);
+    for (const resolve of waiters) resolve();
   }
 }
