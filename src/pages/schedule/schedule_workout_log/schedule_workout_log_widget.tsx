@@ -25,7 +25,6 @@ import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { useRead } from '@/zephra/use_read';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { AppBar } from '@/components/app_bar';
-import { PlanAppBar } from '@/pages/schedule/shared/plan_app_bar';
 import { todaysTrackerStream, trackerHistory } from './exercise_tracker';
 import { historySetText, kMaxSets, ScheduleWorkoutLogModel } from './schedule_workout_log_model';
 
@@ -57,8 +56,6 @@ export function ScheduleWorkoutLogWidget({ exercise, exerciseTracker }: Schedule
       style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: theme.primaryBackground.css }}
     >
       <AppBar title={localizations.getText('x8dr7082')} backEvent="SCHEDULE_WORKOUT_LOG_chevron_left_rounde" />
-      {exercise && user ? <LogContent model={model} user={user} exercise={exercise} /> : <ZephraLoadingView />}
-      <PlanAppBar title={localizations.getText('x8dr7082')} backEvent="SCHEDULE_WORKOUT_LOG_chevron_left_rounde" />
       {exerciseRead.status !== 'data' ? (
         <ReadNotice read={exerciseRead} />
       ) : user ? (
