@@ -4,7 +4,6 @@ import {
   useContext,
   useLayoutEffect,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -14,6 +13,7 @@ import {
   isRightToLeft,
   LocalizationsContext,
   resolveLocale,
+  shownLanguage,
   ZPLocalizations,
   type Locale,
 } from './localizations';
@@ -64,15 +64,13 @@ export function AppSettingsProvider({ children }: { children: ReactNode }) {
     root.dir = isRightToLeft(locale.languageCode) ? 'rtl' : 'ltr';
   }, [locale]);
 
-  const shown = useRef(locale);
-  shown.current = locale;
   const setLocale = useCallback(async (language: string) => {
     const next = resolveLocale(createLocale(language), navigator.languages ?? []);
     // The new language shows only once its texts are in; offline, the app stays in the one it shows.
     try {
       await loadTexts(next.languageCode);
     } catch (error) {
-      showSnackBar({ text: textOf('language_unavailable', shown.current.languageCode) });
+      showSnackBar({ text: textOf('language_unavailable', shownLanguage()) });
       throw error;
     }
     setLocaleState(next);
