@@ -156,10 +156,9 @@ test('in the dark theme the tab shell’s body is dark, not the browser’s whit
   await page.screenshot({ path: testInfo.outputPath('tab-shell-dark.png') });
 });
 
-test('the start screens’ chunks are fetched while the logo shows', async ({ page }) => {
-  await storeBeforeLoad(page);
+/** When the logo goes, on the page's own clock. */
+async function watchLogo(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    // When the logo goes, on the page's own clock.
     new MutationObserver((_, observer) => {
       const logo = document.querySelector('[data-testid=router-loading]');
       const w = window as unknown as { logoShown?: boolean; logoGoneAt?: number };
@@ -170,20 +169,44 @@ test('the start screens’ chunks are fetched while the logo shows', async ({ pa
       }
     }).observe(document, { childList: true, subtree: true });
   });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/createAccount$/);
-  const { logoGoneAt, chunks } = await page.evaluate(() => ({
-    logoGoneAt: (window as unknown as { logoGoneAt: number }).logoGoneAt,
-    chunks: performance
-      .getEntriesByType('resource')
-      .map((entry) => ({ name: new URL(entry.name).pathname, startTime: entry.startTime })),
-  }));
-  for (const screen of ['splash_widget', 'create_account_widget', 'home_page_widget']) {
-    const chunk = chunks.find((entry) => entry.name.startsWith(`/assets/${screen}-`));
-    expect(chunk, screen).toBeDefined();
-    expect(chunk!.startTime, screen).toBeLessThan(logoGoneAt);
-  }
-});
+}
+
+const kStartChunks = { signedOut: ['splash_widget', 'create_account_widget'], signedIn: ['home_page_widget'] };
+
+for (const who of ['signedOut', 'signedIn'] as const) {
+  test(`the start screens’ chunks of who is there (${who}) are fetched while the logo shows, and no others`, async ({
+    page,
+  }) => {
+    await watchLogo(page);
+    if (who === 'signedIn') {
+      await openTabsSignedIn(page, { phoneNumber: '+201000000002', code: '123456' });
+      await expectNoA11yViolations(page, 'home_page', kHomeA11y);
+    } else {
+      await storeBeforeLoad(page);
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/createAccount$/);
+      await checkScreen(page, 'create_account');
+    }
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { logoGoneAt?: number }).logoGoneAt))
+      .toBeDefined();
+    const { logoGoneAt, chunks } = await page.evaluate(() => ({
+      logoGoneAt: (window as unknown as { logoGoneAt: number }).logoGoneAt,
+      chunks: performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ name: new URL(entry.name).pathname, startTime: entry.startTime })),
+    }));
+    const fetched = (screen: string) => chunks.find((entry) => entry.name.startsWith(`/assets/${screen}-`));
+    for (const screen of kStartChunks[who]) {
+      expect(fetched(screen), screen).toBeDefined();
+      expect(fetched(screen)!.startTime, screen).toBeLessThan(logoGoneAt);
+    }
+    const others = Object.values(kStartChunks)
+      .flat()
+      .filter((screen) => !kStartChunks[who].includes(screen));
+    expect(others.filter((screen) => fetched(screen))).toEqual([]);
+  });
+}
 
 test('the app arrives compressed and cached as a web server sends it', async ({ page, request }) => {
   const scripts: { url: string; encoding?: string; cache?: string }[] = [];
