@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.mjs';
 
@@ -7,8 +8,10 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/global_setup.ts',
-  fullyParallel: false,
-  workers: 2,
+  // Each journey opens its own signed-in session on its worker's emulator, so they spread over the cores;
+  // a browser and an emulator per worker take about two of them.
+  fullyParallel: true,
+  workers: Math.max(2, Math.floor(os.cpus().length / 2)),
   retries: 0,
   timeout: 60_000,
   reporter: process.env.CI ? 'line' : 'list',

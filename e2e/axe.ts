@@ -7,7 +7,10 @@ export type A11yOptions = {
   disableRules?: string[];
   /** CSS selectors of elements left out of every rule. */
   exclude?: string[];
-  /** One rule left out for the elements matching one selector (a colour the design fixes, say). */
+  /**
+   * One rule left out for the elements matching one selector, or inside one: a colour the design fixes, say,
+   * by its marker (`[data-fixed-colour~="brand-gold"]`), never by style text.
+   */
   ignore?: { rule: string; selector: string }[];
 };
 

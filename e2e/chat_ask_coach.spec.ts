@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { AnalyticsLog, signInAsStaff } from './sign_in_steps';
+import { AnalyticsLog, openTabsAsStaff } from './sign_in_steps';
 import {
   CLIENT,
   expectAccessible,
@@ -23,7 +23,7 @@ test('a client asks the head coach, who sees it live, answers, and both see the 
   emulator,
 }) => {
   const coach = await secondDevice(browser, emulator);
-  await signInAsStaff(coach, emulator, HEAD_COACH.email);
+  await openTabsAsStaff(coach, emulator, HEAD_COACH.email);
   await openChatTab(coach);
   await expect(recentChat(coach, CLIENT.name)).toBeVisible();
 

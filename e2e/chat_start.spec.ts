@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { signInAsStaff } from './sign_in_steps';
+import { openTabsAsStaff } from './sign_in_steps';
 import {
   CLIENT,
   COACH,
@@ -19,7 +19,7 @@ test('a coach and a client start their chat at the same moment and end in one ch
 }) => {
   const client = await secondDevice(browser, emulator);
   await signInByPhone(client, CLIENT.phone, 'ar');
-  await signInAsStaff(coach, emulator, COACH.email);
+  await openTabsAsStaff(coach, emulator, COACH.email);
   expect(await oneToOneChats(coach, COACH.id, CLIENT.id)).toEqual([]);
 
   await coach.goto(`/clientDetails?userDoc=${CLIENT.id}`);

@@ -3,7 +3,7 @@
 import { expect, type Browser, type Page } from '@playwright/test';
 import { expectNoA11yViolations, type A11yOptions } from './axe';
 import type { EmulatorProcess } from './emulator_process';
-import { documentAsUser, signInToTabs, tabShell } from './sign_in_steps';
+import { documentAsUser, openTabsSignedIn, tabShell } from './sign_in_steps';
 
 export const CLIENT = { id: 'demo_client', name: 'Youssef Adel', phone: '1000000004' };
 export const MEMBER = { id: 'demo_member', name: 'Omar Farouk', phone: '1000000002' };
@@ -22,8 +22,9 @@ export async function secondDevice(browser: Browser, emulator: EmulatorProcess):
   return context.newPage();
 }
 
+/** Opens the app signed in with the demo number (after the default +20), in `lang`. */
 export function signInByPhone(page: Page, phone: string, lang: 'en' | 'ar' = 'en'): Promise<void> {
-  return signInToTabs(page, phone, DEMO_CODE, { stored: { __locale_key__: lang }, start: '/createAccount' });
+  return openTabsSignedIn(page, { phoneNumber: `+20${phone}`, code: DEMO_CODE }, { stored: { __locale_key__: lang } });
 }
 
 export async function openChatTab(page: Page): Promise<void> {

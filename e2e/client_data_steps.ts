@@ -2,7 +2,8 @@
 // contrast check leaves out.
 import type { Page } from '@playwright/test';
 import type { A11yOptions } from './axe';
-import { openSignedInStored, signInStored, type HomeBackend } from './home_backend';
+import { type HomeBackend } from './home_backend';
+import { openTabsSignedIn, signInStored } from './sign_in_steps';
 
 export const CLIENT = { phoneNumber: '+201000000004', code: '123456' };
 export const MEMBER = { phoneNumber: '+201000000002', code: '123456' };
@@ -17,7 +18,9 @@ export async function signIn(
   credentials: Parameters<typeof signInStored>[1],
   { lang, theme }: Look = { lang: 'en', theme: 'light' },
 ): Promise<void> {
-  await openSignedInStored(page, credentials, { __locale_key__: lang, __theme_mode__: String(theme === 'dark') });
+  await openTabsSignedIn(page, credentials, {
+    stored: { __locale_key__: lang, __theme_mode__: String(theme === 'dark') },
+  });
 }
 
 export function signInCoach(page: Page, backend: HomeBackend, look?: Look): Promise<void> {

@@ -149,6 +149,6 @@ test('a recipe whose video link is no web address says so, and a recipe that is 
 
   await page.goto('/userMealDetails?mealRecipeRef=gone');
   const gone = shown(page, 'user-meal-details-page');
-  await expect(gone.getByTestId('plan-notice-missing')).toBeVisible();
+  await expect(gone.getByTestId('read-missing')).toBeVisible();
   await expect(gone.getByRole('button', { name: 'Back' })).toBeVisible();
 });

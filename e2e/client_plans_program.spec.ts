@@ -121,7 +121,7 @@ test('the program opened by its location alone, with a week gone, and a program 
   await page.goto(`/userWorkoutProgram?workoutProgramRef=${encoded(programDoc)}`);
   const program = shown(page, 'user-workout-program-page');
   await expect(program.getByTestId('program-day')).toHaveCount(14);
-  await expect(program.getByTestId('plan-notice-missing')).toHaveCount(1);
+  await expect(program.getByTestId('read-missing')).toHaveCount(1);
   await expect(program.getByTestId('program-day').nth(6)).toBeVisible();
   await expect(program.getByTestId('workout-preview').first()).toContainText('Upper Body Strength');
   await expect(program.getByRole('progressbar')).toHaveCount(0);
@@ -130,8 +130,8 @@ test('the program opened by its location alone, with a week gone, and a program 
   // A program that is not there: the note under the bar, whose back control still works.
   await page.goto('/userWorkoutProgram?workoutProgramRef=gone');
   const gone = shown(page, 'user-workout-program-page');
-  await expect(gone.getByTestId('plan-notice-missing')).toBeVisible();
+  await expect(gone.getByTestId('read-missing')).toBeVisible();
   await expect(gone.getByRole('button', { name: 'Back' })).toBeVisible();
   await page.goto('/userWorkoutProgram');
-  await expect(shown(page, 'user-workout-program-page').getByTestId('plan-notice-noPlan')).toBeVisible();
+  await expect(shown(page, 'user-workout-program-page').getByTestId('read-missing')).toBeVisible();
 });

@@ -4,7 +4,8 @@ import { CLIENT_PLANS } from '../emulator/src/seed/assignments';
 import { mealPlanPath } from '../emulator/src/seed/meal_plans';
 import { programPath } from '../emulator/src/seed/programs';
 import type { A11yOptions } from './axe';
-import { expect, openSignedInStored, type Credentials, type HomeBackend } from './home_backend';
+import { expect, type HomeBackend } from './home_backend';
+import { openTabsSignedIn, type Credentials } from './sign_in_steps';
 
 export const client = { phoneNumber: '+201000000004', code: '123456' };
 export const clientDoc = 'users/demo_client';
@@ -14,7 +15,7 @@ export const mealPlanDoc = mealPlanPath(CLIENT_PLANS.mealPlan);
 export type Look = { lang?: 'en' | 'ar'; dark?: boolean };
 
 async function signIn(page: Page, credentials: Credentials, { lang = 'en', dark = false }: Look): Promise<void> {
-  await openSignedInStored(page, credentials, { __locale_key__: lang, __theme_mode__: String(dark) });
+  await openTabsSignedIn(page, credentials, { stored: { __locale_key__: lang, __theme_mode__: String(dark) } });
 }
 
 /** Signs the demo client in and waits for the tab shell, in the language and theme asked for. */

@@ -118,6 +118,8 @@ test('a list of clients that could not be read says so instead of loading for ev
   await signInAsCoach(page, emulator);
   await page.route('**/api/documents/query', (route) => route.abort('connectionfailed'));
   await page.goto('/coachingClients');
-  await expect(page.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.');
+  await expect(page.getByRole('alert')).toHaveText(
+    'This could not be loaded. There is no connection: check it and try again.',
+  );
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });

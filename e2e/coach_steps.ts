@@ -1,18 +1,18 @@
 // Steps of the coach console's journeys: signing in as staff and reading documents as the backend holds them.
 import { expect, type Page } from '@playwright/test';
 import type { EmulatorProcess } from './emulator_process';
-import { AnalyticsLog, documentAsUser, signInAsStaff } from './sign_in_steps';
+import { AnalyticsLog, documentAsUser, openTabsAsStaff } from './sign_in_steps';
 
 export const COACH_EMAIL = 'coach@vorlan.test';
 
-/** Signs in on the staff page and waits for the tab shell; the app opens in `lang` and `theme` from the next load on. */
+/** Opens the app signed in as the coach at the tab shell; the app opens in `lang` and `theme` from the next load on. */
 export async function signInAsCoach(
   page: Page,
   emulator: EmulatorProcess,
   lang: 'en' | 'ar' = 'en',
   theme: 'light' | 'dark' = 'light',
 ) {
-  await signInAsStaff(page, emulator, COACH_EMAIL);
+  await openTabsAsStaff(page, emulator, COACH_EMAIL);
   await page.evaluate(
     ({ lang, dark }) => {
       localStorage.setItem('CapacitorStorage.__locale_key__', lang);

@@ -1,7 +1,7 @@
 import { expectNoA11yViolations } from './axe';
 import { openAsCoach, signInAsCoach, userRows } from './coach_steps';
 import { expect, test } from './fixtures';
-import { AnalyticsLog, signInToTabs, tabShell } from './sign_in_steps';
+import { AnalyticsLog, openTabsSignedIn, tabShell } from './sign_in_steps';
 
 test('the coach pages through all users, finds a client despite a typo and returns to the full list', async ({
   page,
@@ -69,7 +69,7 @@ test('the coach opens the chat with a listed user from the row’s chat card', a
 
 for (const location of ['/usersList', '/coachingClients', '/clientDetails?userDoc=coach_client_01']) {
   test(`a member opening ${location} by its location lands on the home tab`, async ({ page, emulator }) => {
-    await signInToTabs(page, '1000000002', '123456');
+    await openTabsSignedIn(page, { phoneNumber: '+201000000002', code: '123456' });
     const analytics = new AnalyticsLog(emulator.url);
     await analytics.mark();
 
@@ -102,6 +102,8 @@ test('a page of the users list that could not be read is read again at the next 
   await expect(page.getByText('This could not be loaded. Check your connection and try again.')).toBeVisible();
   await expect(rows).toHaveCount(30);
 
+  // The wheel scrolls what is under the pointer: the middle of the list, wherever the steps before left it.
+  await page.mouse.move(195, 422);
   await page.mouse.wheel(0, -200);
   await expect.poll(() => rows.count()).toBeGreaterThan(30);
   await expect(page.getByText('This could not be loaded. Check your connection and try again.')).toHaveCount(0);

@@ -1,37 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { checkScreen } from './sign_in_steps';
+import { checkScreen, signInStored, storeBeforeLoad } from './sign_in_steps';
 
 const clientPhone = '+201000000004';
 const smsCode = '123456';
-
-/** The preferences as the app finds them at start (the web store's keys). */
-async function storeBeforeLoad(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, values);
-}
-
-/** Signs in on the emulator as the sign-in port does and keeps the session where it looks for it. */
-async function signInStored(page: Page): Promise<void> {
-  await page.evaluate(
-    async ({ phoneNumber, code }) => {
-      const post = async (endpoint: string, body: unknown) => {
-        const response = await fetch(`/api/auth/${endpoint}`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(body),
-        });
-        if (!response.ok) throw new Error(`${endpoint}: HTTP ${response.status}`);
-        return response.json();
-      };
-      const { verificationId } = await post('phone/send', { phoneNumber });
-      const { user, idToken, expiresAt, refreshToken } = await post('phone/signIn', { verificationId, code });
-      localStorage.setItem('emulator.auth.session', JSON.stringify({ user, idToken, expiresAt, refreshToken }));
-    },
-    { phoneNumber: clientPhone, code: smsCode },
-  );
-}
 
 const logo = (page: Page) => page.getByTestId('router-loading');
 const tabShell = (page: Page) => page.getByTestId('nav-bar-page');
@@ -42,7 +14,7 @@ for (const [lang, dir] of [
 ] as const) {
   test.describe(`a cold start in ${lang}`, () => {
     test.beforeEach(async ({ page }) => {
-      await storeBeforeLoad(page, { __locale_key__: lang, tracking_authorization_status: 'authorized' });
+      await storeBeforeLoad(page, { __locale_key__: lang });
     });
 
     test('signed out: the logo, then the root view without the tab bar', async ({ page }, testInfo) => {
@@ -72,7 +44,7 @@ for (const [lang, dir] of [
 
     test('signed in: the logo, then the tab shell on the home tab', async ({ page }, testInfo) => {
       await page.goto('/');
-      await signInStored(page);
+      await signInStored(page, { phoneNumber: clientPhone, code: smsCode });
       await page.reload();
       await expect(logo(page)).toBeVisible();
 

@@ -2,7 +2,8 @@
 import type { Browser, Page } from '@playwright/test';
 import type { A11yOptions } from './axe';
 import { expectNoA11yViolations } from './axe';
-import { openSignedInStored, type Credentials } from './home_backend';
+import type { Credentials } from './sign_in_steps';
+import { openTabsSignedIn } from './sign_in_steps';
 
 export const MEMBER = {
   id: 'demo_member',
@@ -22,7 +23,7 @@ export async function openSignedIn(
   login: Credentials,
   { lang = 'en', dark = false }: { lang?: 'en' | 'ar'; dark?: boolean } = {},
 ): Promise<void> {
-  await openSignedInStored(page, login, { __locale_key__: lang, __theme_mode__: String(dark) });
+  await openTabsSignedIn(page, login, { stored: { __locale_key__: lang, __theme_mode__: String(dark) } });
 }
 
 /** A second phone: its own browser context, at the same emulator. */

@@ -4,9 +4,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base } from '@playwright/test';
 import type { A11yOptions } from './axe';
-import { storeBeforeLoad, tabShell } from './sign_in_steps';
 import { DOCUMENTS } from '../emulator/src/documents/documents_service';
 import { parseDocumentPath } from '../emulator/src/documents/paths';
 import type { DocumentStore } from '../emulator/src/documents/store';
@@ -84,45 +83,6 @@ export const test = base.extend<{ backend: HomeBackend }>({
 });
 
 export { expect } from '@playwright/test';
-
-export type Credentials = { phoneNumber: string; code: string } | { email: string; password: string };
-
-/** Signs in on the emulator as the sign-in port does and keeps the session where the app looks for it. */
-export async function signInStored(page: Page, credentials: Credentials): Promise<void> {
-  await page.evaluate(async (login) => {
-    const post = async (endpoint: string, body: unknown) => {
-      const response = await fetch(`/api/auth/${endpoint}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      if (!response.ok) throw new Error(`${endpoint}: HTTP ${response.status}`);
-      return response.json();
-    };
-    const session =
-      'email' in login
-        ? await post('password/signIn', login)
-        : await post('phone/signIn', {
-            verificationId: (await post('phone/send', { phoneNumber: login.phoneNumber })).verificationId,
-            code: login.code,
-          });
-    const { user, idToken, expiresAt, refreshToken } = session;
-    localStorage.setItem('emulator.auth.session', JSON.stringify({ user, idToken, expiresAt, refreshToken }));
-  }, credentials);
-}
-
-/** From a fresh load with the settings `stored`: signs in with a kept session, reloads and waits for the tab shell. */
-export async function openSignedInStored(
-  page: Page,
-  credentials: Credentials,
-  stored: Record<string, string> = {},
-): Promise<void> {
-  await storeBeforeLoad(page, stored);
-  await page.goto('/');
-  await signInStored(page, credentials);
-  await page.reload();
-  await expect(tabShell(page)).toBeVisible();
-}
 
 /**
  * White on the accent colours is the design's (the form banner, its button, the floating button), and the

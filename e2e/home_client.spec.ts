@@ -4,8 +4,8 @@ import { mealPlanPath } from '../emulator/src/seed/meal_plans';
 import { programPath } from '../emulator/src/seed/programs';
 import { dbl } from '../emulator/src/seed/values';
 import { expectNoA11yViolations } from './axe';
-import { expect, kHomeA11y, signInStored, test } from './home_backend';
-import { AnalyticsLog, storeBeforeLoad, tabShell } from './sign_in_steps';
+import { expect, kHomeA11y, test } from './home_backend';
+import { AnalyticsLog, storeBeforeLoad, tabShell, signInStored } from './sign_in_steps';
 
 const client = { phoneNumber: '+201000000004', code: '123456' };
 const clientDoc = 'users/demo_client';

@@ -1,8 +1,8 @@
 // On a 390×844 phone with the unfinished-form banner above it, the client's feed begins just above the tab
 // bar: the client scrolls it into view and pulls it down from there.
 import { dbl } from '../emulator/src/seed/values';
-import { expect, openSignedInStored, test } from './home_backend';
-import { AnalyticsLog } from './sign_in_steps';
+import { expect, test } from './home_backend';
+import { AnalyticsLog, openTabsSignedIn } from './sign_in_steps';
 
 const client = { phoneNumber: '+201000000004', code: '123456' };
 
@@ -12,7 +12,7 @@ test('the feed refreshes on a pull with the banner shown and the page scrolled t
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   const analytics = new AnalyticsLog(backend.url);
-  await openSignedInStored(page, client);
+  await openTabsSignedIn(page, client);
   await expect(page.getByTestId('form-banner')).toBeVisible();
   const feed = page.getByTestId('client-feed');
   await expect(feed).toBeVisible();

@@ -1,6 +1,6 @@
 import { expectNoA11yViolations } from './axe';
-import { expect, kHomeA11y, signInStored, test } from './home_backend';
-import { storeBeforeLoad, tabShell } from './sign_in_steps';
+import { expect, kHomeA11y, test } from './home_backend';
+import { storeBeforeLoad, tabShell, signInStored } from './sign_in_steps';
 
 const client = { phoneNumber: '+201000000004', code: '123456' };
 

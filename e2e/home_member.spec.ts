@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './axe';
-import { expect, kHomeA11y, openSignedInStored, signInStored, test } from './home_backend';
-import { AnalyticsLog, storeBeforeLoad } from './sign_in_steps';
+import { expect, kHomeA11y, test } from './home_backend';
+import { AnalyticsLog, storeBeforeLoad, openTabsSignedIn, signInStored } from './sign_in_steps';
 
 const member = { phoneNumber: '+201000000002', code: '123456' };
 
@@ -12,7 +12,7 @@ test('a gym member: the quick actions, each row to its page, the sheet kept or c
   backend,
 }) => {
   const analytics = new AnalyticsLog(backend.url);
-  await openSignedInStored(page, member);
+  await openTabsSignedIn(page, member);
   await expect(page.getByTestId('client-block')).toHaveCount(0);
 
   await analytics.mark();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './axe';
-import { expect, kHomeA11y, signInStored, test } from './home_backend';
-import { storeBeforeLoad, tabShell } from './sign_in_steps';
+import { expect, kHomeA11y, test } from './home_backend';
+import { storeBeforeLoad, tabShell, signInStored } from './sign_in_steps';
 
 const client = { phoneNumber: '+201000000004', code: '123456' };
 const member = { phoneNumber: '+201000000002', code: '123456' };

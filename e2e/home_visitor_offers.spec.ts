@@ -1,23 +1,10 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './axe';
-import { startEmulatorProcess, type EmulatorProcess } from './emulator_process';
-import { kHomeA11y, openSignedInStored } from './home_backend';
-import { AnalyticsLog } from './sign_in_steps';
+import { expect, test } from './fixtures';
+import { kHomeA11y } from './home_backend';
+import { AnalyticsLog, openTabsSignedIn } from './sign_in_steps';
 
 const visitor = { phoneNumber: '+201000000001', code: '123456' };
-
-/** The emulator serving the remote offers flag as each test sets it. */
-const test = base.extend<{ showSubscription: boolean; emulator: EmulatorProcess }>({
-  showSubscription: [true, { option: true }],
-  emulator: async ({ showSubscription }, use) => {
-    const emulator = await startEmulatorProcess(['--remote-config', `show_subscription=${showSubscription}`]);
-    await use(emulator);
-    await emulator.stop();
-  },
-  baseURL: async ({ emulator }, use) => {
-    await use(emulator.url);
-  },
-});
 
 const visibleHome = (page: Page) => page.locator('[data-testid="home-page"]:visible');
 
@@ -47,11 +34,11 @@ const kCases = [
 
 for (const { showSubscription, section, texts, cards } of kCases) {
   test.describe(`show_subscription ${showSubscription}`, () => {
-    test.use({ showSubscription });
+    test.use({ ownEmulator: ['--remote-config', `show_subscription=${showSubscription}`] });
 
     test(`a visitor sees ${cards.length} card(s), each opening its page`, async ({ page, emulator }) => {
       const analytics = new AnalyticsLog(emulator.url);
-      await openSignedInStored(page, visitor);
+      await openTabsSignedIn(page, visitor);
       const view = visibleHome(page).getByTestId(section);
       await expect(view).toBeVisible();
       await expect(visibleHome(page).getByTestId(/^visitor-(offers|about)$/)).toHaveCount(1);

@@ -14,6 +14,8 @@ test.use({
   },
 });
 
+// The PDF and video views are slow to settle when several draw at once: these tests take turns.
+test.describe.configure({ mode: 'default' });
 const kitOrigin = useKitServer({
   cacheDir: 'node_modules/.vite-kit-media',
   entries: ['kit.html', 'src/zephra/zephra_html_view.tsx'],
@@ -125,6 +127,10 @@ for (const [theme, lang] of kitCombos) {
     await expect(page.getByTestId('html-view').getByRole('link', { name: 'the guide' })).toBeVisible();
     await expect(page.getByTestId('paged-list').getByRole('listitem')).toHaveCount(10);
     await expect(page.getByTestId('youtube-link').getByText('Video M7lc1UVf-VE: cued')).toBeVisible();
+    // A PDF still loading scrolls but takes no focus yet: the page is checked once both have settled.
+    for (const box of ['pdf-meals', 'pdf-missing']) {
+      await expect(page.getByTestId(box).getByTestId('zephra-pdf-viewer')).toHaveAttribute('aria-busy', 'false');
+    }
     await page.screenshot({ path: path.join(shotDir, `kit-media-${theme}-${lang}.png`), fullPage: true });
     // The language and theme switches are the kit's own, not the app's.
     await expectNoA11yViolations(page, `kit media page (${theme}, ${lang})`, { exclude: ['[data-kit-toolbar]'] });

@@ -26,22 +26,24 @@ function freePort(): Promise<number> {
 }
 
 /**
- * The kit page is served by the dev server only, so a spec of it starts one of its own for its tests.
- * Scanning `entries` up front bundles every dependency before the first request, so the page is never
- * reloaded halfway through a test. Gives the server's origin once the spec's tests run.
+ * The kit page is served by the dev server only, so a spec of it starts one of its own in each worker that
+ * runs its tests. Scanning `entries` up front bundles every dependency before the first request, so the page
+ * is never reloaded halfway through a test; each worker slot keeps its own bundle folder, as two servers
+ * writing one would trip over each other. Gives the server's origin once the spec's tests run.
  */
 export function useKitServer(options: { cacheDir: string; entries: string[] }): () => string {
   let server: ViteDevServer | undefined;
   let origin = '';
 
-  test.beforeAll(async () => {
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
+  test.beforeAll(async ({}, workerInfo) => {
     const port = await freePort();
     const root = path.resolve('.');
     server = await createServer({
       root,
       configFile: path.join(root, 'vite.config.ts'),
       logLevel: 'error',
-      cacheDir: options.cacheDir,
+      cacheDir: `${options.cacheDir}-${workerInfo.parallelIndex}`,
       optimizeDeps: { entries: options.entries },
       server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
     });

@@ -1,7 +1,8 @@
 // A Like that cannot be saved says so, on the wall's card and on the post's own page, and stores nothing.
 import type { Page } from '@playwright/test';
 import { WALL_NEWEST_POST } from '../emulator/src/seed/wall_seed';
-import { expect, openSignedInStored, test } from './home_backend';
+import { expect, test } from './home_backend';
+import { openTabsSignedIn } from './sign_in_steps';
 
 const member = { phoneNumber: '+201000000002', code: '123456' };
 const failed = 'The like could not be saved. Please try again.';
@@ -13,7 +14,7 @@ const writesFail = (page: Page) =>
 test('a Like that fails says so on the wall card and on the post page', async ({ page, backend }) => {
   const likes = () => JSON.stringify(backend.read(`wall_posts/${WALL_NEWEST_POST}`)?.likes);
   const before = likes();
-  await openSignedInStored(page, member);
+  await openTabsSignedIn(page, member);
   const card = page.locator(`[data-testid="home-page"]:visible [data-post="${WALL_NEWEST_POST}"]`);
   await expect(card.getByTestId('like-count')).toHaveText('1 likes');
 

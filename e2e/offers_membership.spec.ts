@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, openSignedInStored, signInStored, test } from './home_backend';
+import { expect, test } from './home_backend';
 import { expectNoA11yViolations } from './axe';
 import { kOfferA11y, ownCollection } from './onboarding_steps';
 import { openProfileTab } from './profile_steps';
-import { AnalyticsLog, storeBeforeLoad, tabShell } from './sign_in_steps';
+import { AnalyticsLog, storeBeforeLoad, tabShell, openTabsSignedIn, signInStored } from './sign_in_steps';
 
 const visitor = { phoneNumber: '+201000000001', code: '123456' };
 
@@ -22,7 +22,7 @@ test('a visitor buys the monthly membership on the stand-in checkout and the pla
   backend,
 }) => {
   const analytics = new AnalyticsLog(backend.url);
-  await openSignedInStored(page, visitor);
+  await openTabsSignedIn(page, visitor);
   await openProfileTab(page);
   await page.getByRole('button', { name: 'Enroll to the Gym' }).click();
   await expect(page).toHaveURL(/\/enrollChallenges$/);

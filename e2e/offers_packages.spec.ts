@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { dbl } from '../emulator/src/seed/values';
 import { expectNoA11yViolations } from './axe';
-import { expect, signInStored, test } from './home_backend';
+import { expect, test } from './home_backend';
 import { kOfferA11y, ownCollection } from './onboarding_steps';
-import { AnalyticsLog, storeBeforeLoad, tabShell } from './sign_in_steps';
+import { AnalyticsLog, storeBeforeLoad, tabShell, signInStored } from './sign_in_steps';
 
 const visitor = { phoneNumber: '+201000000001', code: '123456' };
 const sessionsOf = (page: Page) => ownCollection(page, 'users/demo_visitor/checkout_sessions');

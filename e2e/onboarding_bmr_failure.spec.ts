@@ -1,31 +1,15 @@
-import { test as base } from '@playwright/test';
-import { startEmulatorProcess, type EmulatorProcess } from './emulator_process';
-import { expect } from './fixtures';
-import { openSignedInStored } from './home_backend';
+import { expect, test } from './fixtures';
 import { storedDocument } from './profile_steps';
-import { checkScreen } from './sign_in_steps';
+import { checkScreen, openTabsSignedIn } from './sign_in_steps';
 
 // The outside calculator is down for the first calculation and back for the next.
-const test = base.extend<object, { emulator: EmulatorProcess }>({
-  emulator: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
-    async ({}, use) => {
-      const emulator = await startEmulatorProcess(['--bmr-failures', '1']);
-      await use(emulator);
-      await emulator.stop();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ emulator }, use) => {
-    await use(emulator.url);
-  },
-});
+test.use({ emulatorArgs: ['--bmr-failures', '1'] });
 
 test('a failed BMR calculation says so in our words and "Try again" gets the member ready', async ({
   page,
   emulator,
 }) => {
-  await openSignedInStored(page, { phoneNumber: '+201000000003', code: '123456' });
+  await openTabsSignedIn(page, { phoneNumber: '+201000000003', code: '123456' });
   await page.goto('/setGoal');
   await page.getByRole('button', { name: /^Lose weight/ }).click();
   await page.getByRole('button', { name: 'Next' }).click();
@@ -53,7 +37,7 @@ test('a failed BMR calculation says so in our words and "Try again" gets the mem
 });
 
 test('opened without a weight, the setting-up page asks for the inputs and calls no calculator', async ({ page }) => {
-  await openSignedInStored(page, { phoneNumber: '+201000000003', code: '123456' });
+  await openTabsSignedIn(page, { phoneNumber: '+201000000003', code: '123456' });
   const calls: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('zpPrivateApiCall')) calls.push(request.url());

@@ -1,10 +1,10 @@
-import { expect, kHomeA11y, openSignedInStored, signInStored, test } from './home_backend';
+import { expect, kHomeA11y, test } from './home_backend';
 import { expectNoA11yViolations } from './axe';
 import { mifflinStJeor } from '../emulator/src/bmr/bmr';
 import type { WireMap } from '../emulator/src/protocol/documents_wire';
 import { ref } from '../emulator/src/seed/values';
 import { ownCollection } from './onboarding_steps';
-import { AnalyticsLog, checkScreen, storeBeforeLoad, tabShell } from './sign_in_steps';
+import { AnalyticsLog, checkScreen, storeBeforeLoad, tabShell, openTabsSignedIn, signInStored } from './sign_in_steps';
 
 const newMember = { phoneNumber: '+201000000003', code: '123456' };
 const uid = 'demo_new_member';
@@ -29,7 +29,7 @@ test('a new gym member sets a goal, a height and a weight, gets a BMR and joins 
   backend,
 }) => {
   const analytics = new AnalyticsLog(backend.url);
-  await openSignedInStored(page, newMember);
+  await openTabsSignedIn(page, newMember);
 
   const home = page.locator('[data-testid=member-block]:visible');
   await home.getByTestId('set-goal-card').getByRole('button', { name: "Let's Go Set your goals" }).click();

@@ -1,8 +1,8 @@
 // What the plan journeys share: the demo client's sign-in, the plan tab, and the day's log as stored.
 import type { Locator, Page } from '@playwright/test';
 import type { A11yOptions } from './axe';
-import { expect, openSignedInStored } from './home_backend';
-import { AnalyticsLog } from './sign_in_steps';
+import { expect } from './home_backend';
+import { AnalyticsLog, openTabsSignedIn } from './sign_in_steps';
 
 export const client = { phoneNumber: '+201000000004', code: '123456' };
 export const visitor = { phoneNumber: '+201000000001', code: '123456' };
@@ -20,7 +20,7 @@ export async function openPlanTab(
   credentials: { phoneNumber: string; code: string },
   { lang = 'en', dark = false }: { lang?: 'en' | 'ar'; dark?: boolean } = {},
 ): Promise<void> {
-  await openSignedInStored(page, credentials, { __locale_key__: lang, __theme_mode__: String(dark) });
+  await openTabsSignedIn(page, credentials, { stored: { __locale_key__: lang, __theme_mode__: String(dark) } });
   await page.locator('[data-tab="schedule"]').click();
   await expect(page.getByTestId('schedule-page')).toBeVisible();
 }
@@ -48,10 +48,10 @@ export async function openTodayPage(
 export const kPlanA11y: A11yOptions = {
   ignore: [
     // White labels on the accent fill and on the green of a done habit are the design's.
-    { rule: 'color-contrast', selector: '[style*="background: rgb(224, 196, 114)"]' },
-    { rule: 'color-contrast', selector: '[style*="background: rgb(153, 204, 103)"]' },
+    { rule: 'color-contrast', selector: '[data-fixed-colour~="brand-gold"]' },
+    { rule: 'color-contrast', selector: '[data-fixed-colour~="done-green"]' },
     // The theme's error colour under a field: 4.3:1 in the light theme, 4.0:1 in the dark.
-    { rule: 'color-contrast', selector: '[style*="color: rgb(226, 28, 61)"]' },
+    { rule: 'color-contrast', selector: '[data-fixed-colour~="error"]' },
     { rule: 'button-name', selector: '[data-tab="chat"]' },
   ],
 };

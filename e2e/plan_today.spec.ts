@@ -26,6 +26,19 @@ test("today's plan: the cards, steps synced from the health store, the meditatio
   );
 
   await expect(planPage(page, 'schedule-day-title')).toHaveText(/^What's on \w{3} \d{1,2}, \d{4}$/);
+  // The week calendar names no font of its own (its icons name theirs by class): its title, weekday names and
+  // day numbers take the body font.
+  const calendarFonts = await page
+    .locator('[data-testid="schedule-page"]:visible main > div')
+    .first()
+    .evaluate((calendar) =>
+      [...calendar.querySelectorAll('*')]
+        .filter((el) => el instanceof HTMLElement && !el.style.fontFamily && !el.closest('[class^="material-icons"]'))
+        .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()))
+        .map((el) => getComputedStyle(el).fontFamily),
+    );
+  expect(calendarFonts.length).toBeGreaterThan(14);
+  expect(new Set(calendarFonts)).toEqual(new Set(['Lato, sans-serif']));
   await expect(planPage(page, 'schedule-workout-card')).toContainText('My Workout');
   await expect(planPage(page, 'schedule-meals-card')).toContainText('My Meals');
   const blocks = page.locator('[data-testid="schedule-day"] > section');

@@ -1,10 +1,9 @@
-import { test as base } from '@playwright/test';
 import Database from 'better-sqlite3';
 import path from 'node:path';
 import { IdTokens, loadTokenSecret } from '../emulator/src/auth/id_tokens';
 import { expectNoA11yViolations } from './axe';
-import { startEmulatorProcess, type EmulatorProcess } from './emulator_process';
-import { expect } from './fixtures';
+import type { EmulatorProcess } from './emulator_process';
+import { expect, test } from './fixtures';
 import { openProfileTab, signInToTabShell, storedCollection, storedDocument } from './profile_steps';
 import { AnalyticsLog, enterCode, ownUserDocument, requestCode, tabShell } from './sign_in_steps';
 
@@ -15,20 +14,7 @@ const CODE = '654321';
 const photo = path.join(import.meta.dirname, 'data', 'profile_photo.png');
 
 // A fixed code without the resend wait: the member signs in three times within a minute.
-const test = base.extend<object, { emulator: EmulatorProcess }>({
-  emulator: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
-    async ({}, use) => {
-      const emulator = await startEmulatorProcess(['--test-phones', `${PHONE}=${CODE}`]);
-      await use(emulator);
-      await emulator.stop();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ emulator }, use) => {
-    await use(emulator.url);
-  },
-});
+test.use({ emulatorArgs: ['--test-phones', `${PHONE}=${CODE}`] });
 
 /** Makes the page's sign-in six minutes old, as if the member had signed in then, and reloads. */
 async function ageSignIn(page: import('@playwright/test').Page, emulator: EmulatorProcess): Promise<void> {

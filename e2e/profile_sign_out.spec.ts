@@ -1,13 +1,14 @@
 import { expectNoA11yViolations } from './axe';
 import { expect, test } from './fixtures';
-import { openProfileTab, profileTabA11y, signInToTabShell } from './profile_steps';
-import { AnalyticsLog, tabShell } from './sign_in_steps';
+import { openProfileTab, profileTabA11y } from './profile_steps';
+import { AnalyticsLog, signInToTabs, tabShell } from './sign_in_steps';
 
 test('log out from the profile tab lands on the splash page, and going back never shows a signed-in page', async ({
   page,
   emulator,
 }) => {
-  await signInToTabShell(page, emulator, '1000000002', '123456');
+  // Signed in through the screens: going back after the sign-out walks over them.
+  await signInToTabs(page, '1000000002', '123456');
   await openProfileTab(page);
   await expectNoA11yViolations(page, 'profile tab', profileTabA11y);
 

@@ -5,9 +5,12 @@ import path from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import type { A11yOptions } from './axe';
 import type { EmulatorProcess } from './emulator_process';
-import { signInToTabs, smsCodeFor, smsCount, tabShell } from './sign_in_steps';
+import { openTabsSignedIn, smsCodeFor, smsCount, tabShell } from './sign_in_steps';
 
-/** Signs in with the number (after the default +20) and its code; the code is read from the log when none is given. */
+/**
+ * Opens the app signed in with the number (after the default +20) and its code, without the sign-in screens;
+ * the code is read from the log when none is given.
+ */
 export async function signInToTabShell(
   page: Page,
   emulator: EmulatorProcess,
@@ -16,7 +19,7 @@ export async function signInToTabShell(
 ): Promise<void> {
   const phoneNumber = `+20${nationalNumber}`;
   const before = smsCount(emulator, phoneNumber);
-  await signInToTabs(page, nationalNumber, code ?? (() => smsCodeFor(emulator, phoneNumber, before)));
+  await openTabsSignedIn(page, { phoneNumber, code: code ?? (() => smsCodeFor(emulator, phoneNumber, before)) });
 }
 
 /**

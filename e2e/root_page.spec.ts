@@ -6,6 +6,7 @@ import { profileTabA11y } from './profile_steps';
 import {
   checkScreen,
   enterCode,
+  openTabsSignedIn,
   ownUserDocument,
   requestCode,
   signInToTabs,
@@ -140,7 +141,11 @@ test('after a log-out and through browser back, no frame shows the signed-in tab
 });
 
 test('in the dark theme the tab shell’s body is dark, not the browser’s white', async ({ page }, testInfo) => {
-  await signInToTabs(page, '1000000004', '123456', { stored: { __theme_mode__: 'true' } });
+  await openTabsSignedIn(
+    page,
+    { phoneNumber: '+201000000004', code: '123456' },
+    { stored: { __theme_mode__: 'true' } },
+  );
   const colours = await tabShell(page).evaluate((shell) => {
     const body = shell.querySelector<HTMLElement>('[role=tabpanel]')!;
     const root = document.querySelector<HTMLElement>('[data-testid=app-root]')!;

@@ -2,7 +2,8 @@
 // fetches it again; a slow fetch shows that the app is working.
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './axe';
-import { expect, kHomeA11y, openSignedInStored, test } from './home_backend';
+import { expect, kHomeA11y, test } from './home_backend';
+import { openTabsSignedIn } from './sign_in_steps';
 
 const MEMBER = { phoneNumber: '+201000000002', code: '123456' };
 const strip = (page: Page) => page.locator('[data-testid="home-page"]:visible [data-testid="posting-strip"]');
@@ -10,7 +11,7 @@ const strip = (page: Page) => page.locator('[data-testid="home-page"]:visible [d
 test('offline, a tap on a post button says the page could not open; back online the next tap opens it', async ({
   page,
 }) => {
-  await openSignedInStored(page, MEMBER);
+  await openTabsSignedIn(page, MEMBER);
   let offline = true;
   await page.route(/\/assets\/create_post_widget-[^/]+\.js$/, (route) =>
     offline ? route.abort('internetdisconnected') : route.continue(),
@@ -30,7 +31,7 @@ test('offline, a tap on a post button says the page could not open; back online 
 });
 
 test('a screen slow to arrive shows a running bar until it opens', async ({ page }) => {
-  await openSignedInStored(page, MEMBER);
+  await openTabsSignedIn(page, MEMBER);
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/assets\/ask_question_widget-[^/]+\.js$/, async (route) => {

@@ -143,14 +143,72 @@ export async function signInToTabs(
   await expect(tabShell(page)).toBeVisible();
 }
 
-/** Signs in on the staff page with the account's password and waits for the tab shell. */
-export async function signInAsStaff(page: Page, emulator: EmulatorProcess, email: string): Promise<void> {
-  await storeBeforeLoad(page);
-  await page.goto('/adminLogin');
-  await page.getByPlaceholder('Enter your email...').fill(email);
-  await page.getByPlaceholder('Please enter your password...').fill(staffPassword(emulator, email));
-  await page.getByRole('button', { name: 'Login' }).click();
+/** A phone number with its code (or a way to read the code once it is sent), or a staff address and password. */
+export type Credentials =
+  { phoneNumber: string; code: string | (() => Promise<string>) } | { email: string; password: string };
+
+const SESSION_KEY = 'emulator.auth.session';
+
+/** Signs in through the emulator's own endpoints, as the app's sign-in port does; a new session each call. */
+async function newSession(page: Page, credentials: Credentials): Promise<{ origin: string; session: string }> {
+  const post = async (endpoint: string, body: unknown) => {
+    const response = await page.request.post(`/api/auth/${endpoint}`, { data: body });
+    if (!response.ok()) throw new Error(`${endpoint}: HTTP ${response.status()} ${await response.text()}`);
+    return { origin: new URL(response.url()).origin, answer: (await response.json()) as Record<string, unknown> };
+  };
+  const { origin, answer } =
+    'email' in credentials
+      ? await post('password/signIn', credentials)
+      : await post('phone/signIn', {
+          verificationId: (await post('phone/send', { phoneNumber: credentials.phoneNumber })).answer.verificationId,
+          code: typeof credentials.code === 'string' ? credentials.code : await credentials.code(),
+        });
+  const { user, idToken, expiresAt, refreshToken } = answer;
+  return { origin, session: JSON.stringify({ user, idToken, expiresAt, refreshToken }) };
+}
+
+/**
+ * Opens `start` signed in without the sign-in screens: a fresh session is kept where the app's sign-in port
+ * looks for it, before the first load of the tab only, so a later reload finds whatever the app made of it
+ * (a refreshed token, a sign-out). `stored` are the settings kept before the load, such as the language.
+ */
+export async function openSignedIn(
+  page: Page,
+  credentials: Credentials,
+  { stored = {}, start = '/' }: { stored?: Record<string, string>; start?: string } = {},
+): Promise<void> {
+  const { origin, session } = await newSession(page, credentials);
+  await storeBeforeLoad(page, stored);
+  await page.addInitScript(
+    ({ origin, key, session }) => {
+      if (location.origin !== origin || sessionStorage.getItem('e2e.sessionPlanted')) return;
+      sessionStorage.setItem('e2e.sessionPlanted', '1');
+      localStorage.setItem(key, session);
+    },
+    { origin, key: SESSION_KEY, session },
+  );
+  await page.goto(start);
+}
+
+/** Signs the loaded page in with a fresh session, kept where the app looks for it on its next load. */
+export async function signInStored(page: Page, credentials: Credentials): Promise<void> {
+  const { session } = await newSession(page, credentials);
+  await page.evaluate(([key, session]) => localStorage.setItem(key, session), [SESSION_KEY, session]);
+}
+
+/** Opens the app signed in (see `openSignedIn`) and waits for the tab shell. */
+export async function openTabsSignedIn(
+  page: Page,
+  credentials: Credentials,
+  options: { stored?: Record<string, string>; start?: string } = {},
+): Promise<void> {
+  await openSignedIn(page, credentials, options);
   await expect(tabShell(page)).toBeVisible();
+}
+
+/** Opens the app signed in as a staff account, with the password the emulator printed, at the tab shell. */
+export function openTabsAsStaff(page: Page, emulator: EmulatorProcess, email: string): Promise<void> {
+  return openTabsSignedIn(page, { email, password: staffPassword(emulator, email) });
 }
 
 /** The password the emulator printed for a staff address when it loaded the demo data. */
@@ -165,19 +223,18 @@ export const tabShell = (page: Page) => page.locator('[data-testid=nav-bar-page]
 
 /**
  * Text colours the entry screens are drawn with that fall short of 4.5:1 on their ground; the design fixes
- * them, so the contrast check leaves just these elements out.
+ * them, so the contrast check leaves just the elements marked with them out.
  */
 export const entryColourPairs = [
-  // White labels on the accent fill (0xFFE0C472): 1.7:1.
-  { rule: 'color-contrast', selector: '[style*="background: rgb(224, 196, 114)"]' },
-  // Accent text on the page (the resend count-down and "Resend"): 1.5:1.
-  { rule: 'color-contrast', selector: '[style*="color: rgb(224, 196, 114)"]' },
+  // White labels on the accent fill (0xFFE0C472): 1.7:1; accent text on the page (the resend count-down and
+  // "Resend"): 1.5:1.
+  { rule: 'color-contrast', selector: '[data-fixed-colour~="brand-gold"]' },
   // The "Login" link in the theme's secondary colour (0xFFC5E072): 1.3:1 in the light theme.
-  { rule: 'color-contrast', selector: '[style*="color: rgb(197, 224, 114)"]' },
+  { rule: 'color-contrast', selector: '[data-fixed-colour~="secondary"]' },
   // Field errors in the theme's error colour (0xFFE21C3D): 4.3:1 light, 3.5:1 dark.
-  { rule: 'color-contrast', selector: '[style*="color: rgb(226, 28, 61)"]' },
+  { rule: 'color-contrast', selector: '[data-fixed-colour~="error"]' },
   // The gender tiles' white label on the tertiary fill (0xFFE08D72) in the dark theme: 2.6:1.
-  { rule: 'color-contrast', selector: '[style*="background: rgb(224, 141, 114)"]' },
+  { rule: 'color-contrast', selector: '[data-fixed-colour~="tertiary"]' },
 ];
 
 /** The accessibility check of a screen the entry journeys visit, with the design's colours left as they are. */

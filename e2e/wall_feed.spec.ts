@@ -2,8 +2,8 @@ import type { Browser, Page } from '@playwright/test';
 import { WALL_NEWEST_POST, WALL_OLDEST_POSTS, WALL_VIDEO_PHOTO_POST } from '../emulator/src/seed/wall_seed';
 import { ref } from '../emulator/src/seed/values';
 import { expectNoA11yViolations } from './axe';
-import { expect, kHomeA11y, openSignedInStored, test, type Credentials, type HomeBackend } from './home_backend';
-import { AnalyticsLog } from './sign_in_steps';
+import { expect, kHomeA11y, test, type HomeBackend } from './home_backend';
+import { AnalyticsLog, openTabsSignedIn, type Credentials } from './sign_in_steps';
 
 const member: Credentials = { phoneNumber: '+201000000002', code: '123456' };
 
@@ -13,7 +13,7 @@ const post = (page: Page, id: string) => page.locator(`[data-testid="home-page"]
 async function newSignedInPage(browser: Browser, backend: HomeBackend, credentials: Credentials): Promise<Page> {
   const context = await browser.newContext({ baseURL: backend.url });
   const page = await context.newPage();
-  await openSignedInStored(page, credentials);
+  await openTabsSignedIn(page, credentials);
   return page;
 }
 
@@ -28,7 +28,7 @@ test('a member in a group: tiles, posting strip, the 25 newest posts, and a like
   backend,
 }) => {
   const analytics = new AnalyticsLog(backend.url);
-  await openSignedInStored(page, member);
+  await openTabsSignedIn(page, member);
   const block = page.getByTestId('member-block');
   await expect(block.getByTestId('shortcut-tiles').getByRole('button')).toHaveText([
     /My Workout\s*My Workout/,
@@ -95,7 +95,7 @@ test('a member in a group: tiles, posting strip, the 25 newest posts, and a like
 
 test('a card opens its post, its author and its photo', async ({ page, backend }) => {
   const analytics = new AnalyticsLog(backend.url);
-  await openSignedInStored(page, member);
+  await openTabsSignedIn(page, member);
   const card = post(page, WALL_VIDEO_PHOTO_POST);
   const cases: [string, () => Promise<void>, RegExp, string[]][] = [
     [
@@ -158,7 +158,7 @@ test('a post with hostile HTML runs no script and shows its plain text', async (
     likes: [],
     is_deleted: false,
   });
-  await openSignedInStored(page, member);
+  await openTabsSignedIn(page, member);
   const card = post(page, 'hostile');
   const text = card.getByTestId('zephra-html-view');
   await expect(text).toHaveText('Stay strongand keep going');

@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 import { ref } from '../emulator/src/seed/values';
 import { expectNoA11yViolations } from './axe';
-import { expect, kHomeA11y, openSignedInStored, test } from './home_backend';
-import { AnalyticsLog } from './sign_in_steps';
+import { expect, kHomeA11y, test } from './home_backend';
+import { AnalyticsLog, openTabsSignedIn } from './sign_in_steps';
 
 const block = (page: Page) => page.locator('[data-testid="home-page"]:visible [data-testid="member-block"]');
 
 test('a member in no group sees the set-goal card alone, which opens the goal set-up', async ({ page, backend }) => {
   const analytics = new AnalyticsLog(backend.url);
-  await openSignedInStored(page, { phoneNumber: '+201000000003', code: '123456' });
+  await openTabsSignedIn(page, { phoneNumber: '+201000000003', code: '123456' });
   const card = block(page).getByTestId('set-goal-card');
   await expect(card).toBeVisible();
   await expect(card.getByText('Vorlan Gym', { exact: true })).toBeVisible();
@@ -32,7 +32,7 @@ const coachTiles = [
 
 test('a coach in a group sees the three coach tiles, the posting strip and the wall', async ({ page, backend }) => {
   const analytics = new AnalyticsLog(backend.url);
-  await openSignedInStored(page, { email: 'coach@vorlan.test', password: backend.passwords.coach });
+  await openTabsSignedIn(page, { email: 'coach@vorlan.test', password: backend.passwords.coach });
   const tiles = block(page).getByTestId('shortcut-tiles').getByRole('button');
   await expect(tiles).toHaveText([/Users\s*All Users/, /Gym\s*Groups/, /1:1 Coaching\s*Clients/]);
   await expect(block(page).getByTestId('wall-post')).toHaveCount(25);
@@ -67,7 +67,7 @@ test('a coach in no group sees the tiles and the wall, then the set-goal card', 
   backend.write('groups/2400', {
     users: group.array.filter((entry) => entry.reference !== 'users/demo_coach').map((entry) => ref(entry.reference)),
   });
-  await openSignedInStored(page, { email: 'coach@vorlan.test', password: backend.passwords.coach });
+  await openTabsSignedIn(page, { email: 'coach@vorlan.test', password: backend.passwords.coach });
   const sections = block(page).locator(
     '[data-testid="shortcut-tiles"], [data-testid="posting-strip"], [data-testid="wall-feed"], [data-testid="set-goal-card"]',
   );
@@ -78,7 +78,7 @@ test('a coach in no group sees the tiles and the wall, then the set-goal card', 
 });
 
 test('a member tile opens the assigned plan, or the page for none', async ({ page, backend }) => {
-  await openSignedInStored(page, { phoneNumber: '+201000000002', code: '123456' });
+  await openTabsSignedIn(page, { phoneNumber: '+201000000002', code: '123456' });
   const tiles = block(page).getByTestId('shortcut-tiles');
   await tiles.getByRole('button', { name: /My Workout/ }).click();
   await expect(page).toHaveURL(/\/userWorkoutProgram\?workoutProgramRef=/);

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { WALL_VIDEO_PHOTO_POST } from '../emulator/src/seed/wall_seed';
 import { expectNoA11yViolations } from './axe';
-import { expect, kHomeA11y, signInStored, test, type Credentials } from './home_backend';
-import { storeBeforeLoad, tabShell } from './sign_in_steps';
+import { expect, kHomeA11y, test } from './home_backend';
+import { storeBeforeLoad, tabShell, signInStored, type Credentials } from './sign_in_steps';
 
 const member: Credentials = { phoneNumber: '+201000000002', code: '123456' };
 const newMember: Credentials = { phoneNumber: '+201000000003', code: '123456' };

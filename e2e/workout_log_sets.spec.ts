@@ -10,10 +10,10 @@ test.use({ viewport: { width: 390, height: 844 } });
 const kLogA11y: A11yOptions = {
   ignore: [
     // The white labels on the add and remove buttons' colours are the design's.
-    { rule: 'color-contrast', selector: '[style*="background: rgb(197, 224, 114)"]' },
-    { rule: 'color-contrast', selector: '[style*="background: rgb(255, 89, 99)"]' },
+    { rule: 'color-contrast', selector: '[data-fixed-colour~="secondary"]' },
+    { rule: 'color-contrast', selector: '[data-fixed-colour~="alternate"]' },
     // The theme's error colour under a refused field.
-    { rule: 'color-contrast', selector: '[style*="color: rgb(226, 28, 61)"]' },
+    { rule: 'color-contrast', selector: '[data-fixed-colour~="error"]' },
   ],
 };
 

@@ -18,7 +18,7 @@ import { shownLanguage } from './zephra/localizations';
 import { OverlayHost } from './zephra/overlays/overlay_host';
 import { showSnackBar } from './zephra/overlays/snack_bar';
 import { textOf } from '@/zephra/texts/texts';
-import { useZephraTheme } from './zephra/theme';
+import { kBodyFont, useZephraTheme } from './zephra/theme';
 
 /** Until then every page shows the logo. */
 export const kSplashDelayMs = 1000;
@@ -76,8 +76,12 @@ function RoutedApp() {
   }, []);
 
   return (
-    // The theme's background under every page, so that no frame shows the browser's white in the dark theme.
-    <div data-testid="app-root" style={{ width: '100%', height: '100%', background: theme.primaryBackground.css }}>
+    // The theme's background under every page, so that no frame shows the browser's white in the dark theme;
+    // the body font for every text that names none, where the browser would draw its serif.
+    <div
+      data-testid="app-root"
+      style={{ width: '100%', height: '100%', background: theme.primaryBackground.css, fontFamily: kBodyFont }}
+    >
       <ZPRouterView router={router} />
       <OverlayHost />
     </div>

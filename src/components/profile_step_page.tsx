@@ -1,11 +1,9 @@
 // The frame of the three profile steps: the step bars, then the step's column.
+import { kBrandGold } from '@/zephra/theme_colours';
 import type { ReactNode } from 'react';
-import { Color } from '@/zephra/color';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
-
-const kDone = new Color(0xffe0c472);
 
 /** The bars up to `step` (from 1) are lit. */
 function StepIndicator({ step }: { step: 1 | 2 | 3 }) {
@@ -28,7 +26,7 @@ function StepIndicator({ step }: { step: 1 | 2 | 3 }) {
             width: 40,
             height: 10,
             borderRadius: 10,
-            background: (bar <= step ? kDone : theme.secondaryBackground).css,
+            background: (bar <= step ? kBrandGold : theme.secondaryBackground).css,
           }}
         />
       ))}

@@ -1,10 +1,10 @@
+import { kBrandGold } from '@/zephra/theme_colours';
 import { useState } from 'react';
 import { DynamicRatingWidget } from '@/components/dynamic_rating/dynamic_rating_widget';
 import { settings } from '@/config/settings';
 import { PagingController } from '@/backend/schema/util/paging_controller';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { Color } from '@/zephra/color';
 import { OverlayHost } from '@/zephra/overlays/overlay_host';
 import { animateOnPageLoad, AnimationInfo, AnimationTrigger, Curves } from '@/zephra/zephra_animations';
 import { heroTagProps, openExpandedImageView } from '@/zephra/zephra_expanded_image_view';
@@ -188,7 +188,7 @@ function LineChartDemo() {
             new ZPLineChartData(
               shown.map(([date]) => new Date(date)),
               shown.map(([, weight]) => weight),
-              { color: new Color(0xffe0c472), barWidth: 1 },
+              { color: kBrandGold, barWidth: 1 },
             ),
           ]}
           xAxisLabelInfo={{ title: t.getText('w03ewour'), titleTextStyle: titleStyle, showLabels: false }}

@@ -1,4 +1,5 @@
 // The frame shared by the kit's pages: a titled section, a small note and the language and theme switches.
+import { kBrandGold } from '@/zephra/theme_colours';
 import type { ReactNode } from 'react';
 import { useAppSettings } from '@/zephra/app_settings';
 import { insetsSymmetric } from '@/zephra/box_style';
@@ -12,7 +13,7 @@ const kLanguageChips = [
   ['ar', 'العربية'],
 ] as const;
 
-export const accent = new Color(0xffe0c472);
+export const accent = kBrandGold;
 export const white = new Color(0xffffffff);
 
 export function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {

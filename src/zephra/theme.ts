@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import { openPreferences, type PreferencesStore } from '@/platform/preferences';
 import { Color } from './color';
+import { kAlternate, kBrandGold, kError, kSecondary, kTertiary, kWhite } from './theme_colours';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 export type Brightness = 'light' | 'dark';
@@ -21,6 +22,9 @@ export interface TextStyle {
 export function fontStack(family: string): string {
   return `"${family}", sans-serif`;
 }
+
+/** The body font: every text that names no family of its own is drawn in it. */
+export const kBodyFont = fontStack('Lato');
 
 const themeModeKey = '__theme_mode__';
 
@@ -99,18 +103,18 @@ export abstract class ZephraTheme {
 export class LightModeTheme extends ZephraTheme {
   readonly brightness = 'light';
 
-  readonly primary = new Color(0xffe0c472);
-  readonly secondary = new Color(0xffc5e072);
-  readonly tertiary = new Color(0xffe08d72);
-  readonly alternate = new Color(0xffff5963);
+  readonly primary = kBrandGold;
+  readonly secondary = kSecondary;
+  readonly tertiary = kTertiary;
+  readonly alternate = kAlternate;
   readonly primaryText = new Color(0xff101213);
   readonly secondaryText = new Color(0xff57636c);
   readonly primaryBackground = new Color(0xfff1f4f8);
   readonly secondaryBackground = new Color(0xffffffff);
   readonly accent4 = new Color(0xffeeeeee);
   readonly success = new Color(0xff04a24c);
-  readonly error = new Color(0xffe21c3d);
-  readonly primaryBtnText = new Color(0xffffffff);
+  readonly error = kError;
+  readonly primaryBtnText = kWhite;
   readonly lineColor = new Color(0xffe0e3e7);
   readonly tertiary400 = new Color(0xff39d2c0);
 }
@@ -118,18 +122,18 @@ export class LightModeTheme extends ZephraTheme {
 export class DarkModeTheme extends ZephraTheme {
   readonly brightness = 'dark';
 
-  readonly primary = new Color(0xffe0c472);
-  readonly secondary = new Color(0xffc5e072);
-  readonly tertiary = new Color(0xffe08d72);
-  readonly alternate = new Color(0xffff5963);
+  readonly primary = kBrandGold;
+  readonly secondary = kSecondary;
+  readonly tertiary = kTertiary;
+  readonly alternate = kAlternate;
   readonly primaryText = new Color(0xffffffff);
   readonly secondaryText = new Color(0xff95a1ac);
   readonly primaryBackground = new Color(0xff1a1f24);
   readonly secondaryBackground = new Color(0xff101213);
   readonly accent4 = new Color(0xff616161);
   readonly success = new Color(0xff04a24c);
-  readonly error = new Color(0xffe21c3d);
-  readonly primaryBtnText = new Color(0xffffffff);
+  readonly error = kError;
+  readonly primaryBtnText = kWhite;
   readonly lineColor = new Color(0xff22282f);
   readonly tertiary400 = new Color(0xff39d2c0);
 }
@@ -142,7 +146,7 @@ export class ThemeTypography {
   constructor(readonly theme: ZephraTheme) {}
 
   private lato(fontSize: number, fontWeight: number, color: Color): TextStyle {
-    return { fontFamily: fontStack('Lato'), color: color.css, fontSize, fontWeight };
+    return { fontFamily: kBodyFont, color: color.css, fontSize, fontWeight };
   }
 
   get displaySmall(): TextStyle {

@@ -1,3 +1,4 @@
+import { fixedColourMark } from './theme_colours';
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { Color } from './color';
@@ -389,6 +390,7 @@ function DayCell({ day, today, ...props }: WeekStripProps & { day: Date; today: 
       }}
     >
       <span
+        {...fixedColourMark(background)}
         style={{
           ...(text as CSSProperties),
           height: 'calc(100% - 12px)',

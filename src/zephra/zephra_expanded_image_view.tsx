@@ -1,3 +1,4 @@
+import { kWhite } from '@/zephra/theme_colours';
 import {
   useLayoutEffect,
   useRef,
@@ -175,7 +176,7 @@ export function ZephraExpandedImageView({
           cursor: 'pointer',
         }}
       >
-        <ZephraIcon icon={materialIcon('close')} size={32} color={new Color(0xffffffff)} />
+        <ZephraIcon icon={materialIcon('close')} size={32} color={kWhite} />
       </button>
     </div>
   );

@@ -2,6 +2,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { CountdownStopWatch } from './countdown_stop_watch';
 import type { TextStyle } from './theme';
+import { fixedColourMark } from './theme_colours';
 
 export interface ZephraTimerProps {
   /** Set as the stopwatch's preset when the view is first shown. */
@@ -56,5 +57,9 @@ export function ZephraTimer({
     return () => subscriptions.forEach((subscription) => subscription.unsubscribe());
   }, [controller]);
 
-  return <span style={{ ...style, textAlign }}>{displayTime}</span>;
+  return (
+    <span {...fixedColourMark(style.color)} style={{ ...style, textAlign }}>
+      {displayTime}
+    </span>
+  );
 }

@@ -1,3 +1,4 @@
+import { kWhite } from '@/zephra/theme_colours';
 import type { CSSProperties, ReactNode } from 'react';
 import { AutoSizeText } from './auto_size_text';
 import {
@@ -11,6 +12,7 @@ import {
 } from './box_style';
 import { CircularProgress } from './circular_progress';
 import { Color } from './color';
+import { fixedColourMark } from './theme_colours';
 import { usePressGuard, type PressAction } from './press_guard';
 import { useZephraTheme, type TextStyle } from './theme';
 import './zephra_kit.css';
@@ -41,8 +43,6 @@ export interface ZPButtonWidgetProps {
   showLoadingIndicator?: boolean;
 }
 
-const white = new Color(0xffffffff);
-
 function boxSize(value: number | undefined): CSSProperties['width'] {
   if (value === undefined) return undefined;
   return Number.isFinite(value) ? value : '100%';
@@ -57,7 +57,7 @@ export function ZPButtonWidget({ text, icon, onPressed, options, showLoadingIndi
 
   const content = loading ? (
     <span style={{ display: 'flex', width: 23, height: 23, alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress size={23} strokeWidth={4} color={labelColor ?? white.css} />
+      <CircularProgress size={23} strokeWidth={4} color={labelColor ?? kWhite.css} />
     </span>
   ) : (
     <AutoSizeText text={text} style={labelStyle as TextStyle} />
@@ -77,6 +77,7 @@ export function ZPButtonWidget({ text, icon, onPressed, options, showLoadingIndi
         aria-busy={loading || undefined}
         aria-label={loading ? text : undefined}
         onClick={press}
+        {...fixedColourMark(options.color, foreground)}
         style={{
           ...inkVars,
           flex: 1,

@@ -1,5 +1,6 @@
 // The sheet that logs a meal of the plan as done: a photo and a comment, posted on the wall and entered in
 // the day's log together.
+import { kBrandGold, kWhite } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import {
   createMealHabitLogStruct,
@@ -19,7 +20,6 @@ import { useSafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { selectMediaWithSourceBottomSheet, showUploadMessage, uploadSelectedMedia } from '@/zephra/upload_data';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
-import { kAccent, kWhite } from '@/components/add_workout/plan_colors';
 import { useCommentSheetSave } from '@/components/log_sheet/comment_sheet_save';
 import { CommentField, SaveFailedNote, SheetPanel, SheetTitle } from '@/components/log_sheet/sheet_parts';
 import { escapeHtml } from '@/components/log_sheet/workout_post_text';
@@ -127,7 +127,7 @@ export function AddMealWidget({ recipe, habitLog, day }: AddMealWidgetProps) {
         <ZPButtonWidget
           text={localizations.getText('m2befefn')}
           onPressed={save}
-          options={{ width: Infinity, height: 50, color: kAccent, textStyle: buttonText, borderRadius: 8 }}
+          options={{ width: Infinity, height: 50, color: kBrandGold, textStyle: buttonText, borderRadius: 8 }}
         />
       </form>
     </SheetPanel>

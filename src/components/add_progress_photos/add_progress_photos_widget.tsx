@@ -1,5 +1,7 @@
 // The sheet in which a user records one progress entry: a front, a back and a side photo, each uploaded
 // from its own page of a pager, then saved together.
+import { fixedColourMark } from '@/zephra/theme_colours';
+import { PageDots } from '@/components/page_dots';
 import { useReducer, useRef, useState, type CSSProperties } from 'react';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { lightImpact } from '@/platform/haptics';
@@ -14,8 +16,6 @@ import { AddProgressPhotosModel, kPhotoSlots, type PhotoSlot } from './add_progr
 import { SheetPanel, SheetSaveButton } from './sheet_panel';
 import { textOf, type TextKey } from '@/zephra/texts/texts';
 
-const kAccent = new Color(0xffe0c472);
-const kDot = new Color(0xff9e9e9e);
 const kUploadButton = new Color(0xffdbe2e7);
 const kUploadLabel = new Color(0xff14181b);
 const kDotSize = 12;
@@ -136,35 +136,20 @@ export function AddProgressPhotosWidget() {
           ))}
         </div>
         <div style={{ position: 'absolute', insetInline: 0, bottom: 0, display: 'flex', justifyContent: 'center' }}>
-          {kPhotoSlots.map((slot, index) => {
-            const current = index === model.pageViewController;
-            return (
-              <button
-                key={slot}
-                type="button"
-                aria-label={textOf('photos_step', localizations.languageCode, { n: index + 1 })}
-                aria-current={current}
-                onClick={() => showPage(index)}
-                style={dotButtonStyle}
-              >
-                <span
-                  style={{
-                    display: 'block',
-                    width: current ? kDotSize * 2 : kDotSize,
-                    height: kDotSize,
-                    borderRadius: kDotSize,
-                    background: (current ? kAccent : kDot).css,
-                    transition: 'width 300ms ease',
-                  }}
-                />
-              </button>
-            );
-          })}
+          <PageDots
+            count={kPhotoSlots.length}
+            current={model.pageViewController}
+            dotSize={kDotSize}
+            label={(n) => textOf('photos_step', localizations.languageCode, { n })}
+            onSelect={showPage}
+            minTapWidth={44}
+          />
         </div>
       </div>
       {saveFailed && (
         <p
           role="alert"
+          {...fixedColourMark(theme.error)}
           style={{
             ...(override(theme.bodyMedium, 'Lato', { color: theme.error }) as CSSProperties),
             margin: '8px 0',
@@ -247,15 +232,3 @@ function SlotPageView({
     </section>
   );
 }
-
-const dotButtonStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  height: 44,
-  minWidth: 44,
-  padding: '0 4px',
-  border: 'none',
-  background: 'transparent',
-  cursor: 'pointer',
-};

@@ -1,9 +1,9 @@
 // The panel of the client's data sheets (rounded top corners, the secondary background and a handle bar)
 // and their save button.
+import { kBrandGold, kWhite } from '@/zephra/theme_colours';
 import type { ReactNode } from 'react';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
-import { kAccent, kWhite } from '@/components/add_workout/plan_colors';
 
 export function SheetPanel({ testId, children }: { testId: string; children: ReactNode }) {
   const theme = useZephraTheme();
@@ -47,7 +47,7 @@ export function SheetSaveButton({ text, onPressed }: { text: string; onPressed: 
         options={{
           width: Infinity,
           height: 50,
-          color: kAccent,
+          color: kBrandGold,
           textStyle: override(theme.titleSmall, 'Lato', { color: kWhite }),
           elevation: 2,
         }}

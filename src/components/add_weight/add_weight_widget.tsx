@@ -1,4 +1,5 @@
 // The sheet in which a user records today's body weight on the ruler.
+import { fixedColourMark } from '@/zephra/theme_colours';
 import { useState, type CSSProperties } from 'react';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
@@ -58,6 +59,7 @@ export function AddWeightWidget({ selectorsState, userRef }: AddWeightWidgetProp
       {failed && (
         <p
           role="alert"
+          {...fixedColourMark(theme.error)}
           style={{
             ...(override(theme.bodyMedium, 'Lato', { color: theme.error }) as CSSProperties),
             margin: '0 0 12px',

@@ -1,4 +1,5 @@
 // The sheet that rates a finished workout: Save posts the note on the wall and marks the day's log together.
+import { kBrandGold, kWhite } from '@/zephra/theme_colours';
 import {
   createHabitLogRecordData,
   createWallPostsRecordData,
@@ -15,7 +16,6 @@ import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { AddWorkoutModel } from './add_workout_model';
 import { useCommentSheetSave } from '@/components/log_sheet/comment_sheet_save';
 import { IconRatingBar } from '@/components/icon_rating_bar/icon_rating_bar';
-import { kAccent, kWhite } from './plan_colors';
 import { CommentField, SaveFailedNote, SheetPanel, SheetTitle } from '@/components/log_sheet/sheet_parts';
 import { workoutPostText } from '@/components/log_sheet/workout_post_text';
 import { textOf } from '@/zephra/texts/texts';
@@ -80,9 +80,9 @@ export function AddWorkoutWidget({ workout, habitLog, day }: AddWorkoutWidgetPro
           value={model.rating}
           icon={materialIcon('sentiment_satisfied_alt')}
           itemSize={40}
-          activeColor={kAccent}
+          activeColor={kBrandGold}
           inactiveColor={theme.secondaryText}
-          glowColor={kAccent}
+          glowColor={kBrandGold}
           onChange={(value) => safeSetState(() => (model.rating = value))}
           label={textOf('workout_rating', lang)}
           itemLabel={(n) => `${n} ${textOf('workout_rating_unit', lang)}`}
@@ -95,7 +95,7 @@ export function AddWorkoutWidget({ workout, habitLog, day }: AddWorkoutWidgetPro
           options={{
             width: Infinity,
             height: 50,
-            color: kAccent,
+            color: kBrandGold,
             textStyle: override(theme.titleSmall, 'Lato', { color: kWhite }),
             borderRadius: 8,
           }}

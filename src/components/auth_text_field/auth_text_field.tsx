@@ -1,4 +1,5 @@
 // The text fields of the staff sign-in and profile forms: a filled box without a border, its error below.
+import { fixedColourMark } from '@/zephra/theme_colours';
 import { useId, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
 import { useChangeNotifier } from '@/zephra/change_notifier';
 import type { FormFieldController } from '@/zephra/form_field_controller';
@@ -70,6 +71,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
         <span
           id={errorId}
           dir="auto"
+          {...fixedColourMark(theme.error)}
           style={{ ...theme.bodySmall, color: theme.error.css, fontSize: 12, fontWeight: 400, margin: '6px 16px 0' }}
         >
           {error}

@@ -1,19 +1,16 @@
 // The frame the client's data pages share: the bar with its back control, the body, an optional floating
 // button, and the message shown in place of data that could not be read.
+import { fixedColourMark, kBrandGold, kTransparent, kWhite } from '@/zephra/theme_colours';
 import type { CSSProperties, ReactNode } from 'react';
 import { AccountAppBar } from '@/components/account_app_bar';
 import { elevationShadow } from '@/zephra/box_style';
-import { Color } from '@/zephra/color';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { showModalBottomSheet } from '@/zephra/overlays/bottom_sheet';
+import { ReadNotice, type ReadNoticeProps } from '@/zephra/read_state_view';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { textOf } from '@/zephra/texts/texts';
-
-const kAccent = new Color(0xffe0c472);
-const kWhite = new Color(0xffffffff);
-const kTransparent = new Color(0x00000000);
 
 /** Opens a sheet that adds to the client's data over the page, without a shade; ends when it closes. */
 export function showClientDataSheet(sheet: () => ReactNode): Promise<unknown> {
@@ -57,6 +54,7 @@ function ExtendedFloatingButton({ label, onPressed }: { label: string; onPressed
       className="zp-ink"
       data-testid="client-data-fab"
       onClick={onPressed}
+      {...fixedColourMark(kBrandGold)}
       style={{
         position: 'fixed',
         bottom: 'calc(16px + env(safe-area-inset-bottom))',
@@ -69,7 +67,7 @@ function ExtendedFloatingButton({ label, onPressed }: { label: string; onPressed
         padding: '0 20px 0 16px',
         border: 0,
         borderRadius: 16,
-        background: kAccent.css,
+        background: kBrandGold.css,
         boxShadow: elevationShadow(8),
         cursor: 'pointer',
       }}
@@ -80,20 +78,8 @@ function ExtendedFloatingButton({ label, onPressed }: { label: string; onPressed
   );
 }
 
-/** In place of data whose read failed: the access rules let only the owner and coaches read it. */
-export function ReadRefusedNotice() {
-  const theme = useZephraTheme();
+/** In place of data not read (yet): a refused read says who may see the client's data. */
+export function ClientDataReadNotice({ read }: { read: ReadNoticeProps['read'] }) {
   const { languageCode } = useZPLocalizations();
-  return (
-    <p
-      role="alert"
-      style={{
-        ...(override(theme.bodyMedium, 'Lato', { color: theme.secondaryText }) as CSSProperties),
-        margin: 24,
-        textAlign: 'center',
-      }}
-    >
-      {textOf('read_refused', languageCode)}
-    </p>
-  );
+  return <ReadNotice read={read} refusedMessage={textOf('read_refused', languageCode)} />;
 }

@@ -1,22 +1,18 @@
 // One user's check-in forms, read live: a card per form that opens it on the forms site.
+import { fixedColourMark, kBrandGold, kDoneGreen } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import type { FormsRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
-import { Color } from '@/zephra/color';
 import { dateTimeFormat } from '@/zephra/date_time_format';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { launchURL } from '@/zephra/launch_url';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { maybeHandleOverflow } from '@/zephra/text_util';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { useStream } from '@/zephra/use_stream';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { ReadRefusedNotice } from './client_data_page';
+import { useRead } from '@/zephra/use_read';
+import { ClientDataReadNotice } from './client_data_page';
 import { formAddress, formsNewestFirst, kFormNameLength } from './client_forms';
-
-const kDone = new Color(0xff99cc67);
-const kPending = new Color(0xffe0c472);
 
 export interface FormsListProps {
   userRef: DocumentReference;
@@ -27,9 +23,8 @@ export interface FormsListProps {
 }
 
 export function FormsList({ userRef, clientUid, cardEvent }: FormsListProps) {
-  const forms = useStream(() => formsNewestFirst(userRef), [userRef.path]);
-  if (forms.status === 'loading') return <ZephraLoadingView />;
-  if (forms.status === 'error') return <ReadRefusedNotice />;
+  const forms = useRead(() => formsNewestFirst(userRef), [userRef.path]);
+  if (forms.status !== 'data') return <ClientDataReadNotice read={forms} />;
   const open = async (form: FormsRecord) => {
     logFirebaseEvent(cardEvent);
     logFirebaseEvent('formCard_launch_u_r_l');
@@ -83,7 +78,8 @@ function FormCard({ form, onTap }: { form: FormsRecord; onTap: () => void }) {
         <span
           lang="en"
           data-testid="form-state"
-          style={text(theme.bodyMedium, { color: form.isFinished ? kDone : kPending, fontWeight: 500 })}
+          {...fixedColourMark(form.isFinished ? kDoneGreen : kBrandGold)}
+          style={text(theme.bodyMedium, { color: form.isFinished ? kDoneGreen : kBrandGold, fontWeight: 500 })}
         >
           {form.isFinished ? 'Done' : 'Pending'}
         </span>

@@ -7,17 +7,15 @@ import { ProgressPhotoViewerWidget } from '@/components/progress_photo_viewer/pr
 import { dateTimeFormat } from '@/zephra/date_time_format';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { useStream } from '@/zephra/use_stream';
+import { useRead } from '@/zephra/use_read';
 import { animateOnPageLoad } from '@/zephra/zephra_animations';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { ReadRefusedNotice } from './client_data_page';
+import { ClientDataReadNotice } from './client_data_page';
 import { progressAnimationsMap, progressNewestFirst } from './client_progress';
 
 export function ProgressList({ userRef }: { userRef: DocumentReference }) {
   const [animationsMap] = useState(progressAnimationsMap);
-  const entries = useStream(() => progressNewestFirst(userRef), [userRef.path]);
-  if (entries.status === 'loading') return <ZephraLoadingView />;
-  if (entries.status === 'error') return <ReadRefusedNotice />;
+  const entries = useRead(() => progressNewestFirst(userRef), [userRef.path]);
+  if (entries.status !== 'data') return <ClientDataReadNotice read={entries} />;
   if (entries.value.length === 0) {
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,4 +1,5 @@
 // One user's weights, read live: the chart of the latest entries and the list of every entry, newest first.
+import { kBrandGold } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import type { WeightsRecord } from '@/backend/backend';
@@ -7,14 +8,12 @@ import { dateTimeFormat } from '@/zephra/date_time_format';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { doubleToText } from '@/zephra/number_text';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { useStream } from '@/zephra/use_stream';
-import { ZephraLineChart, ZPLineChartData, LabelFormatter } from '@/zephra/zephra_line_chart';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import type { TextKey } from '@/zephra/texts/texts';
-import { ReadRefusedNotice } from './client_data_page';
+import { useRead } from '@/zephra/use_read';
+import { ZephraLineChart, ZPLineChartData, LabelFormatter } from '@/zephra/zephra_line_chart';
+import { ClientDataReadNotice } from './client_data_page';
 import { chartedWeights, weightsNewestFirst } from './client_weights';
 
-const kAccent = new Color(0xffe0c472);
 // The weight's box keeps these colours in both themes.
 const kBoxBackground = new Color(0xfff1f4f8);
 const kBoxText = new Color(0xff101213);
@@ -27,9 +26,8 @@ export interface WeightHistoryKeys {
 }
 
 export function WeightHistory({ userRef, keys }: { userRef: DocumentReference; keys: WeightHistoryKeys }) {
-  const weights = useStream(() => weightsNewestFirst(userRef), [userRef.path]);
-  if (weights.status === 'loading') return <ZephraLoadingView />;
-  if (weights.status === 'error') return <ReadRefusedNotice />;
+  const weights = useRead(() => weightsNewestFirst(userRef), [userRef.path]);
+  if (weights.status !== 'data') return <ClientDataReadNotice read={weights} />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 0' }}>
       <WeightChart weights={chartedWeights(weights.value)} keys={keys} />
@@ -54,7 +52,7 @@ function WeightChart({ weights, keys }: { weights: readonly WeightsRecord[]; key
           new ZPLineChartData(
             weights.map((w) => w.date),
             weights.map((w) => w.weight),
-            { color: kAccent, barWidth: 1 },
+            { color: kBrandGold, barWidth: 1 },
           ),
         ]}
         xAxisLabelInfo={{

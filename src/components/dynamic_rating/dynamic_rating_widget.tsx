@@ -1,4 +1,4 @@
-import { Color } from '@/zephra/color';
+import { kBrandGold } from '@/zephra/theme_colours';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
@@ -8,7 +8,6 @@ import { textOf } from '@/zephra/texts/texts';
 
 const STARS = 5;
 const STAR_SIZE = 20;
-const filledColor = new Color(0xffe0c472);
 
 /** A read-only row of five stars with `rating` of them filled. */
 export function DynamicRatingWidget({ rating }: { rating: number }) {
@@ -28,7 +27,7 @@ export function DynamicRatingWidget({ rating }: { rating: number }) {
           <ZephraIcon
             icon={materialIcon('star_rounded')}
             size={STAR_SIZE}
-            color={i < filled ? filledColor : theme.secondaryText}
+            color={i < filled ? kBrandGold : theme.secondaryText}
           />
         </span>
       ))}

@@ -1,5 +1,6 @@
 // One set of the day's workout log of an exercise: reps and weight, saved into the tracker's `log` by the
 // check button and taken out again by the delete button.
+import { fixedColourMark, kBrandGold } from '@/zephra/theme_colours';
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { ExerciseTrackerRecord } from '@/backend/schema/exercise_tracker_record';
 import { FieldValue, type DocumentReference } from '@/backend/firebase/firestore';
@@ -13,10 +14,9 @@ import { useModel, useViewContext } from '@/zephra/model';
 import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { useSafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { useStream } from '@/zephra/use_stream';
+import { useRead } from '@/zephra/use_read';
+import { ReadNotice } from '@/zephra/read_state_view';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { kAccent } from '@/components/add_workout/plan_colors';
 import { ExerciseSetLogModel } from './exercise_set_log_model';
 import { textOf } from '@/zephra/texts/texts';
 
@@ -42,16 +42,9 @@ export function ExerciseSetLogWidget({ setNumber, exerciseTrackerRef }: Exercise
   const lang = localizations.languageCode;
   const theme = useZephraTheme();
   const [errors, setErrors] = useState<FieldErrors>({ reps: null, weight: null });
-  const tracker = useStream(() => ExerciseTrackerRecord.getDocument(exerciseTrackerRef), [exerciseTrackerRef.path]);
+  const tracker = useRead(() => ExerciseTrackerRecord.getDocument(exerciseTrackerRef), [exerciseTrackerRef.path]);
 
-  if (tracker.status === 'loading') return <ZephraLoadingView />;
-  if (tracker.status === 'error') {
-    return (
-      <p role="alert" style={{ ...(override(theme.bodyMedium, 'Lato') as CSSProperties), margin: 0 }}>
-        {textOf('load_failed', lang)}
-      </p>
-    );
-  }
+  if (tracker.status !== 'data') return <ReadNotice read={tracker} />;
 
   const validate = (): boolean => {
     logFirebaseEvent('IconButton_validate_form');
@@ -117,7 +110,7 @@ export function ExerciseSetLogWidget({ setNumber, exerciseTrackerRef }: Exercise
         />
       ) : (
         <ZephraIconButton
-          icon={{ icon: materialIcon('check'), size: 24, color: kAccent }}
+          icon={{ icon: materialIcon('check'), size: 24, color: kBrandGold }}
           borderRadius={22}
           buttonSize={44}
           borderColor={theme.primaryBackground}
@@ -184,6 +177,7 @@ function SetField({
         <span
           id={errorId}
           role="alert"
+          {...fixedColourMark(theme.error)}
           style={override(theme.bodySmall, 'Lato', { color: theme.error }) as CSSProperties}
         >
           {error}

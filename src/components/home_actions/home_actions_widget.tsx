@@ -1,4 +1,5 @@
 // The quick-actions sheet of the home page: posting for gym members, weights and progress photos for all.
+import { fixedColourMark } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import { useZPAppState } from '@/app_state';
 import { AuthUserStreamWidget, currentUserDocument } from '@/auth/firebase_auth/auth_util';
@@ -112,6 +113,7 @@ function ActionRowView({ row, onTap }: { row: ActionRow; onTap: (row: ActionRow)
   return (
     <button type="button" onClick={() => onTap(row)} style={rowStyle}>
       <span
+        {...fixedColourMark(theme.primary)}
         style={{
           display: 'flex',
           alignItems: 'center',

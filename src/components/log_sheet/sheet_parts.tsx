@@ -1,4 +1,5 @@
 // What the two mark-done sheets share: their panel, the comment field and the note of a failed save.
+import { fixedColourMark } from '@/zephra/theme_colours';
 import { useEffect, useId, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useChangeNotifier } from '@/zephra/change_notifier';
 import type { FormFieldController } from '@/zephra/form_field_controller';
@@ -93,6 +94,7 @@ export function CommentField({ controller, hint, error }: CommentFieldProps) {
         <span
           id={errorId}
           role="alert"
+          {...fixedColourMark(theme.error)}
           style={override(theme.bodySmall, 'Lato', { color: theme.error }) as CSSProperties}
         >
           {error}
@@ -109,6 +111,7 @@ export function SaveFailedNote() {
     <p
       role="alert"
       data-testid="sheet-save-failed"
+      {...fixedColourMark(theme.error)}
       style={{ ...(override(theme.bodySmall, 'Lato', { color: theme.error }) as CSSProperties), margin: 0 }}
     >
       {textOf('save_failed', languageCode)}

@@ -1,22 +1,18 @@
 // The layout both offer pages share: the header with its video, back button and title block, the section
 // title, and the offer cards with their Subscribe buttons.
+import { fixedColourMark, kBrandGold, kWhite } from '@/zephra/theme_colours';
+import { BackButton } from '@/components/back_button';
 import type { ReactNode } from 'react';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { elevationShadow } from '@/zephra/box_style';
 import { Color } from '@/zephra/color';
-import { materialIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
-import { useNavigator } from '@/zephra/nav/navigator_context';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { animateOnPageLoad, AnimationInfo, AnimationTrigger, Curves } from '@/zephra/zephra_animations';
-import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZephraVideoPlayer } from '@/zephra/zephra_video_player';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import type { TextKey } from '@/zephra/texts/texts';
 
-export const kOfferAccent = new Color(0xffe0c472);
-const kWhite = new Color(0xffffffff);
 const kBackFill = new Color(0x9a202529);
 const kVideoHeight = 750;
 const kHeaderHeight = 850;
@@ -67,7 +63,6 @@ export function OfferPage({
 }: OfferPageProps) {
   const theme = useZephraTheme();
   const localizations = useZPLocalizations();
-  const navigator = useNavigator();
   return (
     <div
       onPointerDown={unfocusOnTap ? unfocusOutsideInputs : undefined}
@@ -107,18 +102,13 @@ export function OfferPage({
           }}
         >
           <div style={{ position: 'absolute', insetInlineStart: 16, top: 52, pointerEvents: 'auto' }}>
-            <ZephraIconButton
-              icon={{ icon: materialIcon('chevron_left_rounded'), size: 20, color: kWhite }}
+            <BackButton
+              tapEvent={backEvent}
+              iconSize={20}
+              color={kWhite}
               borderRadius={8}
               buttonSize={40}
               fillColor={kBackFill}
-              borderColor={kBackFill}
-              label={localizations.getText('a11y_back')}
-              onPressed={() => {
-                logFirebaseEvent(backEvent);
-                logFirebaseEvent('IconButton_navigate_back');
-                navigator.pop();
-              }}
             />
           </div>
           <h1 style={{ ...theme.displaySmall, margin: 0, userSelect: 'text', pointerEvents: 'auto' }}>
@@ -194,7 +184,10 @@ export function OfferCard({
       )}
       {row(<p style={{ ...theme.bodyMedium, margin: 0, whiteSpace: 'pre-line' }}>{description}</p>)}
       {row(
-        <p style={{ ...override(theme.titleMedium, 'Lato', { color: kOfferAccent }), margin: 0, textAlign: 'end' }}>
+        <p
+          {...fixedColourMark(kBrandGold)}
+          style={{ ...override(theme.titleMedium, 'Lato', { color: kBrandGold }), margin: 0, textAlign: 'end' }}
+        >
           <bdi>{price}</bdi>
         </p>,
       )}
@@ -207,7 +200,7 @@ export function OfferCard({
             options={{
               width: 130,
               height: 40,
-              color: kOfferAccent,
+              color: kBrandGold,
               textStyle: override(theme.titleSmall, 'Lato', { color: kWhite }),
               elevation: 2,
               borderRadius: 8,

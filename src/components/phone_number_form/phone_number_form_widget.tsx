@@ -1,4 +1,5 @@
 // The country and number of a phone sign-in; Verify sends the SMS code and, once it is sent, opens the code page.
+import { fixedColourMark, kBrandGold, kTransparent, kWhite } from '@/zephra/theme_colours';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useZPAppState } from '@/app_state';
 import { useAuthViewContext } from '@/auth/auth_manager';
@@ -18,9 +19,6 @@ import { ZephraDropDown } from '@/zephra/zephra_drop_down';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { PhoneNumberFormModel } from './phone_number_form_model';
 
-const kAccent = new Color(0xffe0c472);
-const kWhite = new Color(0xffffffff);
-const kTransparent = new Color(0x00000000);
 const kRedrawDebounceMs = 100;
 
 const animationsMap = {
@@ -154,6 +152,7 @@ export function PhoneNumberFormWidget() {
         <span
           id="phone-number-error"
           role="alert"
+          {...fixedColourMark(theme.error)}
           style={{ ...theme.bodySmall, color: theme.error.css, fontSize: 12, fontWeight: 400, margin: '6px 12px 0' }}
         >
           {model.phoneError}
@@ -166,7 +165,7 @@ export function PhoneNumberFormWidget() {
           options={{
             width: Infinity,
             height: 50,
-            color: kAccent,
+            color: kBrandGold,
             textStyle: override(theme.titleSmall, 'Lato', { color: kWhite }),
             elevation: 2,
             borderRadius: 8,

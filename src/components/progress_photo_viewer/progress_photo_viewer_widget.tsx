@@ -1,8 +1,8 @@
 // The three photos of one progress entry as a sideways pager with dots; a tap shows a photo full screen.
+import { PageDots } from '@/components/page_dots';
 import { useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { useZPAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
-import { Color } from '@/zephra/color';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
@@ -16,9 +16,6 @@ const kBoxWidth = 400;
 const kBoxHeight = 500;
 const kPagerBottomGap = 50;
 const kDotSize = 16;
-const kDotGap = 8;
-const kActiveDot = new Color(0xffe0c472);
-const kDot = new Color(0xff9e9e9e);
 
 interface PhotoPage {
   readonly url: string;
@@ -119,33 +116,13 @@ export function ProgressPhotoViewerWidget({
             justifyContent: 'center',
           }}
         >
-          {pages.map((page, index) => {
-            const current = index === model.currentPage;
-            return (
-              <button
-                key={page.name}
-                type="button"
-                aria-label={textOf('photo_show_page', languageCode).replace('{n}', String(index + 1))}
-                aria-current={current}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  showPage(index);
-                }}
-                style={dotButtonStyle}
-              >
-                <span
-                  style={{
-                    display: 'block',
-                    width: current ? kDotSize * 2 : kDotSize,
-                    height: kDotSize,
-                    borderRadius: kDotSize,
-                    background: (current ? kActiveDot : kDot).css,
-                    transition: 'width 300ms ease',
-                  }}
-                />
-              </button>
-            );
-          })}
+          <PageDots
+            count={pages.length}
+            current={model.currentPage}
+            dotSize={kDotSize}
+            label={(n) => textOf('photo_show_page', languageCode, { n })}
+            onSelect={showPage}
+          />
         </div>
       </div>
     </div>
@@ -167,17 +144,6 @@ const pageStyle: CSSProperties = {
   scrollSnapAlign: 'start',
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
-};
-
-const dotButtonStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  height: 44,
-  padding: `0 ${kDotGap / 2}px`,
-  border: 'none',
-  background: 'transparent',
-  cursor: 'pointer',
 };
 
 const coverStyle: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };

@@ -1,3 +1,4 @@
+import { kWhite } from '@/zephra/theme_colours';
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Color } from '@/zephra/color';
 import { useZPLocalizations } from '@/zephra/localizations';
@@ -31,7 +32,7 @@ const monthNames = [
   'December',
 ];
 
-const white = new Color(0xffffffff).css;
+const white = kWhite.css;
 const ink = new Color(0xff101213).css;
 
 function daysInMonth(year: number, month: number): number {

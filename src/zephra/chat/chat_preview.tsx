@@ -1,12 +1,11 @@
 // One row of a chat list: unseen dot, picture, title, date and the last message.
+import { kBrandGold } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import { Color } from '@/zephra/color';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import type { TextStyle } from '@/zephra/theme';
 import { formattedDate } from './formatted_date';
 
-/** The dot keeps this colour whatever is passed: its only caller passes the same. */
-const kUnseenDot = new Color(0xffe0c472);
 const kAvatarSize = 30;
 
 export interface ZPChatPreviewProps {
@@ -62,7 +61,8 @@ export function ZPChatPreview(props: ZPChatPreviewProps) {
           height: 12,
           borderRadius: 6,
           marginInlineEnd: 8,
-          background: props.seen ? 'transparent' : kUnseenDot.css,
+          // The dot keeps the gold whatever is passed: its only caller passes the same.
+          background: props.seen ? 'transparent' : kBrandGold.css,
         }}
       />
       {props.userProfilePic ? (

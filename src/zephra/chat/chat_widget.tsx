@@ -1,4 +1,5 @@
 // The message list and the input bar of one conversation; it holds no state of its own beyond the draft.
+import { kBrandGold, kWhite } from '@/zephra/theme_colours';
 import { useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { Color } from '@/zephra/color';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
@@ -10,8 +11,6 @@ import type { TimeDisplaySetting } from './time_display_setting';
 import { textOf } from '@/zephra/texts/texts';
 
 const kCameraColor = new Color(0xa1a1a1a1);
-const kSendColor = new Color(0xffe0c472);
-const kWhite = new Color(0xffffffff);
 const kMaxInputLines = 10;
 
 /** How a conversation looks: its colours, bubbles and texts, and what shows while it has no messages. */
@@ -186,7 +185,7 @@ export function ZPChatWidget({ scrollRef, ...props }: ZPChatWidgetProps) {
           onClick={() => void send()}
           style={{
             ...roundButton,
-            background: canSend ? kSendColor.css : 'transparent',
+            background: canSend ? kBrandGold.css : 'transparent',
             cursor: canSend ? 'pointer' : 'default',
           }}
         >

@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { Page, ZPNavigator } from './router';
+import type { FirestoreRecord } from '@/backend/schema/util/firestore_record';
+import type { ReadState } from '@/zephra/use_read';
 import type { ZPRouterState } from './router_state';
 
 export const NavigatorContext = createContext<ZPNavigator | null>(null);
@@ -22,4 +24,9 @@ export function usePage(): Page {
 /** The router's state of the navigation that opened the calling component's page. */
 export function useRouterState(): ZPRouterState {
   return usePage().state;
+}
+
+/** A document parameter the calling page cannot do without, as a read (see `ZPParameters.documentParamRead`). */
+export function useDocumentParam<T extends FirestoreRecord>(name: string, value: T | undefined): ReadState<T> {
+  return usePage().params.documentParamRead(name, value);
 }

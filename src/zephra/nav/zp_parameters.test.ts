@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ZPRouterState, type ExtraMap } from './router_state';
 import { ParamType } from '@/backend/schema/util/serialization_util';
 import { kTransitionInfoKey, TransitionInfo } from './transition_info';
 import { ZPParameters, type DocumentLoader } from './zp_parameters';
+import { FirestoreError } from '@/backend/firebase/firestore';
 import type { FirestoreRecord } from '@/backend/schema/util/firestore_record';
 
 function paramsOf(query: Record<string, string>, extra?: ExtraMap, loaders: Record<string, DocumentLoader> = {}) {
@@ -54,5 +55,44 @@ describe('ZPParameters', () => {
     await expect(paramsOf({ a: 'r1', b: 'gone' }, undefined, loaders).completeFutures()).resolves.toBe(false);
     await expect(paramsOf({ a: 'boom' }, undefined, loaders).completeFutures()).resolves.toBe(false);
     expect(paramsOf({}, { a: record }, loaders).hasFutures).toBe(false);
+  });
+
+  describe('a document parameter the page needs, as a read', () => {
+    const failing =
+      (error: unknown): DocumentLoader =>
+      async () => {
+        throw error;
+      };
+    it.each([
+      ['never given', {}, {}, { status: 'missing' }],
+      ['loaded to nothing', { a: 'x' }, { a: async () => undefined }, { status: 'missing' }],
+      ['not there', { a: 'x' }, { a: failing(new FirestoreError('not-found', 'gone')) }, { status: 'missing' }],
+      [
+        'refused',
+        { a: 'x' },
+        { a: failing(new FirestoreError('permission-denied', 'no')) },
+        { status: 'error', kind: 'refused' },
+      ],
+      [
+        'out of reach',
+        { a: 'x' },
+        { a: failing(new FirestoreError('unavailable', 'offline')) },
+        { status: 'error', kind: 'unreachable' },
+      ],
+      ['loaded', { a: 'x' }, { a: async () => record }, { status: 'data', value: record }],
+    ])('%s', async (_case, query: Record<string, string>, loaders: Record<string, DocumentLoader>, expected) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const params = paramsOf(query, undefined, loaders);
+      await params.completeFutures();
+      const value = params.getParam('a', ParamType.Document) as FirestoreRecord | undefined;
+      expect(params.documentParamRead('a', value)).toMatchObject(expected);
+    });
+
+    it('is loading while its load runs, and data when the record came along', () => {
+      const params = paramsOf({ a: 'x' }, undefined, { a: () => new Promise(() => {}) });
+      void params.completeFutures();
+      expect(params.documentParamRead('a', undefined)).toEqual({ status: 'loading' });
+      expect(paramsOf({}, { a: record }).documentParamRead('a', record)).toEqual({ status: 'data', value: record });
+    });
   });
 });

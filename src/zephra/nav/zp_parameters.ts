@@ -1,4 +1,6 @@
+import { FirestoreError } from '@/backend/firebase/firestore';
 import type { FirestoreRecord } from '@/backend/schema/util/firestore_record';
+import { failedReadState, type ReadState } from '@/zephra/use_read';
 import type { ZPRouterState } from './router_state';
 import { deserializeParam, type ParamType, type ParamValues } from '@/backend/schema/util/serialization_util';
 import { kTransitionInfoKey } from './transition_info';
@@ -12,6 +14,8 @@ export type AsyncParams = Readonly<Record<string, DocumentLoader>>;
 export class ZPParameters {
   /** The records loaded for document parameters that came as text. */
   readonly asyncParamValues = new Map<string, FirestoreRecord>();
+  /** Why the load of a document parameter gave no record, by parameter name. */
+  readonly asyncParamFailures = new Map<string, unknown>();
 
   constructor(
     readonly state: ZPRouterState,
@@ -38,12 +42,16 @@ export class ZPParameters {
       .map(async ([name, text]) => {
         try {
           const record = await this.asyncParams[name](text as string);
-          if (record === null || record === undefined) return false;
+          if (record === null || record === undefined) {
+            this.asyncParamFailures.set(name, new FirestoreError('not-found', `No record for "${name}"`));
+            return false;
+          }
           this.asyncParamValues.set(name, record);
           return true;
         } catch (error) {
           // The page still shows, with the parameter absent.
           console.warn(`Error loading parameter "${name}": ${String(error)}`);
+          this.asyncParamFailures.set(name, error);
           return false;
         }
       });
@@ -66,5 +74,16 @@ export class ZPParameters {
     const value = params.get(name);
     if (typeof value !== 'string') return value as ParamValues[T];
     return deserializeParam(value, type, collectionNames);
+  }
+
+  /**
+   * A document parameter the page cannot do without, as a read: its record, its load still running, or why
+   * there is none (never given, not there, or not readable).
+   */
+  documentParamRead<T extends FirestoreRecord>(name: string, value: T | undefined): ReadState<T> {
+    if (value !== undefined) return { status: 'data', value };
+    if (this.asyncParamFailures.has(name)) return failedReadState(this.asyncParamFailures.get(name));
+    const given = this.state.allParams.get(name);
+    return this.isAsyncParam([name, given]) ? { status: 'loading' } : { status: 'missing' };
   }
 }

@@ -1,3 +1,4 @@
+import { fixedColourMark } from '@/zephra/theme_colours';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Color } from '@/zephra/color';
 import type { TextStyle } from '@/zephra/theme';
@@ -94,6 +95,7 @@ export function SnackBarView({ entry }: { entry: SnackBarEntry }) {
       ref={bar}
       role="status"
       aria-live="polite"
+      {...fixedColourMark(entry.backgroundColor)}
       style={{
         position: 'fixed',
         left: 0,

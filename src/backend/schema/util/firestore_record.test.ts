@@ -14,7 +14,9 @@ import {
 import {
   documentRecordOnce,
   documentRecords,
+  documentRecordsOrMissing,
   FirestoreRecord,
+  missingDocument,
   recordFromData,
   recordFromSnapshot,
   subCollection,
@@ -113,6 +115,21 @@ describe('record readers', () => {
     expect((await counts).map((record) => record.count)).toEqual([1, 2]);
     expect(error).toHaveBeenCalledTimes(2);
     expect(error.mock.calls[0][0]).toMatch(/^Error reading document notes\/n4: /);
+  });
+
+  it('for a page, stream a missing document as such, and its return, still skipping what cannot be converted', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const snapshots = new Subject<RawDocument>();
+    const live = new Firestore({ watchDocument: () => snapshots } as Partial<FirestoreDriver> as FirestoreDriver);
+    const shown = firstValueFrom(
+      documentRecordsOrMissing(live.doc('notes/n5'), NoteRecord.fromSnapshot).pipe(toArray()),
+    );
+    snapshots.next({ path: 'notes/n5' });
+    snapshots.next({ path: 'notes/n5', data: { count: 1.5 } });
+    snapshots.next({ path: 'notes/n5', data: { count: 2 } });
+    snapshots.complete();
+    expect((await shown).map((value) => (value === missingDocument ? 'missing' : value.count))).toEqual(['missing', 2]);
+    expect(error).toHaveBeenCalledTimes(1);
   });
 });
 

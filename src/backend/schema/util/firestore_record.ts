@@ -71,16 +71,40 @@ export function documentRecords<T extends FirestoreRecord>(
   reference: DocumentReference,
   builder: RecordBuilder<T>,
 ): Observable<T> {
-  return reference.snapshots().pipe(
-    mergeMap((snapshot) => {
-      try {
-        return of(builder(snapshot));
-      } catch (error) {
-        console.error(`Error reading document ${reference.path}: ${String(error)}`);
-        return EMPTY;
-      }
-    }),
-  );
+  return reference.snapshots().pipe(mergeMap((snapshot) => convertedOrSkipped(snapshot, builder)));
+}
+
+function convertedOrSkipped<T extends FirestoreRecord>(
+  snapshot: DocumentSnapshot,
+  builder: RecordBuilder<T>,
+): Observable<T> {
+  try {
+    return of(builder(snapshot));
+  } catch (error) {
+    console.error(`Error reading document ${snapshot.reference.path}: ${String(error)}`);
+    return EMPTY;
+  }
+}
+
+/** What a live document read yields while the document is not there. */
+export const missingDocument: unique symbol = Symbol('missing document');
+export type MissingDocument = typeof missingDocument;
+
+/**
+ * A document followed live for a page that shows it: its absence is a value, so the page can say so and still
+ * see the document if it comes back. Other snapshots that cannot be converted are skipped as in `getDocument`.
+ */
+export function documentRecordsOrMissing<T extends FirestoreRecord>(
+  reference: DocumentReference,
+  builder: RecordBuilder<T>,
+): Observable<T | MissingDocument> {
+  return reference
+    .snapshots()
+    .pipe(
+      mergeMap((snapshot): Observable<T | MissingDocument> =>
+        snapshot.exists ? convertedOrSkipped(snapshot, builder) : of(missingDocument),
+      ),
+    );
 }
 
 /** The body of `getDocumentOnce`. */

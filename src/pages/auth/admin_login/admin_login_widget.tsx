@@ -1,4 +1,5 @@
 // Staff accounts sign in here with e-mail and password; the home page follows.
+import { BackButton } from '@/components/back_button';
 import { useState, type CSSProperties } from 'react';
 import { useAuthViewContext } from '@/auth/auth_manager';
 import { authManager } from '@/auth/firebase_auth/auth_util';
@@ -12,13 +13,11 @@ import { prepareAuthEvent } from '@/zephra/nav/nav_helpers';
 import { useNavigator } from '@/zephra/nav/navigator_context';
 import { useSafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { AuthTextField } from '@/components/auth_text_field/auth_text_field';
 import { useScreenView } from '@/zephra/page_events';
 import { AdminLoginModel } from './admin_login_model';
 
-const kTransparent = new Color(0x00000000);
 const kFieldShadow = `0 2px 5px ${new Color(0x4d101213).css}`;
 
 interface FormErrors {
@@ -64,12 +63,6 @@ export function AdminLoginWidget() {
     navigator.goNamedAuth('home_page', view.mounted());
   };
 
-  const back = () => {
-    logFirebaseEvent('ADMIN_LOGIN_chevron_left_rounded_ICN_ON_');
-    logFirebaseEvent('IconButton_navigate_back');
-    navigator.pop();
-  };
-
   const fieldBox: CSSProperties = {
     height: 60,
     background: theme.secondaryBackground.css,
@@ -95,15 +88,7 @@ export function AdminLoginWidget() {
           zIndex: 1,
         }}
       >
-        <ZephraIconButton
-          icon={{ icon: materialIcon('chevron_left_rounded'), size: 30, color: theme.primaryText }}
-          buttonSize={60}
-          borderRadius={30}
-          borderColor={kTransparent}
-          borderWidth={1}
-          label={localizations.getText('a11y_back')}
-          onPressed={back}
-        />
+        <BackButton tapEvent="ADMIN_LOGIN_chevron_left_rounded_ICN_ON_" />
         <h1
           style={{ ...override(theme.headlineMedium, 'Lato', { fontSize: 22, color: theme.primaryText }), margin: 0 }}
         >

@@ -1,5 +1,6 @@
 // The first profile step: name, e-mail address and an optional photo. A user who already chose a gender
 // has done the steps before and goes on to the home page.
+import { kWhite } from '@/zephra/theme_colours';
 import {
   AuthUserStreamWidget,
   currentUserDisplayName,
@@ -31,7 +32,6 @@ import { useAfterFirstFrame, useScreenView } from '@/zephra/page_events';
 import { ProfileStepPage } from '@/components/profile_step_page';
 import { CreateProfileModel } from './create_profile_model';
 
-const kWhite = new Color(0xffffffff);
 const kBlack = new Color(0xff000000);
 
 export function CreateProfileWidget() {

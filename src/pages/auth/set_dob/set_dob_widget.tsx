@@ -1,10 +1,10 @@
 // The last profile step: the date of birth, then the home page.
+import { kBrandGold, kWhite } from '@/zephra/theme_colours';
 import { useState } from 'react';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { createUsersRecordData } from '@/backend/backend';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { TRAVOScrollDatePicker } from '@/custom_code/widgets/travo_scroll_date_picker';
-import { Color } from '@/zephra/color';
 import { createAppState, getSelectedDate, type SelectorState } from '@/zephra/custom_functions';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
@@ -17,9 +17,6 @@ import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { showErrorSnackBar } from '@/pages/auth/shared/error_snack_bar';
 import { ProfileStepPage } from '@/components/profile_step_page';
 import { dateChosen, SetDobModel } from './set_dob_model';
-
-const kAccent = new Color(0xffe0c472);
-const kWhite = new Color(0xffffffff);
 
 function isSelectorState(value: unknown): value is SelectorState {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -83,7 +80,7 @@ export function SetDobWidget(props: SetDobWidgetProps) {
           options={{
             width: 150,
             height: 50,
-            color: kAccent,
+            color: kBrandGold,
             textStyle: override(theme.titleSmall, 'Lato', { color: kWhite, fontWeight: 400 }),
             elevation: 2,
             borderRadius: 8,

@@ -1,4 +1,5 @@
 // The second profile step: the gender, stored at once.
+import { fixedColourMark } from '@/zephra/theme_colours';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { createUsersRecordData } from '@/backend/backend';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
@@ -27,6 +28,7 @@ function GenderTile({ label, onTap }: { label: string; onTap: () => Promise<void
       type="button"
       className="zp-ink"
       onClick={press}
+      {...fixedColourMark(theme.tertiary)}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -1,5 +1,6 @@
 // The six cells of the SMS code. One real input lies over the cells, so typing, the keyboard and the
 // system's code autofill work as in any text field.
+import { fixedColourMark, kBrandGold } from '@/zephra/theme_colours';
 import { useRef, useState, type CSSProperties } from 'react';
 import { useChangeNotifier } from '@/zephra/change_notifier';
 import { Color } from '@/zephra/color';
@@ -10,7 +11,6 @@ import './pin_code_field.css';
 
 export const kPinLength = 6;
 const kLongPressMs = 500;
-const kCursorColor = new Color(0xffe0c472);
 const kEmptyColor = new Color(0xff9e9e9e);
 
 /** The code a paste would put in: the first six characters of the trimmed clipboard text. */
@@ -41,10 +41,10 @@ function PasteDialog({ code, close }: { code: string; close: (paste?: boolean) =
         {`Do you want to paste this code ${code} ?`}
       </p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-        <button type="button" style={action} onClick={() => close(false)}>
+        <button type="button" {...fixedColourMark(theme.primary)} style={action} onClick={() => close(false)}>
           Cancel
         </button>
-        <button type="button" style={action} onClick={() => close(true)}>
+        <button type="button" {...fixedColourMark(theme.primary)} style={action} onClick={() => close(true)}>
           Paste
         </button>
       </div>
@@ -124,7 +124,7 @@ export function PinCodeField({ controller, label }: PinCodeFieldProps) {
                 {code[index]}
               </span>
             ) : focused && index === code.length ? (
-              <span className="zp-pin-cursor" style={{ width: 2, height: 24, background: kCursorColor.css }} />
+              <span className="zp-pin-cursor" style={{ width: 2, height: 24, background: kBrandGold.css }} />
             ) : (
               <span style={{ ...digit, color: kEmptyColor.css }}>-</span>
             )}

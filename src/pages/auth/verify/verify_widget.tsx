@@ -1,10 +1,10 @@
 // The SMS code page: the code, a 30 s wait before the code may be sent again, and the sign-in with it.
+import { kBrandGold, kWhite } from '@/zephra/theme_colours';
 import { type CSSProperties } from 'react';
 import { useZPAppState } from '@/app_state';
 import { useAuthViewContext, type CodeSentCallback } from '@/auth/auth_manager';
 import { authManager } from '@/auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
-import { Color } from '@/zephra/color';
 import { countdownSeconds } from '@/zephra/countdown_stop_watch';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
@@ -29,8 +29,6 @@ import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { PinCodeField } from './pin_code_field';
 import { kResendWaitMs, VerifyModel } from './verify_model';
 
-const kAccent = new Color(0xffe0c472);
-const kWhite = new Color(0xffffffff);
 const kSignedInPauseMs = 2000;
 
 const animationsMap = {
@@ -190,7 +188,7 @@ export function VerifyWidget() {
                       getDisplayTime={countdownSeconds}
                       onChanged={onTimerChanged}
                       textAlign="start"
-                      style={override(theme.bodyMedium, 'Lato', { fontSize: 10, color: kAccent, fontWeight: 400 })}
+                      style={override(theme.bodyMedium, 'Lato', { fontSize: 10, color: kBrandGold, fontWeight: 400 })}
                     />
                     <span>{localizations.getText('rdyhrq2w')}</span>
                   </div>,
@@ -206,7 +204,7 @@ export function VerifyWidget() {
                         width: 100,
                         height: 32,
                         color: theme.primaryBackground,
-                        textStyle: override(theme.bodyMedium, 'Lato', { fontSize: 13, color: kAccent }),
+                        textStyle: override(theme.bodyMedium, 'Lato', { fontSize: 13, color: kBrandGold }),
                         elevation: 2,
                         borderRadius: 10,
                       }}
@@ -221,7 +219,7 @@ export function VerifyWidget() {
                 options={{
                   width: Infinity,
                   height: 50,
-                  color: kAccent,
+                  color: kBrandGold,
                   textStyle: override(theme.titleSmall, 'Lato', { color: kWhite, fontWeight: 800 }),
                   elevation: 2,
                   borderRadius: 8,

@@ -1,6 +1,6 @@
 // The chat tab: the user's group chats, the private chat with the head coach, and the recent chats.
+import { kBrandGold, kTransparent, kWhite } from '@/zephra/theme_colours';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { from } from 'rxjs';
 import { useZPAppState } from '@/app_state';
 import { AuthUserStreamWidget, currentUserDocument, currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { queryChatsRecord, queryChatsRecordOnce, UsersRecord, type ChatsRecord } from '@/backend/backend';
@@ -18,16 +18,12 @@ import { useNavigator } from '@/zephra/nav/navigator_context';
 import { useScreenView } from '@/zephra/page_events';
 import { fontStack, useZephraTheme, type TextStyle } from '@/zephra/theme';
 import { usePressGuard } from '@/zephra/press_guard';
-import { useStream } from '@/zephra/use_stream';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
+import { ReadNotice } from '@/zephra/read_state_view';
+import { useRead } from '@/zephra/use_read';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { openChatDetails } from '@/pages/chat/shared/open_chat_details';
 import { ChatModel, showsAskCoach, showsGroups } from './chat_model';
 import { textOf } from '@/zephra/texts/texts';
-
-const kGold = new Color(0xffe0c472);
-const kWhite = new Color(0xffffffff);
-const kTransparent = new Color(0x00000000);
 
 const lato = (fontWeight: number, color: Color): TextStyle => ({
   fontFamily: fontStack('Lato'),
@@ -39,16 +35,6 @@ const lato = (fontWeight: number, color: Color): TextStyle => ({
 function SectionHeading({ children }: { children: ReactNode }) {
   const theme = useZephraTheme();
   return <h2 style={{ ...theme.titleMedium, margin: '20px 0 8px' }}>{children}</h2>;
-}
-
-function ErrorText() {
-  const theme = useZephraTheme();
-  const { languageCode } = useZPLocalizations();
-  return (
-    <p role="alert" style={{ ...theme.bodyMedium, margin: 0 }}>
-      {textOf('load_failed', languageCode)}
-    </p>
-  );
 }
 
 /** A tap opens the chat; taps while its user's document is read are dropped. */
@@ -103,12 +89,11 @@ function GroupTile({ chat, onOpen }: { chat: ChatsRecord; onOpen: (chat: ChatsRe
 function GroupTiles({ me, onOpen }: { me: DocumentReference; onOpen: (chat: ChatsRecord) => Promise<void> }) {
   // Read again with every value of the user's document, so a group just joined shows.
   const userDocument = currentUserDocument();
-  const groups = useStream(
-    () => from(queryChatsRecordOnce({ queryBuilder: (q) => q.where('users', 'array-contains', me) })),
+  const groups = useRead(
+    () => queryChatsRecordOnce({ queryBuilder: (q) => q.where('users', 'array-contains', me) }),
     [me.path, userDocument],
   );
-  if (groups.status === 'loading') return <ZephraLoadingView />;
-  if (groups.status === 'error') return <ErrorText />;
+  if (groups.status !== 'data') return <ReadNotice read={groups} />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       {groups.value
@@ -133,7 +118,7 @@ function RecentChatRow({
   const { languageCode } = useZPLocalizations();
   // Users are fetched again only when the row's chat changes who it shows.
   const usersKey = [chat.reference.path, chat.lastMessageSentBy?.path, ...chat.users.map((u) => u.path)].join('\n');
-  const fetched = useStream(() => ZPChatManager.instance.getChatInfo({ chatRecord: chat }), [usersKey]);
+  const fetched = useRead(() => ZPChatManager.instance.getChatInfo({ chatRecord: chat }), [usersKey]);
   // A failed fetch keeps the placeholder: the last message and its date still show.
   const info = new ZPChatInfo(chat, fetched.status === 'data' ? fetched.value.chatUsers : undefined, me);
   return (
@@ -145,7 +130,7 @@ function RecentChatRow({
       userProfilePic={info.chatPreviewPic()}
       onTap={() => onOpen(info)}
       color={theme.secondaryBackground}
-      unreadColor={kGold}
+      unreadColor={kBrandGold}
       titleTextStyle={lato(700, theme.primaryText)}
       dateTextStyle={lato(400, theme.secondaryText)}
       previewTextStyle={lato(400, theme.primaryText)}
@@ -158,7 +143,7 @@ function RecentChatRow({
 }
 
 function RecentChats({ me, onOpen }: { me: DocumentReference; onOpen: (info: ZPChatInfo) => void }) {
-  const chats = useStream(
+  const chats = useRead(
     () =>
       queryChatsRecord({
         queryBuilder: (q) =>
@@ -169,8 +154,7 @@ function RecentChats({ me, onOpen }: { me: DocumentReference; onOpen: (info: ZPC
       }),
     [me.path],
   );
-  if (chats.status === 'loading') return <ZephraLoadingView />;
-  if (chats.status === 'error') return <ErrorText />;
+  if (chats.status !== 'data') return <ReadNotice read={chats} />;
   if (chats.value.length === 0) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center' }}>
@@ -272,7 +256,7 @@ export function ChatWidget() {
                           options={{
                             width: 230,
                             height: 40,
-                            color: kGold,
+                            color: kBrandGold,
                             textStyle: { ...theme.titleSmall, color: kWhite.css },
                             elevation: 2,
                             borderRadius: 8,

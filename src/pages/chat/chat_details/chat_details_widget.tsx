@@ -1,27 +1,19 @@
 // The page of one conversation, one-to-one or in a group.
+import { kBrandGold, kWhite } from '@/zephra/theme_colours';
+import { BackButton } from '@/components/back_button';
 import type { CSSProperties } from 'react';
 import type { UsersRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { ZPChatManager } from '@/zephra/chat/chat_manager';
 import { ZPChatPage } from '@/zephra/chat/chat_page';
-import { Color } from '@/zephra/color';
-import { materialIcon } from '@/zephra/icon';
-import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
-import { useNavigator } from '@/zephra/nav/navigator_context';
 import { useScreenView } from '@/zephra/page_events';
 import { fontStack, override, useZephraTheme, type TextStyle } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
-import { useStream } from '@/zephra/use_stream';
-import { ZephraIconButton } from '@/zephra/zephra_icon_button';
+import { ReadNotice } from '@/zephra/read_state_view';
+import { useRead } from '@/zephra/use_read';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ChatDetailsModel, chatDetailsTitle } from './chat_details_model';
-import { textOf } from '@/zephra/texts/texts';
-
-const kTransparent = new Color(0x00000000);
-const kGold = new Color(0xffe0c472);
-const kWhite = new Color(0xffffffff);
 
 const lato = (fontWeight: number, color: string): TextStyle => ({
   fontFamily: fontStack('Lato'),
@@ -39,20 +31,12 @@ export function ChatDetailsWidget({ chatUser, chatRef }: ChatDetailsWidgetProps)
   useModel(ChatDetailsModel);
   useScreenView('chat_details');
   const theme = useZephraTheme();
-  const { languageCode } = useZPLocalizations();
-  const navigator = useNavigator();
   // One stream for the page: the chat is followed once and its members are read once.
-  const info = useStream(
+  const info = useRead(
     () => ZPChatManager.instance.getChatInfo({ chatReference: chatRef, otherUserRecord: chatUser }),
     [chatRef?.path, chatUser?.reference.path],
   );
   const chatInfo = info.status === 'data' ? info.value : undefined;
-
-  const back = () => {
-    logFirebaseEvent('CHAT_DETAILS_chevron_left_rounded_ICN_ON');
-    logFirebaseEvent('IconButton_navigate_back');
-    navigator.pop();
-  };
 
   const page: CSSProperties = {
     display: 'flex',
@@ -74,15 +58,7 @@ export function ChatDetailsWidget({ chatUser, chatRef }: ChatDetailsWidgetProps)
           zIndex: 1,
         }}
       >
-        <ZephraIconButton
-          icon={{ icon: materialIcon('chevron_left_rounded'), size: 30, color: theme.primaryText }}
-          buttonSize={60}
-          borderRadius={30}
-          borderColor={kTransparent}
-          borderWidth={1}
-          label={textOf('a11y_back', languageCode)}
-          onPressed={back}
-        />
+        <BackButton tapEvent="CHAT_DETAILS_chevron_left_rounded_ICN_ON" />
         <h1
           dir="auto"
           style={{
@@ -99,16 +75,14 @@ export function ChatDetailsWidget({ chatUser, chatRef }: ChatDetailsWidgetProps)
       </header>
       <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {info.status === 'error' ? (
-          <p role="alert" style={{ ...theme.bodyMedium, textAlign: 'center', padding: 24 }}>
-            {textOf('chat_open_failed', languageCode)}
-          </p>
+          <ReadNotice read={info} />
         ) : chatInfo ? (
           <ZPChatPage
             key={chatInfo.chatRecord.reference.path}
             chatInfo={chatInfo}
             backgroundColor={theme.primaryBackground}
             currentUserBoxDecoration={{ color: kWhite, borderRadius: 15 }}
-            otherUsersBoxDecoration={{ color: kGold, borderRadius: 15 }}
+            otherUsersBoxDecoration={{ color: kBrandGold, borderRadius: 15 }}
             currentUserTextStyle={lato(500, '#1E2429')}
             otherUsersTextStyle={lato(500, '#FFFFFF')}
             inputHintTextStyle={lato(400, '#95A1AC')}

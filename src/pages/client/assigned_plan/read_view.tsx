@@ -1,66 +1,35 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { useZPLocalizations } from '@/zephra/localizations';
-import { override, useZephraTheme } from '@/zephra/theme';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { useReadOnce, type ReadState } from './read_once';
-import { textOf, type TextKey } from '@/zephra/texts/texts';
+import { ReadStateView } from '@/zephra/read_state_view';
+import { useRead } from '@/zephra/use_read';
+import { BuildGeneration } from '@/pages/client/shared/build_generation';
+import { textOf } from '@/zephra/texts/texts';
 
-/** A short note in place of what could not be shown. */
-export function PlanNotice({ text }: { text: TextKey }) {
-  const theme = useZephraTheme();
-  const { languageCode } = useZPLocalizations();
-  return (
-    <p
-      role="status"
-      data-testid={`plan-notice-${text}`}
-      style={{ ...(override(theme.bodyMedium, 'Lato') as CSSProperties), margin: 16, textAlign: 'center' }}
-    >
-      {textOf(text, languageCode)}
-    </p>
-  );
-}
-
-/** What a part shows of its read: the loading view, a note when the document is gone or unreadable, or its content. */
-export function ReadStateView<T>({
-  state,
-  children,
-  loadingHeight,
-}: {
-  state: ReadState<T>;
-  children: (value: T) => ReactNode;
-  /** The room the loading view keeps for what it stands for. */
-  loadingHeight?: number;
-}) {
-  switch (state.status) {
-    case 'loading':
-      return loadingHeight === undefined ? (
-        <ZephraLoadingView />
-      ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', minHeight: loadingHeight }}>
-          <ZephraLoadingView />
-        </div>
-      );
-    case 'missing':
-      return <PlanNotice text="plan_part_missing" />;
-    case 'failed':
-      return <PlanNotice text="load_failed" />;
-    case 'data':
-      return children(state.value);
-  }
+/** One read of a document per build of the page, keeping the value shown until the next one arrives. */
+export function usePlanRead<T>(reference: DocumentReference, read: (ref: DocumentReference) => Promise<T>) {
+  const generation = useContext(BuildGeneration);
+  // A new reference object for the same document is the same read.
+  return useRead(() => read(reference), [reference.path], { rereadOn: generation });
 }
 
 export interface ReadViewProps<T> {
   reference: DocumentReference;
   read: (ref: DocumentReference) => Promise<T>;
   children: (value: T) => ReactNode;
+  /** The room the loading view keeps for what it stands for. */
   loadingHeight?: number;
 }
 
 /** One level of a chain of references: its own read, then its content. */
 export function ReadView<T>({ reference, read, children, loadingHeight }: ReadViewProps<T>) {
+  const { languageCode } = useZPLocalizations();
   return (
-    <ReadStateView state={useReadOnce(reference, read)} loadingHeight={loadingHeight}>
+    <ReadStateView
+      read={usePlanRead(reference, read)}
+      loadingHeight={loadingHeight}
+      message={textOf('plan_part_missing', languageCode)}
+    >
       {children}
     </ReadStateView>
   );

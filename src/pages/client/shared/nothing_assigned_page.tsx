@@ -1,8 +1,8 @@
 // The page shown in place of a plan page when no plan of that kind is assigned: an animation, a message and
 // a way back.
+import { kTransparent } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
-import { Color } from '@/zephra/color';
 import { LottieAnimation } from '@/zephra/lottie_animation';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useNavigator } from '@/zephra/nav/navigator_context';
@@ -66,7 +66,7 @@ export function NothingAssignedPage({ texts }: { texts: NothingAssignedTexts }) 
             textStyle: override(theme.titleSmall, 'Lato', { color: theme.primaryText }),
             elevation: 3,
             padding: { start: 0, top: 0, end: 0, bottom: 0 },
-            borderSide: { color: new Color(0x00000000), width: 1 },
+            borderSide: { color: kTransparent, width: 1 },
           }}
         />
       </div>

@@ -1,67 +1,15 @@
 // The frame every assigned-plan page shares: its first read, its bar and the notes in place of content.
-import type { CSSProperties, ReactNode } from 'react';
+import { AppBar } from '@/components/app_bar';
+import type { ReactNode } from 'react';
 import type { DocumentReference } from '@/backend/firebase/firestore';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
-import { Color } from '@/zephra/color';
-import { materialIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
-import { useNavigator } from '@/zephra/nav/navigator_context';
-import { override, useZephraTheme } from '@/zephra/theme';
 import { textOf } from '@/zephra/texts/texts';
+import { useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
-import { ZephraIconButton } from '@/zephra/zephra_icon_button';
+import { NotFoundView, ReadNotice } from '@/zephra/read_state_view';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { PlanNotice } from '@/pages/client/assigned_plan/read_view';
-import { BuildGeneration, useBuildGeneration, useReadOnce } from '@/pages/client/assigned_plan/read_once';
-
-const kTransparent = new Color(0x00000000);
-const kWhite = new Color(0xffffffff);
-
-/** The back chevron: logs the page's tap event, then the step, and pops. */
-export function BackButton({ tapEvent, fillColor }: { tapEvent: string; fillColor?: 'translucent' }) {
-  const theme = useZephraTheme();
-  const { languageCode } = useZPLocalizations();
-  const navigator = useNavigator();
-  const translucent = fillColor === 'translucent';
-  return (
-    <ZephraIconButton
-      icon={{ icon: materialIcon('chevron_left_rounded'), size: 30, color: translucent ? kWhite : theme.primaryText }}
-      borderRadius={30}
-      buttonSize={translucent ? 44 : 60}
-      fillColor={translucent ? new Color(0x66000000) : undefined}
-      borderColor={kTransparent}
-      label={textOf('a11y_back', languageCode)}
-      onPressed={() => {
-        logFirebaseEvent(tapEvent);
-        logFirebaseEvent('IconButton_navigate_back');
-        navigator.pop();
-      }}
-    />
-  );
-}
-
-export function PlanAppBar({ title, backEvent }: { title?: string; backEvent: string }) {
-  const theme = useZephraTheme();
-  return (
-    <header
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        minHeight: 60,
-        padding: 'env(safe-area-inset-top) 8px 0',
-        background: theme.primaryBackground.css,
-      }}
-    >
-      <BackButton tapEvent={backEvent} />
-      {title !== undefined && (
-        <h1 style={{ ...(override(theme.headlineMedium, 'Lato', { fontSize: 22 }) as CSSProperties), margin: 0 }}>
-          {title}
-        </h1>
-      )}
-    </header>
-  );
-}
+import { BuildGeneration, useBuildGeneration } from '@/pages/client/shared/build_generation';
+import { usePlanRead } from '@/pages/client/assigned_plan/read_view';
 
 export interface PlanPageProps<T> {
   testId: string;
@@ -84,7 +32,7 @@ export function PlanPage<T>({ reference, ...props }: PlanPageProps<T>) {
       {reference ? (
         <ReadPlanPage reference={reference} {...props} />
       ) : (
-        <PageFrame testId={props.testId} backEvent={props.backEvent} title={props.title} notice="plan_needed" />
+        <PageFrame testId={props.testId} backEvent={props.backEvent} title={props.title} notice={<NoPlanNotice />} />
       )}
     </BuildGeneration.Provider>
   );
@@ -92,7 +40,8 @@ export function PlanPage<T>({ reference, ...props }: PlanPageProps<T>) {
 
 function ReadPlanPage<T>({ reference, read, ...props }: PlanPageProps<T> & { reference: DocumentReference }) {
   const theme = useZephraTheme();
-  const state = useReadOnce(reference, read);
+  const { languageCode } = useZPLocalizations();
+  const state = usePlanRead(reference, read);
   if (state.status === 'loading') {
     return (
       <div
@@ -106,7 +55,14 @@ function ReadPlanPage<T>({ reference, read, ...props }: PlanPageProps<T> & { ref
   const { testId, backEvent, title, ownBar } = props;
   const frame = { testId, backEvent, title, ownBar };
   if (state.status === 'data') return <PageFrame {...frame}>{props.children(state.value)}</PageFrame>;
-  return <PageFrame {...frame} notice={state.status === 'missing' ? 'plan_part_missing' : 'load_failed'} />;
+  return (
+    <PageFrame {...frame} notice={<ReadNotice read={state} message={textOf('plan_part_missing', languageCode)} />} />
+  );
+}
+
+function NoPlanNotice() {
+  const { languageCode } = useZPLocalizations();
+  return <NotFoundView message={textOf('plan_needed', languageCode)} />;
 }
 
 function PageFrame({
@@ -117,7 +73,8 @@ function PageFrame({
   notice,
   children,
 }: Pick<PlanPageProps<unknown>, 'testId' | 'backEvent' | 'title' | 'ownBar'> & {
-  notice?: 'plan_needed' | 'plan_part_missing' | 'load_failed';
+  /** In place of the content, with the bar for the way back. */
+  notice?: ReactNode;
   children?: ReactNode;
 }) {
   const theme = useZephraTheme();
@@ -127,8 +84,8 @@ function PageFrame({
       onPointerDown={unfocusOutsideInputs}
       style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: theme.primaryBackground.css }}
     >
-      {(notice || !ownBar) && <PlanAppBar title={title} backEvent={backEvent} />}
-      {notice ? <PlanNotice text={notice} /> : children}
+      {(notice || !ownBar) && <AppBar title={title} backEvent={backEvent} />}
+      {notice ?? children}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { kScrim, kWhite } from '@/zephra/theme_colours';
 import { useState } from 'react';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { Color } from '@/zephra/color';
@@ -6,7 +7,7 @@ import { launchURL } from '@/zephra/launch_url';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { useZephraTheme } from '@/zephra/theme';
-import { BackButton } from '@/pages/client/shared/plan_page';
+import { BackButton } from '@/components/back_button';
 import { isVideoAddress } from './user_meal_details_model';
 import { textOf } from '@/zephra/texts/texts';
 
@@ -36,7 +37,12 @@ export function RecipePicture({ image, videoLink }: { image: string; videoLink: 
         />
       )}
       <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 8px)', insetInlineStart: 8 }}>
-        <BackButton tapEvent="USER_MEAL_DETAILS_chevron_left_rounded_I" fillColor="translucent" />
+        <BackButton
+          tapEvent="USER_MEAL_DETAILS_chevron_left_rounded_I"
+          color={kWhite}
+          buttonSize={44}
+          fillColor={kScrim}
+        />
       </div>
       {videoLink !== '' && <PlayButton link={videoLink} />}
     </div>
@@ -78,7 +84,7 @@ function PlayButton({ link }: { link: string }) {
         cursor: 'pointer',
       }}
     >
-      <ZephraIcon icon={materialIcon('play_arrow_rounded')} size={48} color={new Color(0xffffffff)} />
+      <ZephraIcon icon={materialIcon('play_arrow_rounded')} size={48} color={kWhite} />
     </button>
   );
 }

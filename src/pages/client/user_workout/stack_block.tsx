@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { PlanStack } from '@/components/plan_stack';
 import { AssignmentProgramWorkoutStacksRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { override, useZephraTheme } from '@/zephra/theme';
@@ -20,34 +20,10 @@ function StackView({ exercises }: { exercises: readonly DocumentReference[] }) {
   if (exercises.length === 0) return null;
   const label = stackLabel(exercises.length);
   return (
-    <section
-      data-testid="workout-stack"
-      data-label={label ?? ''}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        padding: 12,
-        borderRadius: 12,
-        // The grouped stacks' colour is fixed, whatever the theme.
-        background: (label ? theme.tertiary : theme.secondaryBackground).css,
-      }}
-    >
-      {label && (
-        <h3
-          data-testid="stack-label"
-          style={{
-            ...(override(theme.titleMedium, 'Lato', { color: kOnColouredBlock }) as CSSProperties),
-            margin: 0,
-            textAlign: 'center',
-          }}
-        >
-          {label}
-        </h3>
-      )}
+    <PlanStack label={label} labelStyle={override(theme.titleMedium, 'Lato', { color: kOnColouredBlock })} gap={12}>
       {exercises.map((ref, i) => (
         <ExerciseCard key={`${i}:${ref.path}`} reference={ref} />
       ))}
-    </section>
+    </PlanStack>
   );
 }

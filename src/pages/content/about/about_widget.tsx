@@ -1,33 +1,20 @@
 // A static page about the head coach: his photo, name and nickname, and three paragraphs.
+import { kScrim, kWhite } from '@/zephra/theme_colours';
+import { BackButton } from '@/components/back_button';
 import type { CSSProperties } from 'react';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
-import { Color } from '@/zephra/color';
-import { materialIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
-import { useNavigator } from '@/zephra/nav/navigator_context';
 import { useScreenView } from '@/zephra/page_events';
 import { useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
-import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { AboutModel } from './about_model';
-
-const kWhite = new Color(0xffffffff);
-const kTranslucentDark = new Color(0x66000000);
 
 export function AboutWidget() {
   useModel(AboutModel);
   const theme = useZephraTheme();
   const localizations = useZPLocalizations();
-  const navigator = useNavigator();
 
   useScreenView('about');
-
-  const back = () => {
-    logFirebaseEvent('ABOUT_chevron_left_rounded_ICN_ON_TAP');
-    logFirebaseEvent('IconButton_navigate_back');
-    navigator.pop();
-  };
 
   const paragraph: CSSProperties = {
     ...theme.bodyMedium,
@@ -64,14 +51,13 @@ export function AboutWidget() {
           }}
         >
           <div>
-            <ZephraIconButton
-              icon={{ icon: materialIcon('chevron_left_rounded'), size: 20, color: kWhite }}
+            <BackButton
+              tapEvent="ABOUT_chevron_left_rounded_ICN_ON_TAP"
+              iconSize={20}
+              color={kWhite}
               borderRadius={8}
               buttonSize={40}
-              fillColor={kTranslucentDark}
-              borderColor={kTranslucentDark}
-              label={localizations.getText('a11y_back')}
-              onPressed={back}
+              fillColor={kScrim}
             />
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

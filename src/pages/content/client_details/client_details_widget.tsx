@@ -1,5 +1,7 @@
 // The coach's view of one user: photo and contact data, the chat, the current subscription and the tiles
 // that open the user's forms, weights, photos, program, meal plan and public profile.
+import { kBrandGold, kScrim, kWhite } from '@/zephra/theme_colours';
+import { BackButton } from '@/components/back_button';
 import type { CSSProperties } from 'react';
 import type { UsersRecord } from '@/backend/backend';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
@@ -8,23 +10,20 @@ import { AutoSizeText } from '@/zephra/auto_size_text';
 import { Color } from '@/zephra/color';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
+import { ReadNotice } from '@/zephra/read_state_view';
 import { useModel } from '@/zephra/model';
-import { useNavigator } from '@/zephra/nav/navigator_context';
+import { useDocumentParam, useNavigator } from '@/zephra/nav/navigator_context';
 import { useScreenView } from '@/zephra/page_events';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
-import { ZephraIconButton } from '@/zephra/zephra_icon_button';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { CoachOnly } from '@/pages/content/shared/coach_only';
 import { pushWithRecord, pushWithReference, pushWithReferences } from '@/zephra/nav/push_with_params';
 import { avatarOf } from '@/components/post_photo';
 import { ClientDetailsModel } from './client_details_model';
 import { SubscriptionCard } from './subscription_card';
-import { textOf, type TextKey } from '@/zephra/texts/texts';
+import { type TextKey } from '@/zephra/texts/texts';
 
-const kWhite = new Color(0xffffffff);
-const kAccent = new Color(0xffe0c472);
 const kDark = new Color(0xff101213);
 
 export function ClientDetailsWidget({ userDoc }: { userDoc?: UsersRecord }) {
@@ -49,17 +48,19 @@ function ClientDetailsPage({ userDoc }: { userDoc?: UsersRecord }) {
   const theme = useZephraTheme();
   useScreenView('client_details');
   // Opened by its location alone, the page waits for the router's read of the user.
-  if (!userDoc) return <ZephraLoadingView />;
+  const user = useDocumentParam('userDoc', userDoc);
+  if (user.status !== 'data') return <ReadNotice read={user} withBack />;
+  const client = user.value;
   return (
     <div
       onPointerDown={unfocusOutsideInputs}
       style={{ minHeight: '100%', background: theme.primaryBackground.css, paddingBottom: 24 }}
     >
-      <PhotoHeader user={userDoc} />
+      <PhotoHeader user={client} />
       <div style={{ padding: '16px 16px 0' }}>
-        <SubscriptionCard user={userDoc} />
+        <SubscriptionCard user={client} />
       </div>
-      <ClientTiles user={userDoc} />
+      <ClientTiles user={client} />
     </div>
   );
 }
@@ -83,18 +84,14 @@ function PhotoHeader({ user }: { user: UsersRecord }) {
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
       <div style={{ position: 'absolute', top: 16, insetInlineStart: 16 }}>
-        <ZephraIconButton
-          icon={{ icon: materialIcon('arrow_back_rounded'), size: 24, color: kWhite }}
+        <BackButton
+          tapEvent="CLIENT_DETAILS_arrow_back_rounded_ICN_ON"
+          icon={materialIcon('arrow_back_rounded')}
+          iconSize={24}
+          color={kWhite}
           borderRadius={20}
           buttonSize={40}
-          fillColor={new Color(0x66000000)}
-          borderColor={kDark}
-          label={textOf('a11y_back', localizations.languageCode)}
-          onPressed={() => {
-            logFirebaseEvent('CLIENT_DETAILS_arrow_back_rounded_ICN_ON');
-            logFirebaseEvent('IconButton_navigate_back');
-            navigator.pop();
-          }}
+          fillColor={kScrim}
         />
       </div>
       <div
@@ -141,7 +138,7 @@ function PhotoHeader({ user }: { user: UsersRecord }) {
             options={{
               width: 130,
               height: 40,
-              color: kAccent,
+              color: kBrandGold,
               textStyle: override(theme.titleSmall, 'Lato', { color: kDark }),
               elevation: 2,
               borderRadius: 8,

@@ -4,11 +4,12 @@ import type { SubscriptionsRecord, UsersRecord } from '@/backend/backend';
 import { getSubscriptionProgress } from '@/zephra/custom_functions';
 import { dateTimeFormat } from '@/zephra/date_time_format';
 import { useZPLocalizations } from '@/zephra/localizations';
+import { ReadNotice } from '@/zephra/read_state_view';
+import { useRead } from '@/zephra/use_read';
+import { useChangeNotifier } from '@/zephra/change_notifier';
+import { ZPAppState } from '@/app_state';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { animateOnPageLoad, AnimationInfo, AnimationTrigger, Curves } from '@/zephra/zephra_animations';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { LoadFailedText } from '@/pages/content/coach_console/load_failed_text';
-import { useBuildRead } from '@/pages/content/coach_console/use_build_read';
 import { readActiveSubscription } from './client_details_model';
 import { textOf } from '@/zephra/texts/texts';
 
@@ -33,9 +34,13 @@ export function SubscriptionCard({ user }: { user: UsersRecord }) {
   const theme = useZephraTheme();
   const localizations = useZPLocalizations();
   const { languageCode } = localizations;
-  const read = useBuildRead(() => readActiveSubscription(user), [user.reference.path]);
-  if (read.status === 'loading') return <ZephraLoadingView />;
-  if (read.status === 'error') return <LoadFailedText />;
+  // Every build of the page reads again; a failure then keeps the card shown.
+  const version = useChangeNotifier(ZPAppState.instance).getVersion();
+  const read = useRead(() => readActiveSubscription(user), [user.reference.path], {
+    keepLastValue: true,
+    rereadOn: version,
+  });
+  if (read.status !== 'data') return <ReadNotice read={read} />;
 
   const card: CSSProperties = {
     width: '100%',

@@ -1,10 +1,11 @@
 // One user's weight history as someone else sees it: the user named by the route, nothing to add.
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { useZPAppState } from '@/app_state';
+import { ClientDataPage } from '@/components/client_data/client_data_page';
 import { useZPLocalizations } from '@/zephra/localizations';
+import { NotFoundView } from '@/zephra/read_state_view';
 import { useModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
-import { ClientDataPage, ReadRefusedNotice } from '@/components/client_data/client_data_page';
 import { WeightHistory } from '@/components/client_data/weight_history';
 import { ClientWeightModel } from './client_weight_model';
 
@@ -25,7 +26,7 @@ export function ClientWeightWidget({ userRef }: { userRef?: DocumentReference })
           keys={{ xAxisTitle: 'v0kmoboo', yAxisTitle: 'hxegde7t', cardLabel: '6tgt48e1' }}
         />
       ) : (
-        <ReadRefusedNotice />
+        <NotFoundView />
       )}
     </ClientDataPage>
   );

@@ -2,18 +2,18 @@
 import { ZPAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { useZPLocalizations } from '@/zephra/localizations';
+import { ReadNotice } from '@/zephra/read_state_view';
+import { useRead } from '@/zephra/use_read';
+import { useChangeNotifier } from '@/zephra/change_notifier';
 import { useModel } from '@/zephra/model';
 import { useNavigator } from '@/zephra/nav/navigator_context';
 import { useScreenView } from '@/zephra/page_events';
 import { useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { CoachOnly } from '@/pages/content/shared/coach_only';
 import { CoachAppBar } from '@/pages/content/shared/coach_app_bar';
 import { pushWithRecord } from '@/zephra/nav/push_with_params';
-import { LoadFailedText } from '@/pages/content/coach_console/load_failed_text';
 import { CoachUserRow } from '@/pages/content/shared/coach_user_row';
-import { useBuildRead } from '@/pages/content/coach_console/use_build_read';
 import { CoachingClientsModel, readCoachingClients } from './coaching_clients_model';
 
 export function CoachingClientsWidget() {
@@ -29,25 +29,27 @@ function CoachingClientsPage() {
   const theme = useZephraTheme();
   const localizations = useZPLocalizations();
   const navigator = useNavigator();
-  const clients = useBuildRead(readCoachingClients, []);
+  // Every build of the page reads again; a failure then keeps the list shown.
+  const version = useChangeNotifier(ZPAppState.instance).getVersion();
+  const clients = useRead(readCoachingClients, [], { keepLastValue: true, rereadOn: version });
 
   useScreenView('coaching_clients');
 
-  const back = () => {
-    logFirebaseEvent('COACHING_CLIENTS_chevron_left_rounded_IC');
+  const beforeBack = () => {
     logFirebaseEvent('IconButton_update_app_state');
     // A plain assignment: the users list shows its full list at its next build.
     ZPAppState.instance.showAllUsers = true;
-    logFirebaseEvent('IconButton_navigate_back');
-    navigator.pop();
   };
 
   return (
     <div onPointerDown={unfocusOutsideInputs} style={{ minHeight: '100%', background: theme.primaryBackground.css }}>
-      <CoachAppBar title={localizations.getText('zuesjvmz')} onBack={back} />
+      <CoachAppBar
+        title={localizations.getText('zuesjvmz')}
+        backEvent="COACHING_CLIENTS_chevron_left_rounded_IC"
+        beforePop={beforeBack}
+      />
       <main style={{ padding: '8px 16px 24px' }}>
-        {clients.status === 'loading' && <ZephraLoadingView />}
-        {clients.status === 'error' && <LoadFailedText />}
+        {clients.status !== 'data' && <ReadNotice read={clients} />}
         {clients.status === 'data' &&
           clients.value.map((user) => (
             <CoachUserRow

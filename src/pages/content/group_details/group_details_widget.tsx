@@ -1,6 +1,5 @@
 // The members of one group, in stored order, each read once; contact details only for the staff.
 import type { CSSProperties } from 'react';
-import { from } from 'rxjs';
 import { ZPAppState } from '@/app_state';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
@@ -11,11 +10,12 @@ import { Color } from '@/zephra/color';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
-import { useNavigator } from '@/zephra/nav/navigator_context';
+import { useDocumentParam, useNavigator } from '@/zephra/nav/navigator_context';
+import { ReadNotice } from '@/zephra/read_state_view';
 import { useScreenView } from '@/zephra/page_events';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
-import { useStream } from '@/zephra/use_stream';
+import { useRead } from '@/zephra/use_read';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { avatarOf } from '@/components/post_photo';
 import { CoachAppBar } from '@/pages/content/shared/coach_app_bar';
@@ -30,31 +30,32 @@ const kOtherDot = new Color(0xffe21c3d);
 export function GroupDetailsWidget({ groupDoc }: { groupDoc?: GroupsRecord }) {
   useModel(GroupDetailsModel);
   const theme = useZephraTheme();
-  const navigator = useNavigator();
   useScreenView('group_details');
   const showContacts = useCoachAccess() === 'allowed';
+  const group = useDocumentParam('groupDoc', groupDoc);
 
-  const back = () => {
-    logFirebaseEvent('GROUP_DETAILS_chevron_left_rounded_ICN_O');
+  const beforeBack = () => {
     logFirebaseEvent('IconButton_update_app_state');
     // A plain assignment: the users list shows the change at its next build.
     ZPAppState.instance.showAllUsers = true;
-    logFirebaseEvent('IconButton_navigate_back');
-    navigator.pop();
   };
   return (
     <div onPointerDown={unfocusOutsideInputs} style={{ minHeight: '100%', background: theme.primaryBackground.css }}>
-      <CoachAppBar title={groupDoc?.groupName ?? ''} onBack={back} />
-      {groupDoc ? (
+      <CoachAppBar
+        title={groupDoc?.groupName ?? ''}
+        backEvent="GROUP_DETAILS_chevron_left_rounded_ICN_O"
+        beforePop={beforeBack}
+      />
+      {group.status === 'data' ? (
         <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {groupDoc.users.map((member, index) => (
+          {group.value.users.map((member, index) => (
             <li key={`${index} ${member.path}`} style={{ marginBottom: 8 }}>
               <MemberRow member={member} showContacts={showContacts} />
             </li>
           ))}
         </ul>
       ) : (
-        <ZephraLoadingView />
+        <ReadNotice read={group} />
       )}
     </div>
   );
@@ -64,7 +65,7 @@ function MemberRow({ member, showContacts }: { member: DocumentReference; showCo
   const theme = useZephraTheme();
   const { languageCode } = useZPLocalizations();
   const navigator = useNavigator();
-  const user = useStream(() => from(UsersRecord.getDocumentOnce(member)), [member.path]);
+  const user = useRead(() => UsersRecord.getDocumentOnce(member), [member.path]);
   if (user.status !== 'data') return <ZephraLoadingView />;
   const record = user.value;
   const isMember = isGymMember(record.status);

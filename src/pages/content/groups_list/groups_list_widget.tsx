@@ -10,10 +10,9 @@ import { useNavigator } from '@/zephra/nav/navigator_context';
 import { useScreenView } from '@/zephra/page_events';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
-import { useStream } from '@/zephra/use_stream';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { LoadFailed } from '@/pages/posts/community/load_failed';
 import { CoachAppBar } from '@/pages/content/shared/coach_app_bar';
+import { ReadNotice } from '@/zephra/read_state_view';
+import { useRead } from '@/zephra/use_read';
 import { pushWithRecord } from '@/zephra/nav/push_with_params';
 import { groupsByName, GroupsListModel, memberCountText } from './groups_list_model';
 
@@ -23,13 +22,8 @@ export function GroupsListWidget() {
   const localizations = useZPLocalizations();
   const navigator = useNavigator();
   useScreenView('groups_list');
-  const groups = useStream(() => queryGroupsRecord({ queryBuilder: groupsByName }), []);
+  const groups = useRead(() => queryGroupsRecord({ queryBuilder: groupsByName }), []);
 
-  const back = () => {
-    logFirebaseEvent('GROUPS_LIST_chevron_left_rounded_ICN_ON_');
-    logFirebaseEvent('IconButton_navigate_back');
-    navigator.pop();
-  };
   const open = (group: GroupsRecord) => {
     logFirebaseEvent('GROUPS_LIST_Container_n0phsie7_ON_TAP');
     logFirebaseEvent('Container_navigate_to');
@@ -37,8 +31,7 @@ export function GroupsListWidget() {
   };
 
   let body;
-  if (groups.status === 'error') body = <LoadFailed />;
-  else if (groups.status === 'loading') body = <ZephraLoadingView />;
+  if (groups.status !== 'data') body = <ReadNotice read={groups} />;
   else
     body = (
       <ul
@@ -60,7 +53,7 @@ export function GroupsListWidget() {
     );
   return (
     <div onPointerDown={unfocusOutsideInputs} style={{ minHeight: '100%', background: theme.primaryBackground.css }}>
-      <CoachAppBar title={localizations.getText('58q4wc3p')} onBack={back} />
+      <CoachAppBar title={localizations.getText('58q4wc3p')} backEvent="GROUPS_LIST_chevron_left_rounded_ICN_ON_" />
       {body}
     </div>
   );

@@ -1,14 +1,16 @@
 // The app bar of the coach console's lists: a back control at the start and the title beside it.
+import { BackButton } from '@/components/back_button';
 import type { CSSProperties } from 'react';
-import { materialIcon } from '@/zephra/icon';
-import { useZPLocalizations } from '@/zephra/localizations';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { ZephraIconButton } from '@/zephra/zephra_icon_button';
-import { textOf } from '@/zephra/texts/texts';
 
-export function CoachAppBar({ title, onBack }: { title: string; onBack: () => void }) {
+export interface CoachAppBarProps {
+  title: string;
+  backEvent: string;
+  beforePop?: () => void;
+}
+
+export function CoachAppBar({ title, backEvent, beforePop }: CoachAppBarProps) {
   const theme = useZephraTheme();
-  const { languageCode } = useZPLocalizations();
   return (
     <header
       style={{
@@ -22,14 +24,7 @@ export function CoachAppBar({ title, onBack }: { title: string; onBack: () => vo
         zIndex: 1,
       }}
     >
-      <ZephraIconButton
-        icon={{ icon: materialIcon('chevron_left_rounded'), size: 30, color: theme.primaryText }}
-        borderRadius={30}
-        buttonSize={60}
-        borderColor={theme.primaryBackground}
-        onPressed={onBack}
-        label={textOf('a11y_back', languageCode)}
-      />
+      <BackButton tapEvent={backEvent} beforePop={beforePop} />
       <h1
         style={{
           ...(override(theme.headlineMedium, 'Lato', { color: theme.primaryText }) as CSSProperties),

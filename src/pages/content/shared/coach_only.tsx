@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { authenticatedUserStream, currentUserDocument } from '@/auth/firebase_auth/auth_util';
 import type { UsersRecord } from '@/backend/schema/users_record';
 import { useNavigator } from '@/zephra/nav/navigator_context';
-import { useStream } from '@/zephra/use_stream';
+import { useRead } from '@/zephra/use_read';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 
 /** Whether the user's document gives the coach console's rights. */
@@ -20,7 +20,7 @@ export type CoachAccess = 'checking' | 'allowed' | 'refused';
  * once, but never refuses it: it can be older than a role just given.
  */
 export function useCoachAccess(): CoachAccess {
-  const stream = useStream(() => authenticatedUserStream(), []);
+  const stream = useRead(() => authenticatedUserStream(), []);
   if (stream.status === 'data') return isCoachOrAdmin(stream.value) ? 'allowed' : 'refused';
   // The user document could not be read: nothing to grant the rights on.
   if (stream.status === 'error') return 'refused';

@@ -1,4 +1,5 @@
 // The signed-out entry: the start-up look with a choice of language, moving on by itself after its first frame.
+import { kBrandGold, kWhite } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import { loggedIn } from '@/auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
@@ -14,8 +15,6 @@ import { useAfterFirstFrame, useScreenView } from '@/zephra/page_events';
 import { SplashModel } from './splash_model';
 
 const kBackground = new Color(0xff1a1f24);
-const kAccent = new Color(0xffe0c472);
-const kWhite = new Color(0xffffffff);
 
 const animationsMap = {
   imageOnPageLoadAnimation: new AnimationInfo({
@@ -66,7 +65,7 @@ export function SplashWidget() {
   const buttonOptions = {
     width: 130,
     height: 40,
-    color: kAccent,
+    color: kBrandGold,
     textStyle: override(theme.titleSmall, 'Lato', { color: kWhite }),
     elevation: 2,
     borderRadius: 8,

@@ -11,6 +11,7 @@ import { useModel } from '@/zephra/model';
 import { useNavigator } from '@/zephra/nav/navigator_context';
 import { useScreenView } from '@/zephra/page_events';
 import { PagedListView } from '@/zephra/paged_list_view';
+import { LoadFailedView } from '@/zephra/read_state_view';
 import { useSafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
@@ -19,7 +20,6 @@ import { CoachOnly } from '@/pages/content/shared/coach_only';
 import { CoachAppBar } from '@/pages/content/shared/coach_app_bar';
 import { pushWithRecord } from '@/zephra/nav/push_with_params';
 import { CoachUserRow } from '@/pages/content/shared/coach_user_row';
-import { LoadFailedText } from '@/pages/content/coach_console/load_failed_text';
 import { UsersListModel } from './users_list_model';
 import { allUsersQuery } from './users_list_queries';
 import { textOf } from '@/zephra/texts/texts';
@@ -93,12 +93,9 @@ function UsersListPage() {
     showAllUsers(true);
   };
 
-  const back = () => {
-    logFirebaseEvent('USERS_LIST_chevron_left_rounded_ICN_ON_T');
+  const beforeBack = () => {
     logFirebaseEvent('IconButton_update_app_state');
     setShowAllUsers(true);
-    logFirebaseEvent('IconButton_navigate_back');
-    navigator.pop();
   };
 
   const row = (events: RowEvents) => (user: UsersRecord) => (
@@ -123,7 +120,11 @@ function UsersListPage() {
 
   return (
     <div onPointerDown={unfocusOutsideInputs} style={{ minHeight: '100%', background: theme.primaryBackground.css }}>
-      <CoachAppBar title={localizations.getText('fncbou4b')} onBack={back} />
+      <CoachAppBar
+        title={localizations.getText('fncbou4b')}
+        backEvent="USERS_LIST_chevron_left_rounded_ICN_ON_T"
+        beforePop={beforeBack}
+      />
       <main style={{ padding: '8px 16px 24px' }}>
         <SearchBar
           controller={model.textController!}
@@ -139,7 +140,9 @@ function UsersListPage() {
                 <>
                   {pagedRow(user)}
                   {/* Read while the list builds its rows, so it is the last row of what is shown now. */}
-                  {index === (controller.itemList?.length ?? 0) - 1 && model.nextPageFailed && <LoadFailedText />}
+                  {index === (controller.itemList?.length ?? 0) - 1 && model.nextPageFailed && (
+                    <LoadFailedView kind="failed" />
+                  )}
                 </>
               )}
               style={{ maxHeight: 1000 }}

@@ -1,11 +1,11 @@
 // The last onboarding step: the BMR from the outside calculator, then the member joins the calorie band.
+import { kBrandGold, kWhite } from '@/zephra/theme_colours';
 import { firstValueFrom } from 'rxjs';
 import { useZPAppState } from '@/app_state';
 import { authenticatedUserStream, currentUserDocument, currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { MegaFitnessCalculatorGroup } from '@/backend/api_requests/api_calls';
 import { createUsersRecordData } from '@/backend/backend';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
-import { Color } from '@/zephra/color';
 import { createAppState } from '@/zephra/custom_functions';
 import { materialIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
@@ -24,9 +24,6 @@ import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { bmrArguments, bmrOf, failureOf, joinCalorieGroup, SettingUpModel, type SetupStatus } from './setting_up_model';
 import { textOf } from '@/zephra/texts/texts';
-
-const kAccent = new Color(0xffe0c472);
-const kWhite = new Color(0xffffffff);
 
 export function SettingUpWidget({ weight }: { weight?: number }) {
   const model = useModel(SettingUpModel);
@@ -107,7 +104,7 @@ export function SettingUpWidget({ weight }: { weight?: number }) {
   const buttonOptions = {
     width: 250,
     height: 50,
-    color: kAccent,
+    color: kBrandGold,
     textStyle: override(theme.titleSmall, 'Lato', { color: kWhite, fontSize: 16 }),
     elevation: 3,
     borderRadius: 8,

@@ -1,9 +1,9 @@
 // The two measuring steps of the onboarding: a ruler, and a button that stores its value and moves on.
+import { kBrandGold, kWhite } from '@/zephra/theme_colours';
 import { useState } from 'react';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { TRAVOSlider } from '@/custom_code/widgets/travo_slider';
 import { mediumImpact } from '@/platform/haptics';
-import { Color } from '@/zephra/color';
 import { createAppState, getSelectedSliderValue, type SelectorState } from '@/zephra/custom_functions';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { showSnackBar } from '@/zephra/overlays/snack_bar';
@@ -12,9 +12,6 @@ import { override, useZephraTheme } from '@/zephra/theme';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { ProfileStepPage } from '@/components/profile_step_page';
 import { textOf, type TextKey } from '@/zephra/texts/texts';
-
-const kAccent = new Color(0xffe0c472);
-const kWhite = new Color(0xffffffff);
 
 export interface MeasureStep {
   readonly routeName: string;
@@ -87,7 +84,7 @@ export function LogMeasurePage({ step, state }: { step: MeasureStep; state: unkn
           options={{
             width: 150,
             height: 50,
-            color: kAccent,
+            color: kBrandGold,
             textStyle: override(theme.titleSmall, 'Lato', { color: kWhite, fontSize: 16 }),
             elevation: 3,
             borderRadius: 8,

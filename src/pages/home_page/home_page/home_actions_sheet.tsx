@@ -1,15 +1,13 @@
 // The quick-actions sheet as the home page holds it. Sheets are drawn above every page, so while a row's
 // page covers the home page the sheet steps aside, and it comes back when that page is popped.
+import { kTransparent } from '@/zephra/theme_colours';
 import { useLayoutEffect, useRef } from 'react';
 import { HomeActionsWidget } from '@/components/home_actions/home_actions_widget';
-import { Color } from '@/zephra/color';
 import { NavigatorContext, useNavigator } from '@/zephra/nav/navigator_context';
 import type { NavigationOptions, ZPNavigator } from '@/zephra/nav/router';
 import { useRouteAware } from '@/zephra/nav/use_route_aware';
 import { showModalBottomSheet } from '@/zephra/overlays/bottom_sheet';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
-
-const kTransparent = new Color(0x00000000);
 
 interface SheetState {
   open: boolean;

@@ -66,7 +66,7 @@ describe('the member and coach block', () => {
     expect(screen.getByRole('alert').textContent).toBe(
       'This could not be loaded. Check your connection and try again.',
     );
-    expect(shown()).toEqual(['set-goal-card']);
+    expect(shown()).toEqual(['load-failed', 'read-retry', 'set-goal-card']);
 
     vi.mocked(queryGroupsRecordOnce).mockResolvedValue([{} as GroupsRecord]);
     vi.mocked(currentUserDocument).mockReturnValue(userDocument(false));

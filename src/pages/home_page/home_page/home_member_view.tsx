@@ -1,9 +1,7 @@
 // The gym member's and coach's block of the home page: shortcut tiles, the posting strip and the wall for
 // users in a calorie group and for every coach; the set-goal card for users in none.
-import type { CSSProperties } from 'react';
 import { currentUserDocument, currentUserReference } from '@/auth/firebase_auth/auth_util';
-import { useZPLocalizations } from '@/zephra/localizations';
-import { useZephraTheme } from '@/zephra/theme';
+import { LoadFailedView } from '@/zephra/read_state_view';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { useGroupLookup } from '@/pages/home_page/home_page/member_view/group_lookup';
 import { PostingStrip } from '@/pages/home_page/home_page/member_view/posting_strip';
@@ -11,23 +9,21 @@ import { SetGoalCard } from '@/pages/home_page/home_page/member_view/set_goal_ca
 import { kCoachTiles, kMemberTiles } from '@/pages/home_page/home_page/member_view/shortcut_tiles';
 import { ShortcutRow } from './shortcut_row';
 import { WallFeedWidget } from '@/pages/home_page/home_page/wall_feed/wall_feed_widget';
-import { textOf } from '@/zephra/texts/texts';
 
 export function HomeMemberView() {
-  const theme = useZephraTheme();
-  const { languageCode } = useZPLocalizations();
   const userDocument = currentUserDocument();
   const lookup = useGroupLookup(currentUserReference(), userDocument);
   const isCoach = userDocument?.isCoach === true;
 
-  if (lookup === 'loading') {
+  if (lookup.status === 'loading') {
     return (
       <section data-testid="member-block">
         <ZephraLoadingView />
       </section>
     );
   }
-  const showMain = lookup === 'inGroup' || isCoach;
+  const inGroup = lookup.status === 'data' && lookup.value;
+  const showMain = inGroup || isCoach;
   return (
     <section data-testid="member-block" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
       {showMain && (
@@ -39,12 +35,8 @@ export function HomeMemberView() {
           </div>
         </>
       )}
-      {lookup === 'failed' && (
-        <p role="alert" style={{ ...(theme.bodyMedium as CSSProperties), margin: 0, color: theme.error.css }}>
-          {textOf('load_failed', languageCode)}
-        </p>
-      )}
-      {lookup !== 'inGroup' && <SetGoalCard />}
+      {lookup.status === 'error' && <LoadFailedView kind={lookup.kind} onRetry={lookup.retry} />}
+      {!inGroup && <SetGoalCard />}
     </section>
   );
 }

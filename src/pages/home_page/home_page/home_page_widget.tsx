@@ -1,10 +1,10 @@
 // The home tab: the logo and greeting, then the view the user's role calls for, and for clients and gym
 // members the button that opens the quick actions.
+import { fixedColourMark, kWhite } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import { useZPAppState } from '@/app_state';
 import { AuthUserStreamWidget, currentUserDisplayName, currentUserDocument } from '@/auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
-import { Color } from '@/zephra/color';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
@@ -24,7 +24,6 @@ import { chooseHomeView } from './home_view_choice';
 import { HomeVisitorView } from './home_visitor_view';
 
 const kNameLength = 100;
-const kWhite = new Color(0xffffffff);
 
 export function HomePageWidget() {
   useZPAppState();
@@ -112,6 +111,7 @@ function HomePageContent({ model, onFloatingButton }: { model: HomePageModel; on
             type="button"
             data-testid="home-add-update"
             onClick={onFloatingButton}
+            {...fixedColourMark(theme.primary)}
             style={{
               display: 'flex',
               alignItems: 'center',

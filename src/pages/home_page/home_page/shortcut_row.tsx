@@ -1,5 +1,6 @@
 // A row of shortcut tiles over the accent band; it scrolls sideways on its own. Each tile logs its tap event
 // and opens its page.
+import { fixedColourMark } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { ZephraIcon, type IconData } from '@/zephra/icon';
@@ -47,7 +48,7 @@ export function ShortcutRow({ tiles, testId }: { tiles: readonly ShortcutTile[];
             onClick={() => tap(tile)}
             style={{ ...tileStyle, background: theme.secondaryBackground.css }}
           >
-            <span style={{ ...badgeStyle, background: theme.primary.css }}>
+            <span {...fixedColourMark(theme.primary)} style={{ ...badgeStyle, background: theme.primary.css }}>
               <ZephraIcon icon={tile.icon} size={24} color={theme.primaryBtnText} />
             </span>
             <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>

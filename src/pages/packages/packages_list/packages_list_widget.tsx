@@ -5,10 +5,10 @@ import { createCoachingCheckoutSession } from '@/custom_code/actions/create_coac
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
-import { useStream } from '@/zephra/use_stream';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { subscribe, useOneCheckout } from '@/components/offer/checkout_action';
 import { OfferCard, OfferPage } from '@/components/offer/offer_page';
+import { ReadNotice } from '@/zephra/read_state_view';
+import { useRead } from '@/zephra/use_read';
 import {
   packageDescription,
   packageName,
@@ -24,7 +24,7 @@ export function PackagesListWidget() {
   const language = localizations.languageCode;
   const checkout = useOneCheckout();
   useScreenView('packages_list');
-  const packages = useStream(
+  const packages = useRead(
     () =>
       queryPackagesRecord({
         queryBuilder: (q) => q.where('is_deleted', '==', false).orderBy('created', { descending: true }),
@@ -33,14 +33,8 @@ export function PackagesListWidget() {
   );
 
   let list;
-  if (packages.status === 'loading') list = <ZephraLoadingView />;
-  else if (packages.status === 'error') {
-    list = (
-      <p role="alert" style={{ textAlign: 'center' }}>
-        {textOf('load_failed', language)}
-      </p>
-    );
-  } else {
+  if (packages.status !== 'data') list = <ReadNotice read={packages} />;
+  else {
     list = packages.value.map((pkg) => {
       const key = pkg.reference.path;
       // Taken at the tap: a change of the package meanwhile does not change the running checkout.

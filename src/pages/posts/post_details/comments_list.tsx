@@ -7,14 +7,14 @@ import { UsersRecord } from '@/backend/schema/users_record';
 import { dateTimeFormat } from '@/zephra/date_time_format';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useZephraTheme } from '@/zephra/theme';
-import { useStream } from '@/zephra/use_stream';
+import { ReadNotice } from '@/zephra/read_state_view';
+import { useRead } from '@/zephra/use_read';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { LoadFailed } from '@/pages/posts/community/load_failed';
 import { avatarOf } from '@/components/post_photo';
 import { listedComments } from '@/backend/backend';
 
 export function CommentsList({ post }: { post: DocumentReference }) {
-  const comments = useStream(
+  const comments = useRead(
     () =>
       queryCommentsRecord({
         parent: post,
@@ -22,8 +22,7 @@ export function CommentsList({ post }: { post: DocumentReference }) {
       }),
     [post.path],
   );
-  if (comments.status === 'error') return <LoadFailed />;
-  if (comments.status === 'loading') return <ZephraLoadingView />;
+  if (comments.status !== 'data') return <ReadNotice read={comments} />;
   return (
     <ol
       data-testid="comments"
@@ -42,7 +41,7 @@ function CommentRow({ comment }: { comment: CommentsRecord }) {
   const theme = useZephraTheme();
   const { languageCode } = useZPLocalizations();
   const commenter = comment.user;
-  const user = useStream(() => commenter && UsersRecord.getDocument(commenter), [commenter?.path]);
+  const user = useRead(() => commenter && UsersRecord.getDocument(commenter), [commenter?.path]);
   const small: CSSProperties = { ...(theme.bodySmall as CSSProperties), color: theme.secondaryText.css };
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>

@@ -1,12 +1,14 @@
 // One wall post in full: its author, picture, video, text, likes and comments, and the comment field.
+import { kBrandGold, kWhite } from '@/zephra/theme_colours';
+import { BackButton } from '@/components/back_button';
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { from } from 'rxjs';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { queryCommentsRecord } from '@/backend/backend';
 import { UsersRecord } from '@/backend/schema/users_record';
 import { WallPostsRecord } from '@/backend/schema/wall_posts_record';
+import { documentRecordsOrMissing } from '@/backend/schema/util/firestore_record';
 import { Color } from '@/zephra/color';
 import { didUserLike } from '@/zephra/custom_functions';
 import { dateTimeFormat } from '@/zephra/date_time_format';
@@ -18,16 +20,15 @@ import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { useScreenView } from '@/zephra/page_events';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
-import { useStream } from '@/zephra/use_stream';
+import { useRead } from '@/zephra/use_read';
 import { heroTagProps, openExpandedImageView } from '@/zephra/zephra_expanded_image_view';
 import { ZephraHtmlView } from '@/zephra/zephra_html_view';
-import { ZephraIconButton } from '@/zephra/zephra_icon_button';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
+import { NotFoundView, ReadNotice } from '@/zephra/read_state_view';
 import { YoutubeFullScreenWrapper, ZephraYoutubePlayer } from '@/zephra/zephra_youtube_player';
 import { pushWithReference } from '@/zephra/nav/push_with_params';
 import { setFieldText } from '@/pages/posts/shared/field_text';
-import { LoadFailed } from '@/pages/posts/community/load_failed';
 import { avatarOf } from '@/components/post_photo';
 import { CommentsList } from './comments_list';
 import { listedComments } from '@/backend/backend';
@@ -35,14 +36,15 @@ import { postComment, PostDetailsModel, setLiked } from './post_details_model';
 import { textOf } from '@/zephra/texts/texts';
 
 export const kLikedColor = new Color(0xffff5963);
-const kAccent = new Color(0xffe0c472);
-const kWhite = new Color(0xffffffff);
 
 export function PostDetailsWidget({ postRef }: { postRef?: DocumentReference }) {
   const model = useModel(PostDetailsModel);
   const theme = useZephraTheme();
   useScreenView('post_details');
-  const post = useStream(() => postRef && WallPostsRecord.getDocument(postRef), [postRef?.path]);
+  const post = useRead(
+    () => postRef && documentRecordsOrMissing(postRef, WallPostsRecord.fromSnapshot),
+    [postRef?.path],
+  );
   const page = (body: React.ReactNode) => (
     <YoutubeFullScreenWrapper>
       <div
@@ -60,8 +62,8 @@ export function PostDetailsWidget({ postRef }: { postRef?: DocumentReference }) 
       </div>
     </YoutubeFullScreenWrapper>
   );
-  if (!postRef || post.status === 'error') return page(<LoadFailed />);
-  if (post.status === 'loading') return page(<ZephraLoadingView />);
+  if (!postRef) return page(<NotFoundView />);
+  if (post.status !== 'data') return page(<ReadNotice read={post} />);
   return page(
     <div style={{ flex: 1, width: '100%', maxWidth: 500, margin: '0 auto', display: 'flex', flexDirection: 'column' }}>
       <main style={{ flex: 1, padding: '0 16px 16px' }}>
@@ -73,23 +75,9 @@ export function PostDetailsWidget({ postRef }: { postRef?: DocumentReference }) 
 }
 
 function BackBar() {
-  const theme = useZephraTheme();
-  const localizations = useZPLocalizations();
-  const navigator = useNavigator();
   return (
     <header style={{ display: 'flex', alignItems: 'center', minHeight: 60 }}>
-      <ZephraIconButton
-        icon={{ icon: materialIcon('chevron_left_rounded'), size: 30, color: theme.primaryText }}
-        borderRadius={30}
-        buttonSize={60}
-        borderColor={theme.primaryBackground}
-        onPressed={() => {
-          logFirebaseEvent('POST_DETAILS_chevron_left_rounded_ICN_ON');
-          logFirebaseEvent('IconButton_navigate_back');
-          navigator.pop();
-        }}
-        label={localizations.getText('a11y_back')}
-      />
+      <BackButton tapEvent="POST_DETAILS_chevron_left_rounded_ICN_ON" />
     </header>
   );
 }
@@ -137,8 +125,8 @@ function AuthorRow({ author, timestamp }: { author: DocumentReference; timestamp
   const theme = useZephraTheme();
   const { languageCode } = useZPLocalizations();
   const navigator = useNavigator();
-  const user = useStream(() => from(UsersRecord.getDocumentOnce(author)), [author.path]);
-  if (user.status !== 'data') return <ZephraLoadingView />;
+  const user = useRead(() => UsersRecord.getDocumentOnce(author), [author.path]);
+  if (user.status !== 'data') return <ReadNotice read={user} />;
   const name = user.value.displayName;
   return (
     <button
@@ -181,7 +169,7 @@ function LikesRow({ post }: { post: WallPostsRecord }) {
   const localizations = useZPLocalizations();
   const me = currentUserReference();
   const liked = me !== undefined && didUserLike(me, post.likes);
-  const count = useStream(
+  const count = useRead(
     () => queryCommentsRecord({ parent: post.reference, queryBuilder: listedComments }),
     [post.reference.path],
   );
@@ -305,7 +293,7 @@ function CommentBar({ post, model }: { post: WallPostsRecord; model: PostDetails
           options={{
             width: 70,
             height: 44,
-            color: kAccent,
+            color: kBrandGold,
             textStyle: override(theme.titleSmall, 'Lato', { color: kWhite }),
             elevation: 2,
           }}

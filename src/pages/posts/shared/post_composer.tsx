@@ -1,9 +1,9 @@
 // The page of a new post or question: its title and close control, the optional photo box, the text and
 // the button that writes the post and goes back.
+import { kBrandGold, kWhite } from '@/zephra/theme_colours';
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { lightImpact } from '@/platform/haptics';
-import { Color } from '@/zephra/color';
 import type { FormFieldController } from '@/zephra/form_field_controller';
 import { materialIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
@@ -16,9 +16,6 @@ import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { setFieldText } from './field_text';
 import { writeWallPost, type NewWallPost } from './wall_post_write';
 import { textOf, type TextKey } from '@/zephra/texts/texts';
-
-const kAccent = new Color(0xffe0c472);
-const kWhite = new Color(0xffffffff);
 
 export interface ComposerTexts {
   readonly title: TextKey;
@@ -143,7 +140,7 @@ export function PostComposer({
             options={{
               width: 270,
               height: 50,
-              color: kAccent,
+              color: kBrandGold,
               textStyle: override(theme.titleSmall, 'Lato', { color: kWhite, fontSize: 16, fontWeight: 500 }),
               elevation: 3,
             }}

@@ -1,5 +1,6 @@
 // Data privacy: what deleting the account means, and the deletion after a confirmation. A sign-in too old
 // for it is renewed on the sign-in pages, and back here the user confirms the deletion once more.
+import { kWhite } from '@/zephra/theme_colours';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { filter, skip, take, type Subscription } from 'rxjs';
 import { ZPAppState } from '@/app_state';
@@ -24,7 +25,6 @@ import { deleteAccount } from './delete_account';
 import { textOf } from '@/zephra/texts/texts';
 
 const kRed = new Color(0xffd43c3c);
-const kWhite = new Color(0xffffffff);
 
 export function DataWidget() {
   useModel(DataModel);

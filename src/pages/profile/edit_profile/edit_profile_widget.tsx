@@ -1,4 +1,5 @@
 // Changing the profile photo, the name and the e-mail address; checked as when the profile was made.
+import { kWhite } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import { currentUserReference, currentUserUid } from '@/auth/firebase_auth/auth_util';
 import { UsersRecord } from '@/backend/backend';
@@ -14,7 +15,7 @@ import { useSafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { selectMediaWithSourceBottomSheet, showUploadMessage, uploadSelectedMedia } from '@/zephra/upload_data';
-import { useStream } from '@/zephra/use_stream';
+import { useRead } from '@/zephra/use_read';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import {
@@ -27,7 +28,6 @@ import { AccountAppBar } from '@/components/account_app_bar';
 import { EditProfileModel } from './edit_profile_model';
 import { textOf } from '@/zephra/texts/texts';
 
-const kWhite = new Color(0xffffffff);
 const kBlack = new Color(0xff000000);
 
 export function EditProfileWidget() {
@@ -38,7 +38,7 @@ export function EditProfileWidget() {
   const safeSetState = useSafeSetState();
   const [errors, validateForm] = useProfileFormCheck(model);
   const uid = currentUserUid();
-  const user = useStream(() => {
+  const user = useRead(() => {
     const reference = currentUserReference();
     return reference && UsersRecord.getDocument(reference);
   }, [uid]);

@@ -1,4 +1,5 @@
 // The fourth tab: the user's photo, name and address, the subscription, and the account's settings.
+import { kWhite } from '@/zephra/theme_colours';
 import type { CSSProperties, ReactNode } from 'react';
 import { useZPAppState } from '@/app_state';
 import { useAuthViewContext } from '@/auth/auth_manager';
@@ -22,7 +23,7 @@ import { useScreenView } from '@/zephra/page_events';
 import { getRemoteConfigBool } from '@/zephra/remote_config_util';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
-import { useStream } from '@/zephra/use_stream';
+import { useRead } from '@/zephra/use_read';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import './account_photo.css';
@@ -34,8 +35,6 @@ const kArrow = new Color(0xff95a1ac);
 const kKnob = new Color(0xffff5b00);
 const kDarkPill = new Color(0xff1d2429);
 const kDarkKnob = new Color(0xff14181b);
-const kWhite = new Color(0xffffffff);
-
 // The language tile offers the language not shown, with that language's flag.
 interface LanguageSwitch {
   readonly to: string;
@@ -73,7 +72,7 @@ export function ProfileWidget() {
   const view = useAuthViewContext();
   const language = localizations.languageCode;
   const uid = currentUserUid();
-  const user = useStream(() => {
+  const user = useRead(() => {
     const reference = currentUserReference();
     return reference && UsersRecord.getDocument(reference);
   }, [uid]);

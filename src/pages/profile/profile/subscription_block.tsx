@@ -1,5 +1,6 @@
 // The profile tab's card about the user's current subscription, or the two ways to buy one.
-import { useEffect, useState, type CSSProperties } from 'react';
+import { kBrandGold, kWhite } from '@/zephra/theme_colours';
+import type { CSSProperties } from 'react';
 import { querySubscriptionsRecordOnce, type SubscriptionsRecord, type UsersRecord } from '@/backend/backend';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { manageSubscription } from '@/custom_code/actions/manage_subscription';
@@ -7,44 +8,29 @@ import { Color } from '@/zephra/color';
 import { getSubscriptionProgress } from '@/zephra/custom_functions';
 import { dateTimeFormat } from '@/zephra/date_time_format';
 import { useZPLocalizations } from '@/zephra/localizations';
+import { useRead } from '@/zephra/use_read';
+import { ReadNotice } from '@/zephra/read_state_view';
 import { useNavigator } from '@/zephra/nav/navigator_context';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { textOf } from '@/zephra/texts/texts';
 
-const kAccent = new Color(0xffe0c472);
 const kCoaching = new Color(0xffe08d72);
 const kTrack = new Color(0xfff1f4f8);
 const kBorder = new Color(0xfff1f4f8);
-const kWhite = new Color(0xffffffff);
-
-type SubscriptionRead =
-  | { readonly status: 'loading' }
-  | { readonly status: 'data'; readonly subscription: SubscriptionsRecord | undefined }
-  | { readonly status: 'error' };
 
 /** The active subscription created last, read again for every new value of the user's document. */
-function useCurrentSubscription(user: UsersRecord): SubscriptionRead {
-  const [read, setRead] = useState<SubscriptionRead>({ status: 'loading' });
-  useEffect(() => {
-    let shown = true;
-    // The previous result stays on the card until this one arrives.
-    querySubscriptionsRecordOnce({
-      parent: user.reference,
-      queryBuilder: (query) => query.where('status', '==', 'active').orderBy('created', { descending: true }),
-    }).then(
-      (records) => shown && setRead({ status: 'data', subscription: records[0] }),
-      (error: unknown) => {
-        console.error('The subscription could not be read:', error);
-        if (shown) setRead({ status: 'error' });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [user]);
-  return read;
+function useCurrentSubscription(user: UsersRecord) {
+  // The previous result stays on the card until this one arrives.
+  return useRead(
+    () =>
+      querySubscriptionsRecordOnce({
+        parent: user.reference,
+        queryBuilder: (query) => query.where('status', '==', 'active').orderBy('created', { descending: true }),
+      }).then((records): SubscriptionsRecord | undefined => records[0]),
+    [user.reference.path],
+    { rereadOn: user },
+  );
 }
 
 /** The card's English or Arabic line, chosen by the language as the card's texts are. */
@@ -56,14 +42,7 @@ export function SubscriptionBlock({ user }: { user: UsersRecord }) {
   const read = useCurrentSubscription(user);
   const language = localizations.languageCode;
 
-  if (read.status === 'loading') return <ZephraLoadingView />;
-  if (read.status === 'error') {
-    return (
-      <p role="alert" style={{ ...theme.bodySmall, textAlign: 'center', margin: 16 }}>
-        {textOf('load_failed', language)}
-      </p>
-    );
-  }
+  if (read.status !== 'data') return <ReadNotice read={read} />;
 
   const card: CSSProperties = {
     width: '100%',
@@ -79,7 +58,7 @@ export function SubscriptionBlock({ user }: { user: UsersRecord }) {
     gap: 8,
   };
   const buttonLabel = override(theme.titleSmall, 'Lato', { color: kWhite, fontSize: 14 });
-  const subscription = read.subscription;
+  const subscription = read.value;
 
   if (!subscription) {
     return (
@@ -89,7 +68,7 @@ export function SubscriptionBlock({ user }: { user: UsersRecord }) {
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
           <ZPButtonWidget
             text={localizations.getText('uec01szp')}
-            options={{ width: 180, height: 40, color: kAccent, textStyle: buttonLabel, borderRadius: 8 }}
+            options={{ width: 180, height: 40, color: kBrandGold, textStyle: buttonLabel, borderRadius: 8 }}
             onPressed={() => {
               logFirebaseEvent('PROFILE_ENROLL_TO_THE_GYM_BTN_ON_TAP');
               logFirebaseEvent('Button_navigate_to');
@@ -133,7 +112,7 @@ export function SubscriptionBlock({ user }: { user: UsersRecord }) {
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <ZPButtonWidget
           text={localizations.getText('xh0m4zw6')}
-          options={{ width: 200, height: 40, color: kAccent, textStyle: buttonLabel, borderRadius: 8 }}
+          options={{ width: 200, height: 40, color: kBrandGold, textStyle: buttonLabel, borderRadius: 8 }}
           onPressed={async () => {
             logFirebaseEvent('PROFILE_MANAGE_SUBSCRIPTION_BTN_ON_TAP');
             logFirebaseEvent('Button_custom_action');
@@ -156,7 +135,7 @@ function PeriodBar({ share, label }: { share: number; label: string }) {
       aria-valuenow={percent}
       style={{ height: 10, borderRadius: 5, background: kTrack.css, overflow: 'hidden' }}
     >
-      <div style={{ width: `${percent}%`, height: '100%', borderRadius: 5, background: kAccent.css }} />
+      <div style={{ width: `${percent}%`, height: '100%', borderRadius: 5, background: kBrandGold.css }} />
     </div>
   );
 }

@@ -1,15 +1,14 @@
 // One day's habit log on the public profile, section by section, each with its display-only points.
+import { kBrandGold } from '@/zephra/theme_colours';
 import type { CSSProperties, ReactNode } from 'react';
 import type { HabitLogRecord } from '@/backend/schema/habit_log_record';
 import { DynamicRatingWidget } from '@/components/dynamic_rating/dynamic_rating_widget';
-import { Color } from '@/zephra/color';
 import { dateTimeFormat } from '@/zephra/date_time_format';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { maybeHandleOverflow } from '@/zephra/text_util';
 import { useZephraTheme } from '@/zephra/theme';
 import { stepsPoints, waterPoints } from './user_profile_model';
 
-const kAccent = new Color(0xffe0c472);
 const kRecipeNameMax = 80;
 
 function Section({ title, children, points }: { title: string; children: ReactNode; points: ReactNode }) {
@@ -18,7 +17,7 @@ function Section({ title, children, points }: { title: string; children: ReactNo
     <section style={{ display: 'flex', flexDirection: 'column', gap: 4, marginTop: 12 }}>
       <h3
         data-accent-title
-        style={{ ...(theme.titleMedium as CSSProperties), color: kAccent.css, fontWeight: 500, margin: 0 }}
+        style={{ ...(theme.titleMedium as CSSProperties), color: kBrandGold.css, fontWeight: 500, margin: 0 }}
       >
         {title}
       </h3>
@@ -64,7 +63,7 @@ export function ActivityCard({ log }: { log: HabitLogRecord }) {
         <section style={{ marginTop: 12 }}>
           <h3
             data-accent-title
-            style={{ ...(theme.titleMedium as CSSProperties), color: kAccent.css, fontWeight: 500, margin: 0 }}
+            style={{ ...(theme.titleMedium as CSSProperties), color: kBrandGold.css, fontWeight: 500, margin: 0 }}
           >
             {localizations.getText('3nemq1c5')}
           </h3>

@@ -7,7 +7,7 @@ import { dateTimeFormat } from '@/zephra/date_time_format';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useZephraTheme } from '@/zephra/theme';
-import { useStream } from '@/zephra/use_stream';
+import { useRead } from '@/zephra/use_read';
 import { ZephraHtmlView } from '@/zephra/zephra_html_view';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZephraYoutubePlayer } from '@/zephra/zephra_youtube_player';
@@ -17,7 +17,7 @@ const kHeart = new Color(0xffff5963);
 export function ProfilePostItem({ post, onTap }: { post: WallPostsRecord; onTap: () => void }) {
   const theme = useZephraTheme();
   const { languageCode } = useZPLocalizations();
-  const comments = useStream(
+  const comments = useRead(
     () => queryCommentsRecord({ parent: post.reference, queryBuilder: listedComments }),
     [post.reference.path],
   );

@@ -1,9 +1,11 @@
 // One user as everyone signed in sees them: photo and name, the posts page by page, and the daily activity.
+import { BackButton } from '@/components/back_button';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { queryHabitLogRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { UsersRecord } from '@/backend/schema/users_record';
+import { documentRecordsOrMissing } from '@/backend/schema/util/firestore_record';
 import { WallPostsRecord } from '@/backend/schema/wall_posts_record';
 import { EmptyHabitsWidget } from '@/components/empty_habits/empty_habits_widget';
 import { EmptyPostsWidget } from '@/components/empty_posts/empty_posts_widget';
@@ -18,12 +20,11 @@ import { responsiveVisibility } from '@/zephra/responsive';
 import { useSafeSetState } from '@/zephra/safe_set_state';
 import { useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
-import { useStream } from '@/zephra/use_stream';
-import { ZephraIconButton } from '@/zephra/zephra_icon_button';
+import { NotFoundView, ReadNotice } from '@/zephra/read_state_view';
+import { useRead } from '@/zephra/use_read';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { YoutubeFullScreenWrapper } from '@/zephra/zephra_youtube_player';
 import { pushWithReference } from '@/zephra/nav/push_with_params';
-import { LoadFailed } from '@/pages/posts/community/load_failed';
 import { avatarOf } from '@/components/post_photo';
 import { ActivityCard } from './activity_card';
 import { ProfilePostItem } from './profile_post_item';
@@ -38,39 +39,31 @@ function subscribeToResize(onChange: () => void): () => void {
 export function UserProfileWidget({ userRef }: { userRef?: DocumentReference }) {
   const model = useModel(UserProfileModel);
   const theme = useZephraTheme();
-  const localizations = useZPLocalizations();
-  const navigator = useNavigator();
   const safeSetState = useSafeSetState();
   useScreenView('user_profile');
   const width = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
-  const user = useStream(() => userRef && UsersRecord.getDocument(userRef), [userRef?.path]);
+  const user = useRead(() => userRef && documentRecordsOrMissing(userRef, UsersRecord.fromSnapshot), [userRef?.path]);
 
-  const back = () => {
-    logFirebaseEvent('USER_PROFILE_arrow_back_rounded_ICN_ON_T');
-    logFirebaseEvent('IconButton_navigate_back');
-    navigator.pop();
-  };
   const backButton = (
     <div style={{ position: 'absolute', top: 16, insetInlineStart: 16, zIndex: 2 }}>
-      <ZephraIconButton
-        icon={{ icon: materialIcon('arrow_back_rounded'), size: 20, color: theme.primaryText }}
+      <BackButton
+        tapEvent="USER_PROFILE_arrow_back_rounded_ICN_ON_T"
+        icon={materialIcon('arrow_back_rounded')}
+        iconSize={20}
         borderRadius={10}
         buttonSize={44}
         fillColor={theme.secondaryBackground}
-        borderColor={theme.secondaryBackground}
-        onPressed={back}
-        label={localizations.getText('a11y_back')}
       />
     </div>
   );
-  if (!userRef || user.status === 'error')
+  if (user.status === 'loading' && userRef) return <ZephraLoadingView />;
+  if (!userRef || user.status !== 'data')
     return (
       <div style={{ position: 'relative', minHeight: '100%', paddingTop: 76, background: theme.primaryBackground.css }}>
         {backButton}
-        <LoadFailed />
+        {!userRef || user.status === 'data' ? <NotFoundView /> : <ReadNotice read={user} />}
       </div>
     );
-  if (user.status === 'loading') return <ZephraLoadingView />;
 
   const setTab = (tab: ProfileTab) => {
     model.setTab(tab);
@@ -194,12 +187,11 @@ function PostsTab({ model, userRef }: { model: UserProfileModel; userRef: Docume
 }
 
 function ActivityTab({ userRef }: { userRef: DocumentReference }) {
-  const logs = useStream(
+  const logs = useRead(
     () => queryHabitLogRecord({ parent: userRef, queryBuilder: (q) => q.orderBy('date', { descending: true }) }),
     [userRef.path],
   );
-  if (logs.status === 'error') return <LoadFailed />;
-  if (logs.status === 'loading') return <ZephraLoadingView />;
+  if (logs.status !== 'data') return <ReadNotice read={logs} />;
   if (logs.value.length === 0)
     return (
       <div style={{ display: 'flex', justifyContent: 'center' }}>

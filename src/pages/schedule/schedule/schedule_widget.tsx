@@ -1,5 +1,6 @@
 // The plan tab: a week calendar, and for a subscriber the chosen day's two cards and, today, the steps,
 // meditation and water blocks, all read from and written to the day's one habit log.
+import { kBrandGold, kWhite } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import { useZPAppState } from '@/app_state';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
@@ -19,13 +20,11 @@ import { useScreenView } from '@/zephra/page_events';
 import { useSafeSetState, type SafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
-import { useStream } from '@/zephra/use_stream';
+import { ReadNotice } from '@/zephra/read_state_view';
+import { useRead } from '@/zephra/use_read';
 import { ZephraCalendar } from '@/zephra/zephra_calendar';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { dayLogStream, writeDayLog } from '@/backend/day_log';
 import { isToday } from '@/pages/schedule/shared/today';
-import { LoadFailed } from '@/pages/schedule/load_failed';
-import { kAccent, kWhite } from '@/components/add_workout/plan_colors';
 import { dayParams } from '@/pages/schedule/shared/plan_params';
 import { MeditationBlock } from './meditation_block';
 import { PlanCard } from './plan_card';
@@ -68,8 +67,8 @@ export function ScheduleWidget() {
       <main style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '0 16px 24px' }}>
         <ZephraCalendar
           weekStartsMonday={false}
-          color={kAccent}
-          iconColor={kAccent}
+          color={kBrandGold}
+          iconColor={kBrandGold}
           initialDate={new Date()}
           rowHeight={50}
           locale={lang}
@@ -101,7 +100,7 @@ interface GateProps {
 
 function SubscriptionGate(props: GateProps) {
   const { model, user, safeSetState } = props;
-  const subscription = useStream(
+  const subscription = useRead(
     () =>
       querySubscriptionsRecord({
         parent: user,
@@ -109,8 +108,7 @@ function SubscriptionGate(props: GateProps) {
       }),
     [user.path],
   );
-  if (subscription.status === 'loading') return <ZephraLoadingView />;
-  if (subscription.status === 'error') return <LoadFailed />;
+  if (subscription.status !== 'data') return <ReadNotice read={subscription} />;
   if (subscription.value.length === 0) {
     return wrapWithModel(model.emptyHabitsForFreshModel, <EmptyHabitsForFreshWidget />, () => safeSetState());
   }
@@ -121,12 +119,11 @@ function DayView({ model, user, range, safeSetState }: GateProps) {
   const localizations = useZPLocalizations();
   const navigator = useNavigator();
   const lang = localizations.languageCode;
-  const dayLog = useStream(
+  const dayLog = useRead(
     () => dayLogStream(user, range.start, range.end),
     [user.path, range.start.getTime(), range.end.getTime()],
   );
-  if (dayLog.status === 'loading') return <ZephraLoadingView />;
-  if (dayLog.status === 'error') return <LoadFailed />;
+  if (dayLog.status !== 'data') return <ReadNotice read={dayLog} />;
   const log: HabitLogRecord | null = dayLog.value;
   const today = isToday(range.start, range.end);
 
@@ -170,7 +167,7 @@ function DayView({ model, user, range, safeSetState }: GateProps) {
       return;
     }
     logFirebaseEvent('Button_show_snack_bar');
-    showSnackBar({ text: `Steps: ${count}`, backgroundColor: kAccent, duration: 4000 });
+    showSnackBar({ text: `Steps: ${count}`, backgroundColor: kBrandGold, duration: 4000 });
     safeSetState();
   };
 

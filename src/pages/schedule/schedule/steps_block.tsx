@@ -1,11 +1,11 @@
 // The today-only steps block: the stored count against the goal, the bar of the last sync, the sync button.
+import { kBrandGold, kDoneGreen } from '@/zephra/theme_colours';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import type { HabitLogRecord } from '@/backend/backend';
 import { isAndroid } from '@/platform/platform_identity';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { AccentButton } from '@/pages/schedule/shared/accent_button';
-import { kAccent, kDone } from '@/components/add_workout/plan_colors';
 import { stepsProgress, type ScheduleModel } from './schedule_model';
 import { textOf } from '@/zephra/texts/texts';
 
@@ -53,7 +53,11 @@ export function StepsBlock({ model, log, syncSteps }: StepsBlockProps) {
         <div
           ref={fill}
           data-testid="steps-bar-fill"
-          style={{ height: '100%', width: `${progress * 100}%`, background: (progress === 1 ? kDone : kAccent).css }}
+          style={{
+            height: '100%',
+            width: `${progress * 100}%`,
+            background: (progress === 1 ? kDoneGreen : kBrandGold).css,
+          }}
         />
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>

@@ -1,10 +1,10 @@
 // The today-only water block: eight glasses, the chosen number stored as the day's `cups`.
+import { kBrandGold } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import { IconRatingBar } from '@/components/icon_rating_bar/icon_rating_bar';
 import { fontAwesomeIcon } from '@/zephra/icon';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { kAccent } from '@/components/add_workout/plan_colors';
 import { kGlasses } from './schedule_model';
 import { blockStyle, twoLineTitleStyle } from './steps_block';
 import { textOf } from '@/zephra/texts/texts';
@@ -27,9 +27,9 @@ export function WaterBlock({ value, saveWaterCups }: { value: number; saveWaterC
         value={value}
         icon={fontAwesomeIcon(kGlassWater, 'solid')}
         itemSize={40}
-        activeColor={kAccent}
+        activeColor={kBrandGold}
         inactiveColor={theme.secondaryText}
-        glowColor={kAccent}
+        glowColor={kBrandGold}
         onChange={saveWaterCups}
         label={textOf('water_glasses', lang)}
         itemLabel={(n) => `${n} ${textOf('water_glasses_unit', lang)}`}

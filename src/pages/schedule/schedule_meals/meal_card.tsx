@@ -1,6 +1,6 @@
+import { kBrandGold } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import { AddMealWidget } from '@/components/add_meal/add_meal_widget';
-import { kAccent } from '@/components/add_workout/plan_colors';
 import { AssignmentMealRecipiesRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
@@ -11,17 +11,16 @@ import { useZPLocalizations } from '@/zephra/localizations';
 import { useNavigator } from '@/zephra/nav/navigator_context';
 import { useSafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { pushWithReference } from '@/zephra/nav/push_with_params';
 import { AccentButton } from '@/pages/schedule/shared/accent_button';
 import { CompletedBadge } from '@/pages/schedule/shared/completed_badge';
-import { LoadFailed } from '@/pages/schedule/load_failed';
 import { showMarkDoneSheet } from '@/pages/schedule/shared/mark_done_sheet';
 import { useUserDayLog } from '@/pages/schedule/shared/use_user_day_log';
 import { isToday } from '@/pages/schedule/shared/today';
-import { useReadOnce } from '@/pages/schedule/use_read_once';
 import { macroValue, recipeTitle } from './schedule_meals_model';
+import { ReadNotice } from '@/zephra/read_state_view';
 import { textOf } from '@/zephra/texts/texts';
+import { useRead } from '@/zephra/use_read';
 
 const kMacros = [
   ['fx4gklmd', 'calories', ' kcal'],
@@ -42,9 +41,8 @@ export function MealCard({ reference, start, end, canMarkDone }: MealCardProps) 
   const theme = useZephraTheme();
   const localizations = useZPLocalizations();
   const navigator = useNavigator();
-  const read = useReadOnce(reference, AssignmentMealRecipiesRecord.getDocumentOnce);
-  if (read.status === 'loading') return <ZephraLoadingView />;
-  if (read.status === 'error') return <LoadFailed />;
+  const read = useRead(() => AssignmentMealRecipiesRecord.getDocumentOnce(reference), [reference.path]);
+  if (read.status !== 'data') return <ReadNotice read={read} />;
   const recipe = read.value;
   const lang = localizations.languageCode;
   const title = recipeTitle(recipe, lang);
@@ -119,7 +117,7 @@ export function MealCard({ reference, start, end, canMarkDone }: MealCardProps) 
               cursor: 'pointer',
             }}
           >
-            <ZephraIcon icon={materialIcon('play_arrow')} size={36} color={kAccent} />
+            <ZephraIcon icon={materialIcon('play_arrow')} size={36} color={kBrandGold} />
           </button>
         )}
       </div>
@@ -164,8 +162,7 @@ function DoneBlock({ recipe, start, end }: { recipe: AssignmentMealRecipiesRecor
   const localizations = useZPLocalizations();
   const safeSetState = useSafeSetState();
   const dayLog = useUserDayLog(start, end);
-  if (dayLog.status === 'loading') return <ZephraLoadingView />;
-  if (dayLog.status === 'error') return <LoadFailed />;
+  if (dayLog.status !== 'data') return <ReadNotice read={dayLog} />;
   const log = dayLog.value;
   const done = log !== null && log.meals.length > 0 && getHabitLogMealStatus(recipe.id, log.meals);
 

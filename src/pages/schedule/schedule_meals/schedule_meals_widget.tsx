@@ -15,12 +15,11 @@ import { useModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
 import { useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
-import { useStream } from '@/zephra/use_stream';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { EmptyPlanView } from '@/pages/schedule/shared/empty_plan_view';
-import { LoadFailed } from '@/pages/schedule/load_failed';
-import { PlanAppBar } from '@/pages/schedule/shared/plan_app_bar';
+import { AppBar } from '@/components/app_bar';
 import { PlanDays, type PlanChain } from '@/pages/schedule/shared/plan_days';
+import { ReadNotice } from '@/zephra/read_state_view';
+import { useRead } from '@/zephra/use_read';
 import { MealCard } from './meal_card';
 import { ScheduleMealsModel } from './schedule_meals_model';
 
@@ -43,7 +42,7 @@ export function ScheduleMealsWidget({ selectedDateStart, selectedDateEnd, userRe
       onPointerDown={unfocusOutsideInputs}
       style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: theme.primaryBackground.css }}
     >
-      <PlanAppBar
+      <AppBar
         title={`${dateTimeFormat('MMMEd', selectedDateStart, localizations.languageCode)} meals`}
         backEvent="SCHEDULE_MEALS_chevron_left_rounded_ICN_"
       />
@@ -73,9 +72,8 @@ interface DayProps {
 }
 
 function OtherUsersMeals({ userRef, start, end }: DayProps & { userRef: DocumentReference }) {
-  const user = useStream(() => UsersRecord.getDocument(userRef), [userRef.path]);
-  if (user.status === 'loading') return <ZephraLoadingView />;
-  if (user.status === 'error') return <LoadFailed />;
+  const user = useRead(() => UsersRecord.getDocument(userRef), [userRef.path]);
+  if (user.status !== 'data') return <ReadNotice read={user} />;
   return <PlanMeals plan={user.value.mealPlan} start={start} end={end} canMarkDone={false} />;
 }
 

@@ -1,12 +1,12 @@
 // The day's ten-minute meditation: a count-down with play, pause and reset; at its end a sound, a light tap
 // and "Complete Meditation", which marks the day's log and closes the page.
+import { fixedColourMark, kBrandGold, kWhite } from '@/zephra/theme_colours';
 import { useEffect, type CSSProperties } from 'react';
 import { useZPAppState, ZPAppState } from '@/app_state';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { createHabitLogRecordData, type HabitLogRecord } from '@/backend/backend';
 import { writeDayLog } from '@/backend/day_log';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
-import { kAccent, kWhite } from '@/components/add_workout/plan_colors';
 import { lightImpact } from '@/platform/haptics';
 import { dateTimeFormat } from '@/zephra/date_time_format';
 import { dayRange } from '@/zephra/day_range';
@@ -17,15 +17,14 @@ import { useModel } from '@/zephra/model';
 import { useNavigator } from '@/zephra/nav/navigator_context';
 import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { useScreenView } from '@/zephra/page_events';
+import { ReadNotice } from '@/zephra/read_state_view';
 import { useSafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { textOf } from '@/zephra/texts/texts';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { ZephraIconButton } from '@/zephra/zephra_icon_button';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZephraTimer } from '@/zephra/zephra_timer';
 import { AccentButton } from '@/pages/schedule/shared/accent_button';
-import { LoadFailed } from '@/pages/schedule/load_failed';
 import { useUserDayLog } from '@/pages/schedule/shared/use_user_day_log';
 import { EndSoundPlayer } from './end_sound_player';
 import { meditationDisplayTime, ScheduleMeditateModel } from './schedule_meditate_model';
@@ -61,8 +60,8 @@ export function ScheduleMeditateWidget({ selectedStartDate, selectedEndDate }: S
       icon={{ icon: materialIcon(icon), size: 30, color: fill ? kWhite : theme.primaryText }}
       borderRadius={30}
       buttonSize={60}
-      fillColor={fill ? kAccent : undefined}
-      borderColor={fill ? kAccent : theme.primaryBackground}
+      fillColor={fill ? kBrandGold : undefined}
+      borderColor={fill ? kBrandGold : theme.primaryBackground}
       label={label}
       onPressed={onPressed}
     />
@@ -213,8 +212,7 @@ function CompletionArea({
 }) {
   const localizations = useZPLocalizations();
   const dayLog = useUserDayLog(start, end);
-  if (dayLog.status === 'loading') return <ZephraLoadingView />;
-  if (dayLog.status === 'error') return <LoadFailed />;
+  if (dayLog.status !== 'data') return <ReadNotice read={dayLog} />;
   if (!completed) return null;
   return (
     <AccentButton
@@ -243,7 +241,9 @@ function InfoCard() {
     >
       <h2 style={{ ...(override(theme.headlineSmall, 'Lato', { fontSize: 20 }) as CSSProperties), margin: 0 }}>
         {localizations.getText('nptpkjhf')}
-        <span style={{ color: kAccent.css }}>{localizations.getText('17oroh3k')}</span>
+        <span {...fixedColourMark(kBrandGold)} style={{ color: kBrandGold.css }}>
+          {localizations.getText('17oroh3k')}
+        </span>
       </h2>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
         <span style={{ ...body, fontWeight: 600 }}>{localizations.getText('k8vo1gp7')}</span>

@@ -1,12 +1,11 @@
 // The day's log of one exercise: its name and description, its latest three trackers, and set rows that
 // write into today's tracker.
+import { kWhite } from '@/zephra/theme_colours';
 import { useEffect, type CSSProperties } from 'react';
-import { from } from 'rxjs';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import type { AssignmentProgramStackExercisesRecord, ExerciseTrackerRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
-import { kWhite } from '@/components/add_workout/plan_colors';
 import { EmptyWorkoutLogWidget } from '@/components/empty_workout_log/empty_workout_log_widget';
 import { ExerciseSetLogWidget } from '@/components/exercise_set_log/exercise_set_log_widget';
 import { Color } from '@/zephra/color';
@@ -15,15 +14,17 @@ import { dateTimeFormat } from '@/zephra/date_time_format';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import type { MaterialIconName } from '@/zephra/icon_names';
 import { useZPLocalizations } from '@/zephra/localizations';
+import { useDocumentParam } from '@/zephra/nav/navigator_context';
 import { useModel, wrapWithModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
 import { useSafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
-import { useStream } from '@/zephra/use_stream';
+import { ReadNotice } from '@/zephra/read_state_view';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
+import { useRead } from '@/zephra/use_read';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
-import { LoadFailed } from '@/pages/schedule/load_failed';
+import { AppBar } from '@/components/app_bar';
 import { PlanAppBar } from '@/pages/schedule/shared/plan_app_bar';
 import { todaysTrackerStream, trackerHistory } from './exercise_tracker';
 import { historySetText, kMaxSets, ScheduleWorkoutLogModel } from './schedule_workout_log_model';
@@ -42,6 +43,7 @@ export function ScheduleWorkoutLogWidget({ exercise, exerciseTracker }: Schedule
   const theme = useZephraTheme();
   const localizations = useZPLocalizations();
   const user = currentUserReference();
+  const exerciseRead = useDocumentParam('exercise', exercise);
 
   // The exercise may still be loading when the page opens by location: the tracker waits for it.
   useEffect(() => {
@@ -54,8 +56,16 @@ export function ScheduleWorkoutLogWidget({ exercise, exerciseTracker }: Schedule
       onPointerDown={unfocusOutsideInputs}
       style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: theme.primaryBackground.css }}
     >
-      <PlanAppBar title={localizations.getText('x8dr7082')} backEvent="SCHEDULE_WORKOUT_LOG_chevron_left_rounde" />
+      <AppBar title={localizations.getText('x8dr7082')} backEvent="SCHEDULE_WORKOUT_LOG_chevron_left_rounde" />
       {exercise && user ? <LogContent model={model} user={user} exercise={exercise} /> : <ZephraLoadingView />}
+      <PlanAppBar title={localizations.getText('x8dr7082')} backEvent="SCHEDULE_WORKOUT_LOG_chevron_left_rounde" />
+      {exerciseRead.status !== 'data' ? (
+        <ReadNotice read={exerciseRead} />
+      ) : user ? (
+        <LogContent model={model} user={user} exercise={exerciseRead.value} />
+      ) : (
+        <ZephraLoadingView />
+      )}
     </div>
   );
 }
@@ -73,12 +83,11 @@ function LogContent({
   const localizations = useZPLocalizations();
   const safeSetState = useSafeSetState();
   const today = getDate(new Date());
-  const trackers = useStream(
+  const trackers = useRead(
     () => todaysTrackerStream(user, exercise, today),
     [user.path, exercise.objectID, today.getTime()],
   );
-  if (trackers.status === 'loading') return <ZephraLoadingView />;
-  if (trackers.status === 'error') return <LoadFailed />;
+  if (trackers.status !== 'data') return <ReadNotice read={trackers} />;
   const tracker = trackers.value[0];
   const body = override(theme.bodyMedium, 'Lato') as CSSProperties;
   const sets = [...model.numberOfsets];
@@ -176,9 +185,8 @@ function History({
 }) {
   const theme = useZephraTheme();
   const { languageCode } = useZPLocalizations();
-  const history = useStream(() => from(trackerHistory(user, exercise)), [user.path, exercise.objectID, version]);
-  if (history.status === 'loading') return <ZephraLoadingView />;
-  if (history.status === 'error') return <LoadFailed />;
+  const history = useRead(() => trackerHistory(user, exercise), [user.path, exercise.objectID, version]);
+  if (history.status !== 'data') return <ReadNotice read={history} />;
   if (history.value.length === 0) return <EmptyWorkoutLogWidget />;
   const body = override(theme.bodyMedium, 'Lato') as CSSProperties;
   return (

@@ -1,4 +1,5 @@
 // The rest-day and check-in cards, each growing in when the page loads.
+import { kWhite } from '@/zephra/theme_colours';
 import type { CSSProperties, ReactNode } from 'react';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import type { Color } from '@/zephra/color';
@@ -8,7 +9,6 @@ import { useNavigator } from '@/zephra/nav/navigator_context';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { animateOnPageLoad, AnimationInfo, AnimationTrigger, Curves } from '@/zephra/zephra_animations';
 import { AccentButton } from '@/pages/schedule/shared/accent_button';
-import { kWhite } from '@/components/add_workout/plan_colors';
 
 const grow = () =>
   new AnimationInfo({

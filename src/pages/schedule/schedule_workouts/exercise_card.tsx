@@ -4,11 +4,10 @@ import type { DocumentReference } from '@/backend/firebase/firestore';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import { heroTagProps, openExpandedImageView } from '@/zephra/zephra_expanded_image_view';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZephraYoutubePlayer } from '@/zephra/zephra_youtube_player';
-import { LoadFailed } from '@/pages/schedule/load_failed';
-import { useReadOnce } from '@/pages/schedule/use_read_once';
 import { exerciseName } from './schedule_workouts_model';
+import { ReadNotice } from '@/zephra/read_state_view';
+import { useRead } from '@/zephra/use_read';
 
 const clamp2: CSSProperties = {
   overflow: 'hidden',
@@ -19,9 +18,8 @@ const clamp2: CSSProperties = {
 
 export function ExerciseCard({ reference }: { reference: DocumentReference }) {
   const theme = useZephraTheme();
-  const read = useReadOnce(reference, AssignmentProgramStackExercisesRecord.getDocumentOnce);
-  if (read.status === 'loading') return <ZephraLoadingView />;
-  if (read.status === 'error') return <LoadFailed />;
+  const read = useRead(() => AssignmentProgramStackExercisesRecord.getDocumentOnce(reference), [reference.path]);
+  if (read.status !== 'data') return <ReadNotice read={read} />;
   const exercise = read.value;
   const gif = exercise.gifUrl;
 

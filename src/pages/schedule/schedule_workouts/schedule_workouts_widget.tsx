@@ -15,8 +15,8 @@ import { useScreenView } from '@/zephra/page_events';
 import { useZephraTheme } from '@/zephra/theme';
 import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { YoutubeFullScreenWrapper } from '@/zephra/zephra_youtube_player';
+import { AppBar } from '@/components/app_bar';
 import { EmptyPlanView } from '@/pages/schedule/shared/empty_plan_view';
-import { PlanAppBar } from '@/pages/schedule/shared/plan_app_bar';
 import { PlanDays, type PlanChain } from '@/pages/schedule/shared/plan_days';
 import { CheckInDayCard, RestDayCard } from './day_cards';
 import { ScheduleWorkoutsModel } from './schedule_workouts_model';
@@ -40,7 +40,7 @@ export function ScheduleWorkoutsWidget({ selectedDateStart, selectedDateEnd }: S
         onPointerDown={unfocusOutsideInputs}
         style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: theme.primaryBackground.css }}
       >
-        <PlanAppBar
+        <AppBar
           title={`${dateTimeFormat('MMMEd', selectedDateStart, localizations.languageCode)} workout`}
           backEvent="SCHEDULE_WORKOUTS_chevron_left_rounded_I"
         />

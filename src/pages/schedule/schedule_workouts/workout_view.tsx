@@ -6,15 +6,14 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events'
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useSafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { AccentButton } from '@/pages/schedule/shared/accent_button';
 import { CompletedBadge } from '@/pages/schedule/shared/completed_badge';
 import { isToday } from '@/pages/schedule/shared/today';
-import { LoadFailed } from '@/pages/schedule/load_failed';
 import { showMarkDoneSheet } from '@/pages/schedule/shared/mark_done_sheet';
 import { useUserDayLog } from '@/pages/schedule/shared/use_user_day_log';
-import { useReadOnce } from '@/pages/schedule/use_read_once';
 import { StackBox } from './stack_box';
+import { ReadNotice } from '@/zephra/read_state_view';
+import { useRead } from '@/zephra/use_read';
 
 export interface WorkoutViewProps {
   reference: DocumentReference;
@@ -24,9 +23,8 @@ export interface WorkoutViewProps {
 
 export function WorkoutView({ reference, start, end }: WorkoutViewProps) {
   const theme = useZephraTheme();
-  const read = useReadOnce(reference, AssignmentProgramWeekDayWorkoutsRecord.getDocumentOnce);
-  if (read.status === 'loading') return <ZephraLoadingView />;
-  if (read.status === 'error') return <LoadFailed />;
+  const read = useRead(() => AssignmentProgramWeekDayWorkoutsRecord.getDocumentOnce(reference), [reference.path]);
+  if (read.status !== 'data') return <ReadNotice read={read} />;
   const workout = read.value;
   return (
     <div data-testid="workout-view" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
@@ -88,8 +86,7 @@ function TodayBlock({
   const localizations = useZPLocalizations();
   const safeSetState = useSafeSetState();
   const dayLog = useUserDayLog(start, end);
-  if (dayLog.status === 'loading') return <ZephraLoadingView />;
-  if (dayLog.status === 'error') return <LoadFailed />;
+  if (dayLog.status !== 'data') return <ReadNotice read={dayLog} />;
   const log = dayLog.value;
   if (log?.workoutDone === true)
     return <CompletedBadge testId="workout-completed" text={localizations.getText('p3y9beof')} />;

@@ -1,7 +1,7 @@
+import { kBrandGold, kWhite } from '@/zephra/theme_colours';
 import type { PressAction } from '@/zephra/press_guard';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
-import { kAccent, kWhite } from '@/components/add_workout/plan_colors';
 
 /** The plan pages' action button: white label on the accent colour. */
 export function AccentButton({
@@ -22,7 +22,7 @@ export function AccentButton({
       options={{
         width,
         height: 44,
-        color: kAccent,
+        color: kBrandGold,
         textStyle: override(theme.titleSmall, 'Lato', { color: kWhite }),
         elevation: 2,
         borderRadius: 8,

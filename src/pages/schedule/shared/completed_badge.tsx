@@ -1,7 +1,7 @@
+import { fixedColourMark, kDoneGreen, kWhite } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import { materialIcon, ZephraIcon } from '@/zephra/icon';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { kDone, kWhite } from '@/components/add_workout/plan_colors';
 
 /** The green box that takes a done habit's button's place: the text at the start, a check at the end. */
 export function CompletedBadge({ text, testId }: { text: string; testId: string }) {
@@ -9,6 +9,7 @@ export function CompletedBadge({ text, testId }: { text: string; testId: string 
   return (
     <div
       data-testid={testId}
+      {...fixedColourMark(kDoneGreen)}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -17,7 +18,7 @@ export function CompletedBadge({ text, testId }: { text: string; testId: string 
         minHeight: 44,
         padding: '0 16px',
         borderRadius: 8,
-        background: kDone.css,
+        background: kDoneGreen.css,
       }}
     >
       <span style={override(theme.bodyMedium, 'Lato', { color: kWhite, fontWeight: 600 }) as CSSProperties}>

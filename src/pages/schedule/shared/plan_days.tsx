@@ -5,10 +5,8 @@ import type { Observable } from 'rxjs';
 import { whereIn, type QueryBuilder } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { getMealPlanDaysIDs } from '@/zephra/custom_functions';
-import { useStream } from '@/zephra/use_stream';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
-import { LoadFailed } from '@/pages/schedule/load_failed';
-import { useReadOnce } from '@/pages/schedule/use_read_once';
+import { ReadNotice } from '@/zephra/read_state_view';
+import { useRead } from '@/zephra/use_read';
 
 export interface PlanChain<Day> {
   /** The weeks of the plan document. */
@@ -27,9 +25,8 @@ export interface PlanDaysProps<Day> {
 }
 
 export function PlanDays<Day>({ plan, start, end, chain }: PlanDaysProps<Day>) {
-  const weeks = useReadOnce(plan, chain.readWeeks);
-  if (weeks.status === 'loading') return <ZephraLoadingView />;
-  if (weeks.status === 'error') return <LoadFailed />;
+  const weeks = useRead(() => chain.readWeeks(plan), [plan.path]);
+  if (weeks.status !== 'data') return <ReadNotice read={weeks} />;
   return (
     <>
       {weeks.value.map((week, i) => (
@@ -40,21 +37,19 @@ export function PlanDays<Day>({ plan, start, end, chain }: PlanDaysProps<Day>) {
 }
 
 function PlanWeek<Day>({ week, start, end, chain }: Omit<PlanDaysProps<Day>, 'plan'> & { week: DocumentReference }) {
-  const days = useReadOnce(week, chain.readDays);
-  if (days.status === 'loading') return <ZephraLoadingView />;
-  if (days.status === 'error') return <LoadFailed />;
+  const days = useRead(() => chain.readDays(week), [week.path]);
+  if (days.status !== 'data') return <ReadNotice read={days} />;
   // Without days, or without both ends of the range, the week has no day to show.
   if (days.value.length === 0 || !start || !end) return null;
   return <PlanDay ids={getMealPlanDaysIDs(days.value)} start={start} end={end} chain={chain} />;
 }
 
 function PlanDay<Day>({ ids, start, end, chain }: { ids: string[]; start: Date; end: Date; chain: PlanChain<Day> }) {
-  const day = useStream(
+  const day = useRead(
     () => chain.queryDay({ queryBuilder: (q) => whereIn(q, ids).where('date', '>=', start).where('date', '<=', end) }),
     [ids.join(','), start.getTime(), end.getTime()],
   );
-  if (day.status === 'loading') return <ZephraLoadingView />;
-  if (day.status === 'error') return <LoadFailed />;
+  if (day.status !== 'data') return <ReadNotice read={day} />;
   const found = day.value[0];
   return found === undefined ? null : chain.showDay(found);
 }

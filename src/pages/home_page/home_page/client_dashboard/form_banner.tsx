@@ -1,25 +1,23 @@
 // While one of the client's forms is unfinished: a banner with the newest one, live.
+import { fixedColourMark, kWhite } from '@/zephra/theme_colours';
 import type { CSSProperties } from 'react';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { queryFormsRecord } from '@/backend/backend';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
-import { Color } from '@/zephra/color';
 import { useZPLocalizations } from '@/zephra/localizations';
 import { useNavigator } from '@/zephra/nav/navigator_context';
 import { override, useZephraTheme } from '@/zephra/theme';
-import { useStream } from '@/zephra/use_stream';
+import { useRead } from '@/zephra/use_read';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZPButtonWidget } from '@/zephra/zephra_widgets';
 import { formBannerKeys } from './form_banner_wording';
-
-const kWhite = new Color(0xffffffff);
 
 export function FormBanner() {
   const theme = useZephraTheme();
   const localizations = useZPLocalizations();
   const navigator = useNavigator();
   const userRef = currentUserReference();
-  const forms = useStream(
+  const forms = useRead(
     () =>
       userRef &&
       queryFormsRecord({
@@ -31,7 +29,7 @@ export function FormBanner() {
   );
 
   // Without a user (a sign-out taking effect) or after a failed read there is nothing to finish here.
-  if (!userRef || forms.status === 'error') return null;
+  if (!userRef || forms.status === 'error' || forms.status === 'missing') return null;
   if (forms.status === 'loading') return <ZephraLoadingView />;
   const form = forms.value.at(0);
   if (!form) return null;
@@ -43,6 +41,7 @@ export function FormBanner() {
   return (
     <section
       data-testid="form-banner"
+      {...fixedColourMark(theme.primary)}
       style={{
         display: 'flex',
         flexDirection: 'column',

@@ -24,15 +24,15 @@ describe('useGroupLookup', () => {
     const { result, rerender } = renderHook(({ doc }) => useGroupLookup(me, doc, lookUp), {
       initialProps: { doc: {} as object },
     });
-    expect(result.current).toBe('loading');
+    expect(result.current.status).toBe('loading');
     await act(async () => settle[0].resolve(true));
-    expect(result.current).toBe('inGroup');
+    expect(result.current).toMatchObject({ status: 'data', value: true });
 
     rerender({ doc: {} });
     expect(lookUp).toHaveBeenCalledTimes(2);
-    expect(result.current).toBe('inGroup');
+    expect(result.current).toMatchObject({ status: 'data', value: true });
     await act(async () => settle[1].reject(new Error('offline')));
-    expect(result.current).toBe('failed');
+    expect(result.current).toMatchObject({ status: 'error', kind: 'failed' });
 
     // The same user document asks nothing more; the next one looks again.
     const next = {};
@@ -40,7 +40,7 @@ describe('useGroupLookup', () => {
     rerender({ doc: next });
     expect(lookUp).toHaveBeenCalledTimes(3);
     await act(async () => settle[2].resolve(false));
-    expect(result.current).toBe('noGroup');
+    expect(result.current).toMatchObject({ status: 'data', value: false });
   });
 
   it('ignores the answer of a look-up that a newer one replaced', async () => {
@@ -51,6 +51,6 @@ describe('useGroupLookup', () => {
     rerender({ doc: {} });
     await act(async () => settle[1].resolve(false));
     await act(async () => settle[0].resolve(true));
-    expect(result.current).toBe('noGroup');
+    expect(result.current).toMatchObject({ status: 'data', value: false });
   });
 });

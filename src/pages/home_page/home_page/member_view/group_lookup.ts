@@ -1,9 +1,7 @@
 // Whether the signed-in user is in a calorie group, looked up once for each version of the user document.
-import { useEffect, useState } from 'react';
 import { queryGroupsRecordOnce } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
-
-export type GroupLookup = 'loading' | 'inGroup' | 'noGroup' | 'failed';
+import { useRead, type Read } from '@/zephra/use_read';
 
 export function lookUpGroup(user: DocumentReference | undefined): Promise<boolean> {
   if (!user) return Promise.resolve(false);
@@ -20,20 +18,6 @@ export function useGroupLookup(
   user: DocumentReference | undefined,
   userDocument: unknown,
   lookUp: (user: DocumentReference | undefined) => Promise<boolean> = lookUpGroup,
-): GroupLookup {
-  const [outcome, setOutcome] = useState<GroupLookup>('loading');
-  useEffect(() => {
-    let live = true;
-    lookUp(user).then(
-      (found) => live && setOutcome(found ? 'inGroup' : 'noGroup'),
-      (error: unknown) => {
-        console.error('The calorie group could not be looked up:', error);
-        if (live) setOutcome('failed');
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [user, userDocument, lookUp]);
-  return outcome;
+): Read<boolean> {
+  return useRead(() => lookUp(user), [user?.path, lookUp], { rereadOn: userDocument });
 }

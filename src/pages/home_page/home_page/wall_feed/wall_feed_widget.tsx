@@ -1,19 +1,14 @@
 // The community wall: the 25 newest posts of the whole gym, live.
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { queryWallPostsRecord } from '@/backend/backend';
-import { useZPLocalizations } from '@/zephra/localizations';
-import { useZephraTheme } from '@/zephra/theme';
-import { useStream } from '@/zephra/use_stream';
-import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
+import { ReadNotice } from '@/zephra/read_state_view';
+import { useRead } from '@/zephra/use_read';
 import { AuthorCache } from './author_cache';
 import { WallPostCard } from './wall_post_card';
-import { textOf } from '@/zephra/texts/texts';
 
 export function WallFeedWidget() {
-  const theme = useZephraTheme();
-  const { languageCode } = useZPLocalizations();
   const [authors] = useState(() => new AuthorCache());
-  const posts = useStream(
+  const posts = useRead(
     () =>
       queryWallPostsRecord({
         queryBuilder: (q) => q.where('is_deleted', '==', false).orderBy('timestamp', { descending: true }),
@@ -21,14 +16,7 @@ export function WallFeedWidget() {
     [],
   );
 
-  if (posts.status === 'loading') return <ZephraLoadingView />;
-  if (posts.status === 'error') {
-    return (
-      <p role="alert" style={{ ...(theme.bodyMedium as CSSProperties), margin: 0, color: theme.error.css }}>
-        {textOf('load_failed', languageCode)}
-      </p>
-    );
-  }
+  if (posts.status !== 'data') return <ReadNotice read={posts} />;
   return (
     <div data-testid="wall-feed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
       {posts.value.map((post) => (

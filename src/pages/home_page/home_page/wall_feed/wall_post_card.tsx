@@ -16,7 +16,7 @@ import { useZPLocalizations } from '@/zephra/localizations';
 import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { useNavigator } from '@/zephra/nav/navigator_context';
 import { useZephraTheme } from '@/zephra/theme';
-import { useStream } from '@/zephra/use_stream';
+import { useRead } from '@/zephra/use_read';
 import { heroTagProps, openExpandedImageView } from '@/zephra/zephra_expanded_image_view';
 import { ZephraHtmlView } from '@/zephra/zephra_html_view';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
@@ -62,7 +62,7 @@ export function WallPostCard({ post, authors }: WallPostCardProps) {
   const navigator = useNavigator();
   const author = useAuthor(authors, post.user);
   const postPath = post.reference.path;
-  const comments = useStream(
+  const comments = useRead(
     () => queryCommentsRecord({ parent: post.reference, queryBuilder: (q) => q.where('is_deleted', '==', false) }),
     // One subscription per post, kept across new lists.
     [postPath],
