@@ -108,7 +108,25 @@ test('a member deletes the account after signing in again; the data goes, paymen
   await page.getByRole('dialog').getByRole('button', { name: 'Delete my profile' }).click();
   // It ends on the splash page, which moves on.
   await expect(page).toHaveURL(/\/createAccount$/);
-  await analytics.expectSequence(['Button-Login_alert_dialog', 'Button-Login_auth', 'DELETE_USER']);
+  // The refused attempt is no deletion; the dialog came up again as the account signed in, without a tap.
+  const logged = await analytics.expectSequence(['Button-Login_auth', 'DELETE_USER']);
+  const deletionSteps = new Set([
+    'DATA_PAGE_Button-Login_ON_TAP',
+    'Button-Login_alert_dialog',
+    'Button-Login_auth',
+    'DELETE_USER',
+  ]);
+  expect(logged.map((e) => e.name).filter((name) => deletionSteps.has(name))).toEqual([
+    'DATA_PAGE_Button-Login_ON_TAP',
+    'Button-Login_alert_dialog',
+    'DATA_PAGE_Button-Login_ON_TAP',
+    'Button-Login_alert_dialog',
+    'Button-Login_auth',
+    'Button-Login_alert_dialog',
+    'Button-Login_auth',
+    'DELETE_USER',
+  ]);
+  expect(logged.find((e) => e.name === 'DELETE_USER')!.params).toMatchObject({ user: UID });
 
   expect(storedDocument(emulator, `users/${UID}`)).toBeUndefined();
   for (const owned of ['weights', 'progress', 'habit_log', 'exercise_tracker']) {
