@@ -1,15 +1,6 @@
 // What may import what across the floors of the app; run by `npm run lint`.
 const tests = '(\\.test\\.tsx?$|^src/test/|^src/dev/)';
 
-// Each read hook and load-failed view is being folded into the kit's one read hook and one view; until then
-// the screens of a group still reach the ones they used.
-const foldingIntoTheKit = [
-  '^src/pages/schedule/(load_failed\\.tsx|use_read_once\\.ts)$',
-  '^src/pages/client/assigned_plan/(read_once\\.ts|read_view\\.tsx)$',
-  '^src/pages/content/coach_console/(load_failed_text\\.tsx|use_build_read\\.ts)$',
-  '^src/pages/posts/community/load_failed\\.tsx$',
-];
-
 module.exports = {
   forbidden: [
     {
@@ -31,7 +22,7 @@ module.exports = {
       comment: 'A page group reaches another group only through components/.',
       severity: 'error',
       from: { path: '^src/pages/([^/]+)/' },
-      to: { path: '^src/pages/', pathNot: ['^src/pages/$1/', ...foldingIntoTheKit] },
+      to: { path: '^src/pages/', pathNot: ['^src/pages/$1/'] },
     },
     {
       name: 'no-other-screen',
@@ -40,7 +31,7 @@ module.exports = {
       from: { path: '^src/pages/([^/]+)/([^/]+)/' },
       to: {
         path: '^src/pages/$1/[^/]+/',
-        pathNot: ['^src/pages/$1/($2|shared)/', ...foldingIntoTheKit],
+        pathNot: ['^src/pages/$1/($2|shared)/'],
       },
     },
     {
@@ -48,20 +39,20 @@ module.exports = {
       comment: "A group's root holds screen folders and shared/ only.",
       severity: 'error',
       from: {},
-      to: { path: '^src/pages/[^/]+/[^/]+$', pathNot: foldingIntoTheKit },
+      to: { path: '^src/pages/[^/]+/[^/]+$' },
     },
     {
       name: 'shared-is-no-screen',
       comment: "A group's shared pieces never reach up into a screen; components reach no page at all.",
       severity: 'error',
       from: { path: '^src/pages/[^/]+/shared/' },
-      to: { path: '^src/pages/[^/]+/', pathNot: ['^src/pages/[^/]+/shared/', ...foldingIntoTheKit] },
+      to: { path: '^src/pages/[^/]+/', pathNot: ['^src/pages/[^/]+/shared/'] },
     },
     {
       name: 'components-below-pages',
       severity: 'error',
       from: { path: '^src/components/' },
-      to: { path: '^src/pages/', pathNot: foldingIntoTheKit },
+      to: { path: '^src/pages/' },
     },
     {
       name: 'kit-imports-no-pages',

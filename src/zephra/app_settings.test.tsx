@@ -74,6 +74,33 @@ describe('AppSettingsProvider', () => {
     expect(document.documentElement.dir).toBe('rtl');
   });
 
+  it('goes back to light and to English, and starts again in what was chosen last', async () => {
+    type App = Awaited<ReturnType<typeof start>>;
+    const seen = (app: App) => ({
+      themeMode: app.settings().themeMode,
+      background: app.greeting().style.background,
+      text: app.greeting().textContent,
+      dir: document.documentElement.dir,
+    });
+    const dark = { themeMode: 'dark', background: 'rgb(26, 31, 36)', text: 'أهلاً،', dir: 'rtl' };
+    const light = { themeMode: 'light', background: 'rgb(241, 244, 248)', text: 'Hi,', dir: 'ltr' };
+    let app = await start();
+    for (const [mode, locale, expected] of [
+      ['dark', 'ar', dark],
+      ['light', 'en', light],
+      ['dark', 'ar', dark],
+    ] as const) {
+      await act(async () => {
+        expect(await app.settings().setThemeMode(mode)).toBe(true);
+        expect(await app.settings().setLocale(locale)).toBe(true);
+      });
+      expect(seen(app)).toEqual(expected);
+      app.unmount();
+      app = await start();
+      expect(seen(app)).toEqual(expected);
+    }
+  });
+
   it.each([
     [['fr-FR', 'ar-EG'], 'ar'],
     [['de-DE'], 'en'],

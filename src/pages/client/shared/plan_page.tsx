@@ -9,7 +9,7 @@ import { unfocusOutsideInputs } from '@/zephra/unfocus';
 import { NotFoundView, ReadNotice } from '@/zephra/read_state_view';
 import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { BuildGeneration, useBuildGeneration } from '@/pages/client/shared/build_generation';
-import { usePlanRead } from '@/pages/client/assigned_plan/read_view';
+import { usePlanRead } from '@/pages/client/shared/plan_read';
 
 export interface PlanPageProps<T> {
   testId: string;

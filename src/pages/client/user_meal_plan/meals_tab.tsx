@@ -8,7 +8,7 @@ import { override, useZephraTheme } from '@/zephra/theme';
 import { PlanButton } from '@/pages/client/shared/plan_button';
 import { DayHeading } from '@/pages/client/shared/plan_header';
 import { openDayMeals } from '@/pages/client/shared/plan_owner';
-import { ReadView } from '@/pages/client/assigned_plan/read_view';
+import { ReadView } from '@/pages/client/shared/plan_read';
 import { exploreMealsLabel, kShownDaysPerWeek, mealsCountText } from './user_meal_plan_model';
 
 export function MealsTab({ weeks, userRef }: { weeks: readonly DocumentReference[]; userRef?: DocumentReference }) {

@@ -6,7 +6,7 @@ import { useZPLocalizations } from '@/zephra/localizations';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { heroTagProps, openExpandedImageView } from '@/zephra/zephra_expanded_image_view';
 import { ZephraYoutubePlayer } from '@/zephra/zephra_youtube_player';
-import { ReadView } from '@/pages/client/assigned_plan/read_view';
+import { ReadView } from '@/pages/client/shared/plan_read';
 import { exerciseDescription, exerciseName } from './user_workout_model';
 import { textOf } from '@/zephra/texts/texts';
 

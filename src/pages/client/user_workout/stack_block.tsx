@@ -3,7 +3,7 @@ import { AssignmentProgramWorkoutStacksRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { kOnColouredBlock } from '@/pages/client/shared/plan_button';
-import { ReadView } from '@/pages/client/assigned_plan/read_view';
+import { ReadView } from '@/pages/client/shared/plan_read';
 import { ExerciseCard } from './exercise_card';
 import { stackLabel } from '@/components/stack_label';
 

@@ -10,7 +10,7 @@ import { override, useZephraTheme, type ZephraTheme } from '@/zephra/theme';
 import { kOnColouredBlock, PlanButton } from '@/pages/client/shared/plan_button';
 import { DayHeading } from '@/pages/client/shared/plan_header';
 import { openWeights } from '@/pages/client/shared/plan_owner';
-import { ReadView } from '@/pages/client/assigned_plan/read_view';
+import { ReadView } from '@/pages/client/shared/plan_read';
 import { TagChips } from '@/pages/client/shared/tag_chips';
 import {
   checkInTitle,

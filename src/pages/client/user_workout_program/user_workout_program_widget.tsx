@@ -5,7 +5,7 @@ import { useModel } from '@/zephra/model';
 import { useScreenView } from '@/zephra/page_events';
 import { PlanHeader } from '@/pages/client/shared/plan_header';
 import { PlanPage } from '@/pages/client/shared/plan_page';
-import { ReadView } from '@/pages/client/assigned_plan/read_view';
+import { ReadView } from '@/pages/client/shared/plan_read';
 import { DayCard } from './day_card';
 import { UserWorkoutProgramModel } from './user_workout_program_model';
 

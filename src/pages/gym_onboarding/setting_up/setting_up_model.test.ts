@@ -107,6 +107,18 @@ describe('joinCalorieGroup', () => {
     expect(['groups/2000', 'chats/2000', 'chats/allgym'].map(members)).toEqual([1, 1, 1]);
   });
 
+  it.each([
+    ['Weight Loss', ['groups/1600', 'chats/1600']],
+    ['Gain Muscle', ['groups/2200', 'chats/2200']],
+  ])('for the goal %s joins that band of the BMR and leaves the band of the other goal alone', async (goal, joined) => {
+    const bands = ['groups/1600', 'chats/1600', 'groups/2200', 'chats/2200', 'chats/allgym'];
+    put(bands);
+    await joinCalorieGroup(firestore().doc(`users/${uid}`), 1700, goal, firestore().doc('chats/allgym'));
+    expect(Object.fromEntries(bands.map((path) => [path, members(path)]))).toEqual(
+      Object.fromEntries(bands.map((path) => [path, path === 'chats/allgym' || joined.includes(path) ? 1 : 0])),
+    );
+  });
+
   it('joins nothing when one of the three is missing', async () => {
     put(['groups/1400', 'chats/allgym']);
     const me = firestore().doc(`users/${uid}`);

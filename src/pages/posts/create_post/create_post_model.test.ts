@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startCloudBackend, type CloudBackend } from '@/test/cloud_backend';
 import { writeWallPost } from '@/pages/posts/shared/wall_post_write';
-import { CreatePostModel } from './create_post_model';
+import { pickLargePicture } from '@/test/large_picture';
+import { CreatePostModel, kPostPhotoLimits } from './create_post_model';
 
 describe('a new post', () => {
   const composer = () => {
@@ -65,4 +66,11 @@ describe('the stored post', () => {
       { ...common, text: '', image: 'https://files/p.png' },
     ]);
   });
+});
+
+it.each([
+  ['a wide picture', [4800, 3600], { width: 1200, height: 900 }],
+  ['a tall picture', [3000, 6000], { width: 600, height: 1200 }],
+])('scales the photo of a post within 1,200 px before upload: %s', async (_, [width, height], size) => {
+  expect(await pickLargePicture(width, height, kPostPhotoLimits)).toEqual({ ...size, quality: 0.85 });
 });
