@@ -807,6 +807,66 @@ describe('sheets, dialogs and pictures over the pages', () => {
     expect(path()).toBe('/');
   });
 
+  it.each<[string, (router: ZPRouter) => void]>([
+    ['the browser', () => window.history.back()],
+    ["a phone's back button", (router) => router.handleBack()],
+  ])(
+    'back from %s pops a page opened over a sheet that steps aside, shows the sheet again, then closes it',
+    (_case, goBack) => {
+      // As the home page keeps its sheet: closed while a page covers it, opened again when it shows again.
+      let coveredSheet = false;
+      function SheetOwner() {
+        const navigator = useNavigator();
+        const show = () => {
+          coveredSheet = false;
+          void overlayStore.pushModal(
+            () => 'sheet',
+            true,
+            () => null,
+          );
+        };
+        useRouteAware({
+          didPushNext: () => {
+            coveredSheet = overlayStore.closeTop();
+          },
+          didPopNext: () => coveredSheet && show(),
+        });
+        return (
+          <>
+            <button onClick={show}>Open sheet</button>
+            <button onClick={() => navigator.pushNamed('first')}>Open first</button>
+            <Location />
+          </>
+        );
+      }
+      window.history.replaceState(null, '', '/');
+      const notifier = new AppStateNotifier();
+      notifier.user = signedIn;
+      notifier.showSplashImage = false;
+      const router = createRouter(notifier, {
+        routes: testRoutes(),
+        rootBuilder: () => <SheetOwner />,
+        debugLogDiagnostics: false,
+      });
+      render(<ZPRouterView router={router} />);
+      fireEvent.click(screen.getByText('Open sheet'));
+      fireEvent.click(screen.getByText('Open first'));
+      expect(openLabels()).toEqual([]);
+      expect(path()).toBe('/first');
+
+      act(() => goBack(router));
+      expect(path()).toBe('/');
+      expect(screen.getByTestId('location').textContent).toBe('/');
+      expect(screen.queryByText(/^First/)).toBeNull();
+      expect(openLabels()).toEqual(['sheet']);
+
+      act(() => goBack(router));
+      expect(openLabels()).toEqual([]);
+      expect(path()).toBe('/');
+      screen.getByText('Open sheet');
+    },
+  );
+
   it.each([
     ['a modal open', true, '/second', 'Second 0'],
     ['no modal', false, '/first', 'First 0'],

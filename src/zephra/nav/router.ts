@@ -238,7 +238,12 @@ export class ZPRouter implements ZPNavigator, OverlayHistory {
     if (!record) return;
     this.overlays = this.overlays.filter((overlay) => overlay !== record);
     // Its entry is left behind in the browser's history when a page was opened over it or replaced it.
-    if (record.entry === this.currentEntry) this.runOp({ kind: 'back', stack: this.snapshot.pages });
+    // Going back lands on the entry beneath it, which keeps its own stack (a page may be opening over it now).
+    if (record.entry === this.currentEntry) this.runOp({ kind: 'back', stack: this.stackOf(record.below) });
+  }
+
+  private stackOf(entry: string | undefined): readonly Page[] {
+    return (entry === undefined ? undefined : this.entries.get(entry)) ?? this.snapshot.pages;
   }
 
   /** The view is done with a popped page's closing transition. */
@@ -426,7 +431,6 @@ export class ZPRouter implements ZPNavigator, OverlayHistory {
 
   private commit(pages: readonly Page[]): void {
     const before = this.snapshot.pages;
-    this.tellObserver(before, pages);
     const keys = new Set(pages.map((page) => page.key));
     const leaving = this.snapshot.leaving.filter((page) => !keys.has(page.key));
     const shown = last(before);
@@ -442,6 +446,8 @@ export class ZPRouter implements ZPNavigator, OverlayHistory {
         ? [shown]
         : [];
     this.setSnapshot({ pages, leaving, replaced, waiting: false });
+    // Told after the stack has changed: a page shown again may open a modal, whose entry goes over this stack.
+    this.tellObserver(before, pages);
   }
 
   private tellObserver(before: readonly Page[], after: readonly Page[]): void {
