@@ -99,8 +99,10 @@ export function ExerciseSetLogWidget({ setNumber, exerciseTrackerRef }: Exercise
       <span style={{ ...(override(theme.bodyMedium, 'Lato') as CSSProperties), lineHeight: '44px' }}>
         {localizations.getText('joqiowov')}
       </span>
+      {/* Two buttons, not one changing its face: the delete button must not inherit the save's busy state. */}
       {model.isSaved ? (
         <ZephraIconButton
+          key="delete"
           icon={{ icon: materialIcon('delete'), size: 24, color: kDeleteColor }}
           borderRadius={22}
           buttonSize={44}
@@ -110,6 +112,7 @@ export function ExerciseSetLogWidget({ setNumber, exerciseTrackerRef }: Exercise
         />
       ) : (
         <ZephraIconButton
+          key="save"
           icon={{ icon: materialIcon('check'), size: 24, color: kBrandGold }}
           borderRadius={22}
           buttonSize={44}
