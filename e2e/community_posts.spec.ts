@@ -189,3 +189,27 @@ test('a composer left with its close control keeps no photo in storage and write
   await expect.poll(status).toBe(404);
   await expect(page.locator(`[data-testid="wall-post"] img[src="${photoUrl}"]`)).toHaveCount(0);
 });
+
+test('on a post’s own page a like is given and taken back, and stored after each tap', async ({ page, backend }) => {
+  const stored = () => {
+    const likes = backend.read(`wall_posts/${QUESTION_POST}`)?.likes;
+    return likes && typeof likes === 'object' && 'array' in likes ? (likes.array as unknown[]) : undefined;
+  };
+  const before = stored() ?? [];
+  await openSignedIn(page, MEMBER.login);
+  await wallCard(page, QUESTION_POST).getByTestId('zephra-html-view').click();
+  await expect(page).toHaveURL(/\/postDetails\?/);
+  const like = postPage(page).getByRole('button', { name: 'Like', exact: true });
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await expectAccessible(page, 'post_details');
+
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(stored).toEqual([...before, { reference: `users/${MEMBER.id}` }]);
+  await expect(postPage(page).getByTestId('like-count')).toContainText(String(before.length + 1));
+
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(stored).toEqual(before);
+  await expect(postPage(page).getByTestId('like-count')).toContainText(String(before.length));
+});
