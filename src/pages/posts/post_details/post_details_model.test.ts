@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { firestore } from '@/backend/firebase/firestore';
 import { WallPostsRecord } from '@/backend/schema/wall_posts_record';
 import { startCloudBackend, type CloudBackend } from '@/test/cloud_backend';
-import { postComment, setLiked } from './post_details_model';
+import { postComment } from './post_details_model';
 
 let backend: CloudBackend;
 let written: { path: string; data: Record<string, unknown> }[];
@@ -105,31 +105,5 @@ describe('a comment', () => {
     await backend.signOut();
     await expect(postComment(post, 'Hello')).rejects.toThrow();
     expect(triggers()).toEqual([]);
-  });
-});
-
-describe('a like on the post page', () => {
-  it('is added and taken away again, leaving the likes of others', async () => {
-    const me = await backend.signInNewUser('Fan');
-    backend.documents.importDocuments([
-      {
-        path: 'wall_posts/p1',
-        data: { user: { reference: 'users/author' }, likes: { array: [{ reference: 'users/other' }] } },
-      },
-    ]);
-    const likes = () => backend.documents.get('wall_posts/p1')?.data.likes;
-    const post = firestore().doc('wall_posts/p1');
-    const other = { reference: 'users/other' };
-    const mine = { reference: `users/${me}` };
-    for (const [liked, expected] of [
-      [true, [other, mine]],
-      [true, [other, mine]],
-      [false, [other]],
-      [false, [other]],
-      [true, [other, mine]],
-    ] as const) {
-      await setLiked(post, liked);
-      expect(likes()).toEqual({ array: expected });
-    }
   });
 });

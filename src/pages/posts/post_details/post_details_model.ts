@@ -1,5 +1,5 @@
 import { currentUserDisplayName, currentUserPhoto, currentUserReference } from '@/auth/firebase_auth/auth_util';
-import { FieldValue, firestore, type DocumentReference } from '@/backend/firebase/firestore';
+import { firestore } from '@/backend/firebase/firestore';
 import { addPushTrigger } from '@/backend/push_notifications/push_notifications_util';
 import { CommentsRecord, createCommentsRecordData } from '@/backend/schema/comments_record';
 import type { WallPostsRecord } from '@/backend/schema/wall_posts_record';
@@ -46,10 +46,4 @@ export async function postComment(post: WallPostsRecord, text: string): Promise<
   }
   await batch.commit();
   return 'posted';
-}
-
-/** Adds or takes away the signed-in user's like. */
-export function setLiked(post: DocumentReference, liked: boolean): Promise<void> {
-  const me = currentUserReference();
-  return post.update({ likes: liked ? FieldValue.arrayUnion(me) : FieldValue.arrayRemove(me) });
 }

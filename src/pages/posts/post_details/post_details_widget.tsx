@@ -32,7 +32,8 @@ import { setFieldText } from '@/pages/posts/shared/field_text';
 import { avatarOf } from '@/components/post_photo';
 import { CommentsList } from './comments_list';
 import { listedComments } from '@/backend/backend';
-import { postComment, PostDetailsModel, setLiked } from './post_details_model';
+import { setPostLiked } from '@/backend/post_likes';
+import { postComment, PostDetailsModel } from './post_details_model';
 import { textOf } from '@/zephra/texts/texts';
 
 export const kLikedColor = new Color(0xffff5963);
@@ -174,10 +175,11 @@ function LikesRow({ post }: { post: WallPostsRecord }) {
     [post.reference.path],
   );
   const toggle = async () => {
+    if (!me) return;
     logFirebaseEvent(liked ? 'POST_DETAILS_PAGE_Row_fignb2gp_ON_TAP' : 'POST_DETAILS_PAGE_Row_fhifs37j_ON_TAP');
     logFirebaseEvent('Row_backend_call');
     try {
-      await setLiked(post.reference, !liked);
+      await setPostLiked(post.reference, me, !liked);
     } catch (error) {
       console.error('The like could not be changed:', error);
       showSnackBar({ text: localizations.getText('like_failed') });

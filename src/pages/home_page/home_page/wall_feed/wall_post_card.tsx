@@ -23,7 +23,7 @@ import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZephraYoutubePlayer } from '@/zephra/zephra_youtube_player';
 import { pushWithReference } from '@/zephra/nav/push_with_params';
 import type { AuthorCache } from './author_cache';
-import { setPostLiked } from './post_likes';
+import { setPostLiked } from '@/backend/post_likes';
 import { textOf } from '@/zephra/texts/texts';
 
 const kHeart = new Color(0xffff5963);

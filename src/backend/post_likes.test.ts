@@ -9,7 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-it('adds the like of a wall card and takes it away again, leaving the likes of others', async () => {
+it('adds the caller’s like and takes it away again, leaving the likes of others', async () => {
   const me = await backend.signInNewUser('Fan');
   backend.documents.importDocuments([
     {
