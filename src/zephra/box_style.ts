@@ -64,3 +64,16 @@ export function elevationShadow(elevation: number | undefined): string | undefin
   const e = elevation;
   return `0 ${e / 2}px ${e}px rgba(0, 0, 0, 0.2), 0 ${e}px ${e * 2}px rgba(0, 0, 0, 0.14)`;
 }
+
+/** A button laid out as a row, a picture beside its texts, drawn as its content alone. */
+export const kRowButton: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  color: 'inherit',
+  textAlign: 'start',
+  cursor: 'pointer',
+};

@@ -1,4 +1,5 @@
 // The members of one group, in stored order, each read once; contact details only for the staff.
+import { kRowButton } from '@/zephra/box_style';
 import type { CSSProperties } from 'react';
 import { ZPAppState } from '@/app_state';
 import type { DocumentReference } from '@/backend/firebase/firestore';
@@ -87,19 +88,7 @@ function MemberRow({ member, showContacts }: { member: DocumentReference; showCo
           logFirebaseEvent('Container_navigate_to');
           pushWithRecord(navigator, 'client_details', 'userDoc', record);
         }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          color: 'inherit',
-          textAlign: 'start',
-          cursor: 'pointer',
-        }}
+        style={{ ...kRowButton, flex: 1, minWidth: 0 }}
       >
         <span
           style={{

@@ -1,5 +1,6 @@
 // One user of the coach console's lists: photo, name, e-mail and phone; the row opens the user's details,
 // the round chat card at its end the chat with the user.
+import { kRowButton } from '@/zephra/box_style';
 import type { CSSProperties } from 'react';
 import type { UsersRecord } from '@/backend/schema/users_record';
 import { FadeInImage } from '@/components/progress_photo_viewer/fade_in_image';
@@ -43,23 +44,7 @@ export function CoachUserRow({ user, statusDot = false, onTap, onChat }: CoachUs
         background: theme.secondaryBackground.css,
       }}
     >
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          color: 'inherit',
-          textAlign: 'start',
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" onClick={onTap} style={{ ...kRowButton, flex: 1, minWidth: 0 }}>
         <span style={{ position: 'relative', flex: 'none', width: kAvatar, height: kAvatar }}>
           <FadeInImage
             src={avatarOf(user)}

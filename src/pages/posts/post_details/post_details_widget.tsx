@@ -1,4 +1,5 @@
 // One wall post in full: its author, picture, video, text, likes and comments, and the comment field.
+import { kRowButton } from '@/zephra/box_style';
 import { kBrandGold, kWhite } from '@/zephra/theme_colours';
 import { BackButton } from '@/components/back_button';
 import { useSyncExternalStore, type CSSProperties } from 'react';
@@ -138,17 +139,7 @@ function AuthorRow({ author, timestamp }: { author: DocumentReference; timestamp
         logFirebaseEvent('Row_navigate_to');
         pushWithReference(navigator, 'user_profile', 'userRef', author);
       }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        color: 'inherit',
-        textAlign: 'start',
-        cursor: 'pointer',
-      }}
+      style={kRowButton}
     >
       <img
         src={avatarOf(user.value)}
