@@ -1,9 +1,6 @@
 // For tests: firestore.rules judged by Google's own rules engine, in its Cloud Firestore emulator started on a
 // free port. Requests speak its REST protocol, so the same operations the emulator's rules judge can be tried
 // here unchanged.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import type {
   WireCommitRequest,
@@ -13,11 +10,10 @@ import type {
   WireWriteRequest,
   WireWriteValue,
 } from '../protocol/documents_wire';
+import { startGoogleFirestore } from '../hosted/google_firestore';
 
-const LAUNCHER = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
 const PROJECT = 'demo-vorlan-rules';
 const ROOT = `projects/${PROJECT}/databases/(default)/documents`;
-const STARTUP_MS = 60_000;
 
 /** A query as the emulator takes it, with the hosted database's further operators. */
 export type RuleQuery = Omit<WireQuery, 'where'> & { where?: { field: string; op: HostedOp; value: WireValue }[] };
@@ -33,17 +29,6 @@ export interface HostedRules {
   /** Whether the operation went through for `uid` (signed out when undefined); any other failure throws. */
   attempt(operation: RuleOperation, uid: string | undefined): Promise<boolean>;
   close(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? done(address.port) : fail(new Error('no port'))));
-    });
-  });
 }
 
 /** An unsigned ID token, which the emulator takes as the user it names. */
@@ -174,48 +159,10 @@ function restQuery(q: RuleQuery): { parent: string; body: RestValue } {
   return { parent, body: { structuredQuery } };
 }
 
-async function waitUntilUp(base: string, child: ChildProcess, log: () => string): Promise<void> {
-  const deadline = Date.now() + STARTUP_MS;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`Google's Firestore emulator stopped:\n${log()}`);
-    try {
-      if ((await fetch(base)).ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`Google's Firestore emulator did not start within ${STARTUP_MS / 1000} s:\n${log()}`);
-}
-
 /** Starts Google's emulator with the project's firestore.rules; fails, saying how to install it, when absent. */
 export async function startHostedRules(rulesFile = resolve('firestore.rules')): Promise<HostedRules> {
-  if (!existsSync(LAUNCHER)) {
-    throw new Error(
-      `Google's Cloud Firestore emulator is not installed (${LAUNCHER} is missing). ` +
-        'Install it with: apt-get install -y google-cloud-cli-firestore-emulator (and a Java 17 runtime)',
-    );
-  }
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  // Its own process group, so that closing ends the Java process the launcher starts too.
-  const child = spawn(
-    LAUNCHER,
-    ['start', '--host', '127.0.0.1', '--port', String(port), '--rules', rulesFile, '--project_id', PROJECT],
-    { detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  let output = '';
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const stop = () => {
-    if (child.exitCode === null && child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
-  };
-  try {
-    await waitUntilUp(base, child, () => output);
-  } catch (error) {
-    stop();
-    throw error;
-  }
+  const emulator = await startGoogleFirestore({ projectId: PROJECT, rulesFile });
+  const base = emulator.base;
 
   const call = async (path: string, uid: string | undefined, body?: unknown) => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -249,10 +196,6 @@ export async function startHostedRules(rulesFile = resolve('firestore.rules')): 
       const writes = 'write' in operation ? [operation.write] : operation.commit.writes;
       return outcome(JSON.stringify(writes), await call(`${ROOT}:commit`, uid, { writes: writes.map(restWrite) }));
     },
-    async close() {
-      const exited = new Promise((r) => child.once('exit', r));
-      stop();
-      await exited;
-    },
+    close: () => emulator.close(),
   };
 }
