@@ -8,13 +8,21 @@ import {
   type DocumentLookup,
   type WriteAccess,
 } from './access';
-import { notFound } from './errors';
+import { HttpError } from '../http_util';
+import { invalidArgument, notFound } from './errors';
 import { parseDocumentPath } from './paths';
 import { parseQuery, type QueryPlan } from './query_plan';
 import type { DocumentStore, PlannedWrite, ReadInTransaction, StoredDocument } from './store';
 import { applyWrite, parseCommitRequest, type DeleteRequest, type WriteRequest } from './writes';
 import { newMap } from './values';
-import type { WireDocument, WireMap, WireValue } from '../protocol/documents_wire';
+import {
+  MAX_GET_ALL,
+  type WireDocument,
+  type WireGetAllRequest,
+  type WireGetOutcome,
+  type WireMap,
+  type WireValue,
+} from '../protocol/documents_wire';
 
 function commitTime(): WireValue {
   const ms = Date.now();
@@ -46,6 +54,22 @@ export class DocumentService {
     const target = parseDocumentPath(path);
     const doc = this.read(caller, target.path);
     return doc ? toWire(doc) : { path: target.path };
+  }
+
+  /** Each path read as `get` reads it; a path refused or malformed fails alone. */
+  getAll(caller: Caller | null, request: unknown): WireGetOutcome[] {
+    const paths = (request as Partial<WireGetAllRequest> | null)?.paths;
+    if (!Array.isArray(paths) || paths.length > MAX_GET_ALL) {
+      throw invalidArgument(`getAll takes a list of at most ${MAX_GET_ALL} paths`);
+    }
+    return paths.map((path: unknown) => {
+      try {
+        return { document: this.get(caller, path) };
+      } catch (error) {
+        if (!(error instanceof HttpError)) throw error;
+        return { error: { code: error.code, message: error.message } };
+      }
+    });
   }
 
   write(caller: Caller | null, request: unknown): void {

@@ -10,13 +10,21 @@ import { readSettings } from '../settings';
 import { SOCKET_PATH } from '../socket_hub';
 import type { DocumentAccess } from './access';
 import { documentsService } from './documents_service';
-import type { WireDocument, WireError, WireQuery, WireValue, WireWriteMap } from '../protocol/documents_wire';
+import type {
+  WireDocument,
+  WireError,
+  WireGetOutcome,
+  WireQuery,
+  WireValue,
+  WireWriteMap,
+} from '../protocol/documents_wire';
 
 const int = (integer: number): WireValue => ({ integer });
 
 /** What the service answers, loosely: each test reads the part it expects. */
 interface Answer {
   document: WireDocument;
+  outcomes: WireGetOutcome[];
   documents: WireDocument[];
   error: WireError;
 }
@@ -105,6 +113,22 @@ describe('the documents service', () => {
       query: { collection: 'h', where: [{ field: 'd', op: '==', value: int(30) }] },
     });
     expect(paths(found.body.documents)).toEqual(['h/a']);
+  });
+
+  it('answers getAll path by path, and refuses a request that is not a list of at most 100 paths', async () => {
+    await write(emulator, 'ga/a', { n: int(1) });
+    const got = await post(emulator, 'getAll', { paths: ['ga/a', 'ga/none', 'ga'] });
+    expect(got.body).toEqual({
+      outcomes: [
+        { document: { path: 'ga/a', data: { n: int(1) } } },
+        { document: { path: 'ga/none' } },
+        { error: { code: 'invalid-argument', message: expect.any(String) } },
+      ],
+    });
+    for (const body of [{}, { paths: 'ga/a' }, { paths: Array.from({ length: 101 }, (_, i) => `ga/${i}`) }]) {
+      const refused = await post(emulator, 'getAll', body);
+      expect([refused.status, refused.body.error.code]).toEqual([400, 'invalid-argument']);
+    }
   });
 
   it('orders across kinds and leaves out documents lacking the order field', async () => {

@@ -35,6 +35,7 @@ export function documentsService(options: DocumentsOptions = {}): ServiceInstall
         sendJson(res, 200, answer(caller, body));
       });
     route('get', BODY_LIMITS.read, (caller, body) => ({ document: service.get(caller, body.path) }));
+    route('getAll', BODY_LIMITS.read, (caller, body) => ({ outcomes: service.getAll(caller, body) }));
     route('write', BODY_LIMITS.write, (caller, body) => {
       service.write(caller, body);
       return {};

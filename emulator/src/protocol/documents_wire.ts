@@ -1,4 +1,4 @@
-// The documents protocol, shared by the emulator and the app's local adapter (types only).
+// The documents protocol, shared by the emulator and the app's local adapter: wire types and their limits.
 
 /** A stored value: text, truth values and null stand for themselves; every other kind is tagged. */
 export type WireValue =
@@ -66,6 +66,17 @@ export interface WireError {
   code: string;
   message: string;
 }
+
+/** The most documents one `getAll` request reads. */
+export const MAX_GET_ALL = 100;
+
+/** Several documents read in one request, each judged and answered on its own. */
+export interface WireGetAllRequest {
+  paths: string[];
+}
+
+/** One answer per requested path, in the request's order. */
+export type WireGetOutcome = { document: WireDocument } | { error: WireError };
 
 export type WireListenTarget = { path: string } | { query: WireQuery };
 

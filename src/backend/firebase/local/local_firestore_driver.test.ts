@@ -5,6 +5,8 @@ import path from 'node:path';
 import { map, type Observable, type Subscription } from 'rxjs';
 import WebSocket from 'ws';
 import { documentsService } from '@emulator/documents/documents_service';
+import { HttpError } from '@emulator/http_util';
+import { MAX_GET_ALL } from '@emulator/protocol/documents_wire';
 import { startEmulator, type RunningEmulator, type ServiceInstaller } from '@emulator/server';
 import { readSettings } from '@emulator/settings';
 import {
@@ -14,6 +16,7 @@ import {
   FirestoreError,
   GeoPoint,
   Timestamp,
+  type DocumentSnapshot,
   type QuerySnapshot,
   type WhereOp,
 } from '@/backend/firebase/firestore';
@@ -302,6 +305,45 @@ describe('the local driver and its emulator', () => {
       await db.doc('t/a').get();
       live.stop();
       expect(seen).toEqual(['ann write', 'ann query', 'nobody get']);
+    } finally {
+      await emulator.close();
+    }
+  });
+
+  it('sends the gets of one turn as one request, each answered on its own', async () => {
+    const emulator = await start(':memory:', 0, [
+      documentsService({
+        access: (_caller, access) => {
+          if (access.kind === 'get' && access.path.startsWith('secret/')) {
+            throw new HttpError(403, 'permission-denied', 'Secret');
+          }
+        },
+      }),
+    ]);
+    const requests: string[] = [];
+    const connection = new EmulatorConnection({
+      baseUrl: emulator.url,
+      WebSocket: WebSocket as unknown as WebSocketFactory,
+      fetch: (input, init) => {
+        requests.push(new URL(String(input)).pathname.replace('/api/documents/', ''));
+        return fetch(input, init);
+      },
+    });
+    connections.push(connection);
+    const db = new Firestore(new LocalFirestoreDriver(connection));
+    try {
+      await db.doc('open/a').set({ n: 1 });
+      const [found, missing, refused] = await Promise.allSettled(
+        ['open/a', 'open/none', 'secret/x'].map((p) => db.doc(p).get()),
+      );
+      expect(found).toMatchObject({ status: 'fulfilled', value: { exists: true } });
+      expect((found as PromiseFulfilledResult<DocumentSnapshot>).value.data()).toEqual({ n: 1 });
+      expect(missing).toMatchObject({ status: 'fulfilled', value: { exists: false } });
+      expect(refused).toMatchObject({ status: 'rejected', reason: { code: 'permission-denied' } });
+
+      await db.doc('open/a').get();
+      await Promise.all(Array.from({ length: MAX_GET_ALL + 1 }, (_, i) => db.doc(`open/${i}`).get()));
+      expect(requests).toEqual(['write', 'getAll', 'get', 'getAll', 'getAll']);
     } finally {
       await emulator.close();
     }

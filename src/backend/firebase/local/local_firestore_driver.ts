@@ -1,14 +1,17 @@
 // The document port over the emulator: reads and writes by HTTP, live listeners on the shared socket.
 import { defer, Observable } from 'rxjs';
 import { autoId } from '@emulator/protocol/auto_id';
-import type {
-  DocumentsServerFrame,
-  WireCommitRequest,
-  WireDocument,
-  WireListenTarget,
-  WireQuery,
-  WireValue,
-  WireWriteMode,
+import {
+  MAX_GET_ALL,
+  type DocumentsServerFrame,
+  type WireCommitRequest,
+  type WireDocument,
+  type WireGetAllRequest,
+  type WireGetOutcome,
+  type WireListenTarget,
+  type WireQuery,
+  type WireValue,
+  type WireWriteMode,
 } from '@emulator/protocol/documents_wire';
 import {
   FirestoreError,
@@ -31,6 +34,21 @@ interface Listen {
   snapshot(frame: Frame<'documents.snapshot'>): void;
   changes(frame: Frame<'documents.changes'>): void;
   failed(frame: Frame<'documents.error'>): void;
+}
+
+interface PendingGet {
+  readonly path: string;
+  resolve(document: RawDocument): void;
+  reject(error: unknown): void;
+}
+
+/** Settles a get with what `read` gives, or with what it throws. */
+function settle(get: PendingGet, read: () => RawDocument): void {
+  try {
+    get.resolve(read());
+  } catch (error) {
+    get.reject(error);
+  }
 }
 
 function cursorOf(spec: QuerySpec): WireDocument | undefined {
@@ -61,6 +79,8 @@ function encodeWrite(write: BatchWrite): WireCommitRequest['writes'][number] {
 export class LocalFirestoreDriver implements FirestoreDriver {
   private readonly listens = new Map<string, Listen>();
   private nextListenId = 1;
+  /** The gets asked for in this turn, sent together once it ends. */
+  private pendingGets: PendingGet[] | undefined;
 
   constructor(private readonly connection: EmulatorConnection) {
     connection.on('documents.snapshot', (frame) => {
@@ -77,9 +97,51 @@ export class LocalFirestoreDriver implements FirestoreDriver {
     });
   }
 
-  async getDocument(path: string): Promise<RawDocument> {
-    const { document } = await this.connection.post<{ document: WireDocument }>(`${API}/get`, { path });
-    return decodeDocument(document);
+  /**
+   * Gets asked for in the same turn (a list's authors, say) go out as one request, rather than queueing
+   * behind each other for the browser's few connections; each still succeeds or fails on its own.
+   */
+  getDocument(path: string): Promise<RawDocument> {
+    return new Promise((resolve, reject) => {
+      if (!this.pendingGets) {
+        this.pendingGets = [];
+        queueMicrotask(() => this.sendPendingGets());
+      }
+      this.pendingGets.push({ path, resolve, reject });
+    });
+  }
+
+  private sendPendingGets(): void {
+    const gets = this.pendingGets ?? [];
+    this.pendingGets = undefined;
+    if (gets.length === 1) {
+      const [get] = gets;
+      this.connection
+        .post<{ document: WireDocument }>(`${API}/get`, { path: get.path })
+        .then(({ document }) => settle(get, () => decodeDocument(document)), get.reject);
+      return;
+    }
+    for (let start = 0; start < gets.length; start += MAX_GET_ALL) {
+      void this.getAll(gets.slice(start, start + MAX_GET_ALL));
+    }
+  }
+
+  private async getAll(gets: readonly PendingGet[]): Promise<void> {
+    const request: WireGetAllRequest = { paths: gets.map((get) => get.path) };
+    let outcomes: WireGetOutcome[];
+    try {
+      ({ outcomes } = await this.connection.post<{ outcomes: WireGetOutcome[] }>(`${API}/getAll`, request));
+    } catch (error) {
+      for (const get of gets) get.reject(error);
+      return;
+    }
+    gets.forEach((get, i) => {
+      const outcome = outcomes[i];
+      settle(get, () => {
+        if ('error' in outcome) throw new FirestoreError(outcome.error.code, outcome.error.message);
+        return decodeDocument(outcome.document);
+      });
+    });
   }
 
   setDocument(path: string, data: DocumentData, options: SetOptions): Promise<void> {
