@@ -1,5 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirestoreError } from '@/backend/firebase/firestore';
 import { missingDocument, type MissingDocument } from '@/backend/schema/util/firestore_record';
@@ -48,6 +48,26 @@ describe('a live read', () => {
     expect(shown(result.current)).toEqual({ status: 'data', value: 5 });
     unmount();
     expect(second.observed).toBe(false);
+  });
+
+  it('shows a value at hand from the first frame, draws nothing anew when the read delivers it, then follows the read', () => {
+    const atHand = { n: 1 };
+    const reads = { a: new BehaviorSubject(atHand), b: new Subject<{ n: number }>() };
+    let renders = 0;
+    const { result, rerender } = renderHook(
+      ({ id }: { id: 'a' | 'b' }) => {
+        renders++;
+        return useRead(() => reads[id], [id], { initial: id === 'a' ? atHand : undefined });
+      },
+      { initialProps: { id: 'a' } },
+    );
+    expect(shown(result.current)).toEqual({ status: 'data', value: atHand });
+    expect(renders).toBe(1);
+    act(() => reads.a.next({ n: 2 }));
+    expect(shown(result.current)).toEqual({ status: 'data', value: { n: 2 } });
+    // Another read, with nothing at hand, starts from loading.
+    rerender({ id: 'b' });
+    expect(shown(result.current)).toEqual({ status: 'loading' });
   });
 
   it('stays loading while there is nothing to read', () => {

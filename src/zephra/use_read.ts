@@ -17,9 +17,14 @@ export type ReadState<T> =
 /** A read state with the way to start the read again. */
 export type Read<T> = ReadState<T> & { readonly retry: () => void };
 
-export interface ReadOptions {
+export interface ReadOptions<T = unknown> {
   /** A failure after a value keeps that value on screen (the failure is still logged). */
   readonly keepLastValue?: boolean;
+  /**
+   * A value already at hand for these `deps` (a read made ahead of the screen), shown from the first frame
+   * instead of loading, until the read delivers its own.
+   */
+  readonly initial?: T;
   /**
    * Reads again whenever this changes (a page built anew), keeping what is shown meanwhile; a change of the
    * read's `deps` instead starts over from loading.
@@ -49,6 +54,9 @@ export function failedReadState<T>(error: unknown): ReadState<T> {
 
 const loading = { status: 'loading' } as const;
 
+const startingWith = <T>(initial: T | undefined): ReadState<T> =>
+  initial === undefined ? loading : { status: 'data', value: initial };
+
 interface Held<T> {
   readonly deps: readonly unknown[];
   readonly value: ReadState<T>;
@@ -58,9 +66,9 @@ interface Held<T> {
  * Reads for as long as the component shows it and `deps` stay the same, as `useEffect` runs its effect; the
  * subscription or the pending promise is left when the component goes or `deps` change.
  */
-export function useRead<T>(read: () => ReadSource<T>, deps: readonly unknown[], options: ReadOptions = {}): Read<T> {
-  const { keepLastValue = false, rereadOn } = options;
-  const [held, setHeld] = useState<Held<T>>({ deps, value: loading });
+export function useRead<T>(read: () => ReadSource<T>, deps: readonly unknown[], options: ReadOptions<T> = {}): Read<T> {
+  const { keepLastValue = false, rereadOn, initial } = options;
+  const [held, setHeld] = useState<Held<T>>(() => ({ deps, value: startingWith(initial) }));
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     const source = read();
@@ -68,7 +76,12 @@ export function useRead<T>(read: () => ReadSource<T>, deps: readonly unknown[], 
     const stream = isObservable(source) ? source : from(source);
     const subscription = stream.subscribe({
       next: (value) =>
-        setHeld({ deps, value: value === missingDocument ? { status: 'missing' } : { status: 'data', value } }),
+        setHeld((shown) =>
+          // The value shown already (the one at hand first, say) draws nothing anew.
+          sameDeps(shown.deps, deps) && shown.value.status === 'data' && Object.is(shown.value.value, value)
+            ? shown
+            : { deps, value: value === missingDocument ? { status: 'missing' } : { status: 'data', value } },
+        ),
       error: (error: unknown) => {
         const failed = failedReadState<T>(error);
         if (failed.status === 'error') console.error('A read failed:', error);
@@ -87,7 +100,7 @@ export function useRead<T>(read: () => ReadSource<T>, deps: readonly unknown[], 
     setHeld((shown) => ({ deps: shown.deps, value: loading }));
     setAttempt((n) => n + 1);
   }, []);
-  const value = sameDeps(held.deps, deps) ? held.value : loading;
+  const value = sameDeps(held.deps, deps) ? held.value : startingWith(initial);
   return { ...value, retry };
 }
 

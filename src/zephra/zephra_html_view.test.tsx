@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InApp } from '@/dev/test_providers';
-import { ZephraHtmlView } from './zephra_html_view';
+import { loadHtmlSanitizer, ZephraHtmlView } from './zephra_html_view';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -35,5 +35,15 @@ describe('ZephraHtmlView', () => {
     const view = await show('first line\nsecond line');
     expect(view.textContent).toBe('first line\nsecond line');
     expect(view.style.whiteSpace).toBe('pre-line');
+  });
+
+  it('shows its text from its first frame once the sanitiser is here', async () => {
+    await loadHtmlSanitizer();
+    render(
+      <InApp>
+        <ZephraHtmlView html="<p>Ready <b>now</b></p>" />
+      </InApp>,
+    );
+    expect(screen.getByTestId('zephra-html-view').textContent).toBe('Ready now');
   });
 });

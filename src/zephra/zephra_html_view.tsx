@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
 import { launchURL } from './launch_url';
 import { loadOnce } from './load_once';
 import { useZephraTheme } from './theme';
@@ -12,34 +12,40 @@ const ALLOWED_URI_REGEXP = /^(?:https?|mailto|tel):/i;
 
 export type HtmlSanitizer = (html: string) => string;
 
+let loaded: HtmlSanitizer | undefined;
+
 /** The sanitiser, loaded on first use so that no page that shows no stored HTML carries it. */
 export const loadHtmlSanitizer: () => Promise<HtmlSanitizer> = loadOnce(() =>
   import('dompurify').then(({ default: purify }) => {
     const instance = purify(window);
-    return (html: string) =>
-      instance.sanitize(html, {
-        ALLOWED_TAGS,
-        ALLOWED_ATTR,
-        ALLOWED_URI_REGEXP,
-        ALLOW_DATA_ATTR: false,
-        ALLOW_ARIA_ATTR: false,
-      });
+    // Set once rather than handed to every call, which would parse it again for each text.
+    instance.setConfig({
+      ALLOWED_TAGS,
+      ALLOWED_ATTR,
+      ALLOWED_URI_REGEXP,
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
+    });
+    loaded = (html: string) => instance.sanitize(html);
+    return loaded;
   }),
 );
 
+/** Once the sanitiser is here (fetched ahead, say), a text shows from its view's first frame. */
 function useSanitized(html: string): string | undefined {
-  const [result, setResult] = useState<{ html: string; clean: string }>();
+  const [sanitize, setSanitize] = useState(() => loaded);
   useEffect(() => {
+    if (sanitize) return;
     let live = true;
     loadHtmlSanitizer().then(
-      (sanitize) => live && setResult({ html, clean: sanitize(html) }),
+      (ready) => live && setSanitize(() => ready),
       (error: unknown) => console.error('Could not load the HTML sanitiser:', error),
     );
     return () => {
       live = false;
     };
-  }, [html]);
-  return result?.html === html ? result.clean : undefined;
+  }, [sanitize]);
+  return useMemo(() => sanitize?.(html), [sanitize, html]);
 }
 
 export interface ZephraHtmlViewProps {
