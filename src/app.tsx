@@ -53,11 +53,15 @@ function RoutedApp() {
       vorlanGymFirebaseUserStream().subscribe((user) => notifier.update(user)),
       jwtTokenStream().subscribe(),
     ];
-    const splash = setTimeout(() => notifier.stopShowingSplashImage(), kSplashDelayMs);
     return () => {
-      clearTimeout(splash);
       for (const subscription of subscriptions) subscription.unsubscribe();
     };
+  }, [notifier]);
+
+  // From the moment the root is put on screen, not after its first paint and whatever work queued before it.
+  useLayoutEffect(() => {
+    const splash = setTimeout(() => notifier.stopShowingSplashImage(), kSplashDelayMs);
+    return () => clearTimeout(splash);
   }, [notifier]);
 
   // A phone's back button goes back as the browser's does: the top overlay first, then the page.

@@ -1,7 +1,6 @@
 // One post of the wall: author, video, photo, text, time, counts, and the Like and Comment controls.
-import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
-import { queryCommentsRecord } from '@/backend/backend';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import type { UsersRecord } from '@/backend/schema/users_record';
@@ -23,6 +22,7 @@ import { ZephraLoadingView } from '@/zephra/zephra_loading_view';
 import { ZephraYoutubePlayer } from '@/zephra/zephra_youtube_player';
 import { pushWithReference } from '@/zephra/nav/push_with_params';
 import type { AuthorCache } from './author_cache';
+import type { WallRead } from './wall_read';
 import { setPostLiked } from '@/backend/post_likes';
 import { textOf } from '@/zephra/texts/texts';
 
@@ -30,19 +30,25 @@ const kHeart = new Color(0xffff5963);
 
 export interface WallPostCardProps {
   post: WallPostsRecord;
-  authors: AuthorCache;
+  read: WallRead;
 }
 
 type AuthorState = { status: 'loading' } | { status: 'read'; author: UsersRecord } | { status: 'none' };
 
 function useAuthor(authors: AuthorCache, reference: DocumentReference | undefined): AuthorState {
   const path = reference?.path;
-  const [state, setState] = useState<{ path?: string; author: UsersRecord }>();
+  // An author read before the card shows is there from its first frame.
+  const [state, setState] = useState<{ path?: string; author: UsersRecord } | undefined>(() => {
+    const author = reference && authors.known(reference);
+    return author && { path, author };
+  });
   useEffect(() => {
     if (!reference) return;
     let live = true;
     authors.author(reference).then(
-      (author) => live && setState({ path: reference.path, author }),
+      (author) =>
+        live &&
+        setState((shown) => (shown && shown.path === path && shown.author === author ? shown : { path, author })),
       (error: unknown) => console.error(`The author ${reference.path} could not be read:`, error),
     );
     return () => {
@@ -55,18 +61,18 @@ function useAuthor(authors: AuthorCache, reference: DocumentReference | undefine
   return state?.path === path && state ? { status: 'read', author: state.author } : { status: 'loading' };
 }
 
-export function WallPostCard({ post, authors }: WallPostCardProps) {
+// The page around the wall draws again with each user document; a card draws again only with a new list.
+export const WallPostCard = memo(function WallPostCard({ post, read }: WallPostCardProps) {
   const theme = useZephraTheme();
   const localizations = useZPLocalizations();
   const { languageCode } = localizations;
   const navigator = useNavigator();
-  const author = useAuthor(authors, post.user);
+  const author = useAuthor(read.authors, post.user);
   const postPath = post.reference.path;
-  const comments = useRead(
-    () => queryCommentsRecord({ parent: post.reference, queryBuilder: (q) => q.where('is_deleted', '==', false) }),
-    // One subscription per post, kept across new lists.
-    [postPath],
-  );
+  // The post's path names its comments: one read per post, kept across new lists.
+  const comments = useRead(() => read.commentsOf(post.reference).stream, [read, postPath], {
+    initial: read.commentsOf(post.reference).latest,
+  });
   const me = currentUserReference();
   const liked = me !== undefined && didUserLike(me, post.likes);
 
@@ -223,7 +229,7 @@ export function WallPostCard({ post, authors }: WallPostCardProps) {
       </div>
     </article>
   );
-}
+});
 
 function Avatar({ url, name, onTap }: { url: string; name: string; onTap?: (event: MouseEvent) => void }) {
   const picture = (
