@@ -170,3 +170,76 @@ test('a post with hostile HTML runs no script and shows its plain text', async (
   expect(await page.evaluate(() => (window as { __wallHacked?: number }).__wallHacked)).toBeUndefined();
   await expect(page.locator('body')).toBeVisible();
 });
+
+test('a returning member’s start reads the wall once while the logo shows, its authors in one request, and fetches no entry page', async ({
+  page,
+}) => {
+  // On the page's own clock: when the logo goes, and each frame the app sends on its socket.
+  await page.addInitScript(() => {
+    const w = window as unknown as { logoGoneAt?: number; sentFrames: { at: number; frame: string }[] };
+    w.sentFrames = [];
+    const send = WebSocket.prototype.send;
+    WebSocket.prototype.send = function (this: WebSocket, data: string) {
+      w.sentFrames.push({ at: performance.now(), frame: String(data) });
+      send.call(this, data);
+    };
+    let logoShown = false;
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid=router-loading]')) logoShown = true;
+      else if (logoShown) {
+        w.logoGoneAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const documentReads: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path === '/api/documents/get' || path === '/api/documents/getAll') documentReads.push(request.postData()!);
+  });
+
+  await openTabsSignedIn(page, member);
+  const newest = post(page, WALL_NEWEST_POST);
+  await expect(newest.getByTestId('comment-count')).toHaveText('1 comments');
+  await expect(newest.locator('header')).toContainText('Mona Samir');
+  await expect(posts(page)).toHaveCount(25);
+  await expectNoA11yViolations(page, 'home_page', kHomeA11y);
+
+  const { logoGoneAt, sentFrames, chunks, getAllAt } = await page.evaluate(() => {
+    const w = window as unknown as { logoGoneAt: number; sentFrames: { at: number; frame: string }[] };
+    const resources = performance.getEntriesByType('resource');
+    return {
+      logoGoneAt: w.logoGoneAt,
+      sentFrames: w.sentFrames,
+      chunks: resources.map((entry) => new URL(entry.name).pathname).filter((path) => path.startsWith('/assets/')),
+      getAllAt: resources.filter((entry) => entry.name.endsWith('/api/documents/getAll')).map((e) => e.startTime),
+    };
+  });
+  const listens = sentFrames.flatMap(({ at, frame }) => {
+    const parsed = JSON.parse(frame) as { type: string; target?: { query?: { collection: string } } };
+    const collection = parsed.target?.query?.collection;
+    return parsed.type === 'documents.listen' && collection ? [{ at, collection }] : [];
+  });
+  const wallListens = listens.filter(({ collection }) => collection === 'wall_posts');
+  expect(wallListens).toHaveLength(1);
+  expect(wallListens[0].at).toBeLessThan(logoGoneAt);
+  // Each shown post's comments are listened to once.
+  const commentListens = listens.filter(({ collection }) => collection.endsWith('/comments'));
+  expect(new Set(commentListens.map(({ collection }) => collection)).size).toBe(25);
+  expect(commentListens).toHaveLength(25);
+
+  // The authors, read once, together, before the logo went.
+  const authorReads = documentReads.map((body) => JSON.parse(body) as { path?: string; paths?: string[] });
+  expect(authorReads.filter((read) => read.path?.startsWith('users/'))).toEqual([]);
+  const batches = authorReads.filter((read) => read.paths);
+  expect(batches).toHaveLength(1);
+  expect(batches[0].paths!.length).toBeGreaterThan(1);
+  expect(new Set(batches[0].paths).size).toBe(batches[0].paths!.length);
+  expect(getAllAt).toHaveLength(1);
+  expect(getAllAt[0]).toBeLessThan(logoGoneAt);
+
+  const entryPages = ['splash', 'create_account', 'verify', 'admin_login', 'create_profile', 'set_gender', 'set_dob'];
+  expect(entryPages.filter((screen) => chunks.some((path) => path.startsWith(`/assets/${screen}_widget-`)))).toEqual(
+    [],
+  );
+});
