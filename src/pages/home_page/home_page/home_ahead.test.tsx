@@ -98,7 +98,13 @@ async function signInAs(role: Role): Promise<string> {
   write(`users/${uid}`, fields);
   if (role === 'member in a group') write('groups/g1', { name: 'Calories 1400', users: [ref(`users/${uid}`)] });
   await firstValueFrom(
-    authenticatedUserStream().pipe(filter((user) => user?.reference.id === uid && user.status === fields.status)),
+    authenticatedUserStream().pipe(
+      filter(
+        (user) =>
+          user?.reference.id === uid &&
+          (['status', 'isClient', 'isCoach'] as const).every((field) => user[field] === fields[field]),
+      ),
+    ),
   );
   asked = [];
   listening = new Map();
@@ -199,14 +205,17 @@ describe('the home page read ahead', () => {
     await vi.waitFor(() => expect(describeCard(screen.getAllByTestId('wall-post')[0]).post).toBe('newest'));
   });
 
-  it('is dropped by a sign-out: no listen stays open, and the next start reads anew', async () => {
+  it.each([
+    ['a sign-out', () => backend.signOut()],
+    ['the time limit', () => settle(300)],
+  ])('is dropped by %s: no listen stays open, and the next wall reads anew', async (_, drop) => {
     const uid = await signInAs('member in a group');
-    ahead = readHomeAhead(uid);
+    ahead = readHomeAhead(uid, 200);
     await vi.waitFor(() => expect(wallReadOf(uid).posts.latest).toBeDefined());
     const dropped = wallReadOf(uid);
     expect(openListens('wall_posts')).toBe(1);
 
-    await backend.signOut();
+    await drop();
     await settle();
     expect(ahead?.closed).toBe(true);
     expect(openListens('wall_posts')).toBe(0);

@@ -1,7 +1,7 @@
 // What the home page first shows a signed-in user, fetched while the logo still shows: the faces of its text
 // and icons; whether the user is in a calorie group and, for a member in one and for every coach, the wall.
-// The page takes these reads over; a sign-out, or another user signing in, drops them.
-import { filter, first, Observable, switchMap, takeUntil, type Subscription } from 'rxjs';
+// The page takes these reads over; a sign-out, another user signing in, or a time limit drops them.
+import { filter, first, merge, Observable, switchMap, takeUntil, timer, type Subscription } from 'rxjs';
 import { authenticatedUserStream } from '@/auth/firebase_auth/auth_util';
 import { auth } from '@/backend/firebase/auth/auth';
 import type { UsersRecord } from '@/backend/schema/users_record';
@@ -55,11 +55,20 @@ function readsFor(user: UsersRecord): Observable<never> {
   });
 }
 
+/**
+ * How long reads not taken over are held: a start that shows another page first (a link's, say) leaves them
+ * open no longer. The home page, shown a second after the start, takes them well before.
+ */
+export const kHeldAheadMs = 15_000;
+
 /** Starts the reads for the signed-in user `uid` once the user's document is there. */
-export function readHomeAhead(uid: string): Subscription {
-  const gone = auth()
-    .authStateChanges()
-    .pipe(filter((user) => user?.uid !== uid));
+export function readHomeAhead(uid: string, heldMs = kHeldAheadMs): Subscription {
+  const gone = merge(
+    auth()
+      .authStateChanges()
+      .pipe(filter((user) => user?.uid !== uid)),
+    timer(heldMs),
+  );
   return authenticatedUserStream()
     .pipe(
       first((user): user is UsersRecord => user?.reference.id === uid),
