@@ -5,17 +5,23 @@ import './global.css';
 import './zephra/fonts';
 import { MyApp } from './app';
 import { ZPAppState } from './app_state';
+import { authenticatedUserStream } from './auth/firebase_auth/auth_util';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { FatalErrorBoundary, routeFatalErrorsToCrashReports } from './fatal_errors';
-import { preloadStartScreens } from './start_screens';
+import { useStartScreensAhead } from './start_screens';
 import { ZPLocalizations } from './zephra/localizations';
 import { initializeFirebaseRemoteConfig } from './zephra/remote_config_util';
 import { ZephraTheme } from './zephra/theme';
 
+function StartScreensAhead() {
+  useStartScreensAhead();
+  return null;
+}
+
 async function main(): Promise<void> {
   await initFirebase();
-  // The first screens' code is fetched while the rest of start-up waits on the network.
-  preloadStartScreens();
+  // The signed-in user's document is read while the rest of start-up waits on the network.
+  authenticatedUserStream().subscribe();
   await ZephraTheme.initialize();
   await ZPLocalizations.initialize();
   await ZPAppState.instance.initializePersistedState();
@@ -26,6 +32,7 @@ async function main(): Promise<void> {
     <StrictMode>
       <FatalErrorBoundary>
         <MyApp />
+        <StartScreensAhead />
       </FatalErrorBoundary>
     </StrictMode>,
   );
