@@ -11,6 +11,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, mkdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { startBmrCalculator } from './bmr_calculator_stand_in';
 import { freePort, startGoogleFirestore, type GoogleFirestore } from './google_firestore';
 import { PUSH_CAPTURE_FILE } from './push_capture';
 
@@ -41,7 +42,10 @@ export interface HostedEmulators {
 export interface HostedEmulatorsOptions {
   /** A `demo-` project, so that nothing reaches a real one. */
   projectId?: string;
-  /** Values of the functions' parameters, as a `.env` file would give them. */
+  /**
+   * Values of the functions' parameters, as a `.env` file would give them. Without BMR_CALCULATOR_URL the
+   * functions ask a stand-in calculator started with them.
+   */
   parameters?: Readonly<Record<string, string>>;
 }
 
@@ -195,7 +199,13 @@ export async function startHostedEmulators(options: HostedEmulatorsOptions = {})
     for (const closer of closers.splice(0).reverse()) await closer();
   };
   try {
-    await functionsFolder(dir, options.parameters ?? {});
+    const parameters = { ...options.parameters };
+    if (parameters.BMR_CALCULATOR_URL === undefined) {
+      const calculator = await startBmrCalculator();
+      closers.push(() => calculator.close());
+      parameters.BMR_CALCULATOR_URL = calculator.url;
+    }
+    await functionsFolder(dir, parameters);
     const ports = await freePorts();
     const firestore = await startGoogleFirestore({
       projectId,

@@ -1,46 +1,21 @@
 // The functions of functions/ as the hosted backend runs them: in firebase-tools' Functions emulator, with
 // users of its Auth emulator and documents in Google's Firestore emulator.
-import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore, type DocumentData, type Firestore } from 'firebase-admin/firestore';
-import { mifflinStJeor, readBmrInputs } from '../bmr/bmr';
-import { freePort } from './google_firestore';
+import { startBmrCalculator, type BmrCalculatorStandIn } from './bmr_calculator_stand_in';
 import { startHostedEmulators, type HostedEmulators } from './hosted_emulators';
 
 let hosted: HostedEmulators;
 let admin: App;
 let db: Firestore;
-let calculator: Server;
-/** The query strings the stand-in calculator was asked with. */
-const asked: string[] = [];
-
-/** The outside calculator's stand-in: GET ?weight&height&age&gender answers {info: {bmr}}. */
-async function startCalculator(): Promise<number> {
-  const port = await freePort();
-  calculator = createServer((req, res) => {
-    const query = new URL(req.url ?? '/', 'http://calculator').searchParams;
-    asked.push(query.toString());
-    const inputs = readBmrInputs({
-      weight: Number(query.get('weight')),
-      height: Number(query.get('height')),
-      age: Number(query.get('age')),
-      gender: query.get('gender'),
-    });
-    res.setHeader('content-type', 'application/json');
-    res.end(JSON.stringify(Array.isArray(inputs) ? { errors: inputs } : { info: { bmr: mifflinStJeor(inputs) } }));
-  });
-  await new Promise<void>((done) => calculator.listen(port, '127.0.0.1', done));
-  return port;
-}
+let calculator: BmrCalculatorStandIn;
 
 beforeAll(async () => {
-  const calculatorPort = await startCalculator();
-  hosted = await startHostedEmulators({
-    parameters: { BMR_CALCULATOR_URL: `http://127.0.0.1:${calculatorPort}/bmr` },
-  });
+  calculator = await startBmrCalculator();
+  hosted = await startHostedEmulators({ parameters: { BMR_CALCULATOR_URL: calculator.url } });
   // The Admin SDK finds the emulators by these alone; this file's process runs no other backend.
   process.env.FIRESTORE_EMULATOR_HOST = hosted.firestore.host;
   process.env.FIREBASE_AUTH_EMULATOR_HOST = hosted.auth.host;
@@ -51,7 +26,7 @@ beforeAll(async () => {
 afterAll(async () => {
   if (admin) await deleteApp(admin);
   await hosted?.close();
-  await new Promise((done) => calculator?.close(done));
+  await calculator?.close();
 });
 
 interface User {
@@ -241,15 +216,15 @@ describe('zpPrivateApiCall', () => {
       body: { info: { bmr: 1780 } },
       headers: { 'content-type': 'application/json' },
     });
-    expect(asked.at(-1)).toBe('weight=80&height=180&age=30&gender=male');
+    expect(calculator.asked.at(-1)).toBe('weight=80&height=180&age=30&gender=male');
   }, 30_000);
 
   it('answers inputs the calculator would refuse itself, without asking it', async () => {
     const member = await signUp();
-    const askedBefore = asked.length;
+    const askedBefore = calculator.asked.length;
     const variables = { weight: null, height: 180, age: 30, gender: 'male' };
     const { result } = await call('zpPrivateApiCall', { callName: 'CalculateBMRCall', variables }, member.idToken);
     expect(result).toMatchObject({ statusCode: 400, body: { errors: [{ field: 'weight' }] } });
-    expect(asked.length).toBe(askedBefore);
+    expect(calculator.asked.length).toBe(askedBefore);
   }, 30_000);
 });
