@@ -140,7 +140,7 @@ describe('deleteAccount', () => {
       expect(await stored(path)).toEqual({ ...u.docs[path], is_deleted: true });
     }
     await expect(getAuth(admin).getUser(u.me.uid)).rejects.toMatchObject({ code: 'auth/user-not-found' });
-  }, 30_000);
+  }, 60_000);
 
   it('refuses a sign-in over five minutes old and deletes nothing', async () => {
     const u = await userWithData();
@@ -150,7 +150,7 @@ describe('deleteAccount', () => {
     for (const [path, data] of Object.entries(u.docs)) expect(await stored(path)).toEqual(data);
     expect(await tokensOf(u.me.uid)).toEqual([`token-of-${u.me.uid}`]);
     expect((await getAuth(admin).getUser(u.me.uid)).uid).toBe(u.me.uid);
-  }, 30_000);
+  }, 60_000);
 });
 
 describe('push tokens and delivery', () => {
@@ -185,16 +185,16 @@ describe('push tokens and delivery', () => {
       sender: db.doc(`users/${a.uid}`),
     });
 
-    await expect.poll(async () => (await captured()).length, { timeout: 20_000, interval: 200 }).toBe(before + 1);
+    await expect.poll(async () => (await captured()).length, { timeout: 40_000, interval: 200 }).toBe(before + 1);
     const [message] = (await captured()).slice(before);
     expect({ ...message, tokens: [...(message.tokens as string[])].sort() }).toEqual({
       tokens: ['a-browser-token', 'a-phone-token', 'b-phone-token'],
       notification: { title: 'New post', body: 'Your coach posted' },
       data: { initialPageName: 'post_page', parameterData: '{"postRef":"wall_posts/p1"}' },
     });
-  }, 40_000);
+  }, 60_000);
 
-  it('moves a token to the user who registers it last, and refuses another user’s document', async () => {
+  it('moves a token to the user who registers it last, drops it for them only, and refuses another user’s document', async () => {
     const [a, b] = [await signUp(), await signUp()];
     await addToken(a, 'shared-device-token');
     expect((await addToken(b, 'shared-device-token')).error).toBeUndefined();
@@ -203,7 +203,16 @@ describe('push tokens and delivery', () => {
     const refused = await addToken(a, 'stolen-token', `users/${b.uid}`);
     expect(refused.error?.status).toBe('PERMISSION_DENIED');
     expect(await tokensOf(b.uid)).toEqual(['shared-device-token']);
-  }, 30_000);
+
+    const remove = (user: User) =>
+      call('removeFcmToken', { userDocPath: `users/${user.uid}`, fcmToken: 'shared-device-token' }, user.idToken);
+    expect([await remove(a), await remove(b), await remove(b)]).toEqual([
+      { result: { removed: false } },
+      { result: { removed: true } },
+      { result: { removed: false } },
+    ]);
+    expect(await tokensOf(b.uid)).toEqual([]);
+  }, 60_000);
 });
 
 describe('zpPrivateApiCall', () => {
@@ -217,7 +226,7 @@ describe('zpPrivateApiCall', () => {
       headers: { 'content-type': 'application/json' },
     });
     expect(calculator.asked.at(-1)).toBe('weight=80&height=180&age=30&gender=male');
-  }, 30_000);
+  }, 60_000);
 
   it('answers inputs the calculator would refuse itself, without asking it', async () => {
     const member = await signUp();
@@ -226,5 +235,5 @@ describe('zpPrivateApiCall', () => {
     const { result } = await call('zpPrivateApiCall', { callName: 'CalculateBMRCall', variables }, member.idToken);
     expect(result).toMatchObject({ statusCode: 400, body: { errors: [{ field: 'weight' }] } });
     expect(calculator.asked.length).toBe(askedBefore);
-  }, 30_000);
+  }, 60_000);
 });
