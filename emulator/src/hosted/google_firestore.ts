@@ -23,6 +23,8 @@ export interface GoogleFirestoreOptions {
   rulesFile?: string;
   /** A fixed port (firebase-tools' emulators find it there); a free one otherwise. */
   port?: number;
+  /** `host:port` of firebase-tools' Functions emulator, which its document triggers are sent to. */
+  functionsEmulator?: string;
 }
 
 export function freePort(): Promise<number> {
@@ -62,6 +64,7 @@ export async function startGoogleFirestore(options: GoogleFirestoreOptions): Pro
   const base = `http://127.0.0.1:${port}`;
   const args = ['start', '--host', '127.0.0.1', '--port', String(port), '--project_id', options.projectId];
   if (options.rulesFile) args.push('--rules', options.rulesFile);
+  if (options.functionsEmulator) args.push('--functions_emulator', options.functionsEmulator);
   // Its own process group, so that closing ends the Java process the launcher starts too.
   const child = spawn(LAUNCHER, args, { detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
