@@ -6,7 +6,7 @@ export type WireValue =
   | boolean
   | string
   | { integer: number }
-  | { double: number | 'NaN' | 'Infinity' | '-Infinity' }
+  | { double: number | 'NaN' | 'Infinity' | '-Infinity' | '-0' }
   | { timestamp: { seconds: number; nanos: number } }
   | { geo: { latitude: number; longitude: number } }
   | { reference: string }
