@@ -179,6 +179,18 @@ describe.each(drivers)('the document port on the %s driver', (driver, start) => 
         (r) => r.set({ a: FieldValue.delete() }, { merge: true }),
         { b: { c: 1 }, tags: start.tags },
       ],
+      [
+        'set with merge of an empty map empties it',
+        start,
+        (r) => r.set({ b: {} }, { merge: true }),
+        { ...start, b: {} },
+      ],
+      [
+        'update by dotted path makes the maps on the way',
+        start,
+        (r) => r.update({ 'x.y': 1 }),
+        { ...start, x: { y: 1 } },
+      ],
     ])('%s', async (_name, before, write, outcome) => {
       const ref = db.collection('writes').doc();
       if (before) await ref.set(before);
@@ -320,6 +332,7 @@ describe.each(drivers)('the document port on the %s driver', (driver, start) => 
       ['undefined', { gap: undefined }],
       ['an object of a class', { map: new Map() }],
       ['a reserved field name', { __secret__: 1 }],
+      ['a document over 1 MiB', { text: 'x'.repeat(1024 * 1024) }],
     ])('refuses %s', async (_name, data) => {
       expect(await failure(() => db.doc('values/refused').set(data))).toBe('invalid-argument');
       expect((await db.doc('values/refused').get()).exists).toBe(false);
@@ -333,10 +346,10 @@ describe.each(drivers)('the document port on the %s driver', (driver, start) => 
     beforeAll(async () => {
       items = db.collection('items');
       const fixture: Record<string, DocumentData> = {
-        a: { n: 1, tag: 'x', tags: ['red'] },
-        b: { n: 2.5, tag: 'y', tags: ['red', 'blue'] },
-        c: { n: 3, tag: 'x', tags: [] },
-        d: { n: 3, tag: 'y', owner: db.doc('users/u') },
+        a: { n: 1, tag: 'x', tags: ['red'], word: 'b' },
+        b: { n: 2.5, tag: 'y', tags: ['red', 'blue'], word: 'B' },
+        c: { n: 3, tag: 'x', tags: [], word: '😀' },
+        d: { n: 3, tag: 'y', owner: db.doc('users/u'), word: '\uFFFD' },
         e: { tag: 'x' },
         f: { n: null, tag: 'z' },
         g: { n: 'text', tag: 'z' },
@@ -384,8 +397,31 @@ describe.each(drivers)('the document port on the %s driver', (driver, start) => 
         (q) => q.orderBy('n', { descending: true }).startAfterDocument(snapshots.get('d')!).limit(2),
         ['c', 'b'],
       ],
+      // By UTF-8 bytes: U+FFFD comes before an emoji, which UTF-16 code units would put first.
+      ['texts in byte order', (q) => q.orderBy('word'), ['b', 'a', 'd', 'c']],
     ])('%s', async (_name, build, expected) => {
       expect(ids(await build(items).get())).toEqual(expected);
+    });
+
+    it.each<[string, (q: Query) => Query, string]>([
+      ['in with an empty list', (q) => q.where('tag', 'in', []), 'invalid-argument'],
+      [
+        'in with more than 30 values',
+        (q) =>
+          q.where(
+            'tag',
+            'in',
+            Array.from({ length: 31 }, (_, i) => `t${i}`),
+          ),
+        'invalid-argument',
+      ],
+      [
+        'array-contains twice',
+        (q) => q.where('tags', 'array-contains', 'red').where('tags', 'array-contains', 'blue'),
+        'failed-precondition',
+      ],
+    ])('refuses a query with %s', async (_name, build, code) => {
+      expect(await failure(() => build(items).get())).toBe(code);
     });
 
     it('pages through a collection with start-after cursors', async () => {
@@ -473,6 +509,18 @@ describe.each(drivers)('the document port on the %s driver', (driver, start) => 
       live.stop();
       expect(seen).toEqual(steps.map(([name, , expected]) => [name, expected]));
       expect(live.values).toHaveLength(steps.length);
+    });
+
+    it('fills a limited query from beyond its limit when a document leaves it', async () => {
+      const col = db.collection('live_limit');
+      await Promise.all(['a', 'b', 'c'].map((id, n) => col.doc(id).set({ n })));
+      const live = record(col.orderBy('n').limit(2).snapshots());
+      expect(ids(await live.at(0))).toEqual(['a', 'b']);
+      await col.doc('a').delete();
+      expect(ids(await live.at(1))).toEqual(['b', 'c']);
+      await col.doc('c').update({ n: -1 });
+      expect(ids(await live.at(2))).toEqual(['c', 'b']);
+      live.stop();
     });
 
     it('never shows a server timestamp as missing', async () => {
