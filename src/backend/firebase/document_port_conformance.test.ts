@@ -327,15 +327,22 @@ describe.each(drivers)('the document port on the %s driver', (driver, start) => 
       );
     });
 
-    it.each<[string, DocumentData]>([
-      ['a list inside a list', { list: [[1]] }],
-      ['undefined', { gap: undefined }],
-      ['an object of a class', { map: new Map() }],
-      ['a reserved field name', { __secret__: 1 }],
-      ['a document over 1 MiB', { text: 'x'.repeat(1024 * 1024) }],
-    ])('refuses %s', async (_name, data) => {
-      expect(await failure(() => db.doc('values/refused').set(data))).toBe('invalid-argument');
-      expect((await db.doc('values/refused').get()).exists).toBe(false);
+    it.each<[string, (col: CollectionReference) => Promise<unknown>]>([
+      ['a list inside a list', (c) => c.doc('a').set({ list: [[1]] })],
+      ['undefined', (c) => c.doc('a').set({ gap: undefined })],
+      ['an object of a class', (c) => c.doc('a').set({ map: new Map() })],
+      ['an empty field name', (c) => c.doc('a').set({ '': 1 })],
+      ['a reserved field name', (c) => c.doc('a').set({ __secret__: 1 })],
+      ['a reserved document id', (c) => c.doc('__secret__').set({ a: 1 })],
+      ['the document id "."', (c) => c.doc('.').set({ a: 1 })],
+      ['the document id ".."', (c) => c.doc('..').set({ a: 1 })],
+      ['a document over 1 MiB', (c) => c.doc('a').set({ text: 'x'.repeat(1024 * 1024) })],
+      ['a server timestamp inside a list', (c) => c.doc('a').set({ list: [FieldValue.serverTimestamp()] })],
+      ['a field deletion in a set without merge', (c) => c.doc('a').set({ a: FieldValue.delete() })],
+    ])('refuses to write %s', async (_name, write) => {
+      const refused = db.collection('refused');
+      expect(await failure(() => write(refused))).toBe('invalid-argument');
+      expect((await refused.get()).empty).toBe(true);
     });
   });
 
@@ -398,6 +405,8 @@ describe.each(drivers)('the document port on the %s driver', (driver, start) => 
         ['c', 'b'],
       ],
       // By UTF-8 bytes: U+FFFD comes before an emoji, which UTF-16 code units would put first.
+      ['ranges on two fields', (q) => q.where('n', '>', 1).where('word', '<', 'z'), ['b']],
+      ['a range with an order on another field', (q) => q.where('n', '>=', 1).orderBy('tag'), ['a', 'c', 'b', 'd']],
       ['texts in byte order', (q) => q.orderBy('word'), ['b', 'a', 'd', 'c']],
     ])('%s', async (_name, build, expected) => {
       expect(ids(await build(items).get())).toEqual(expected);
@@ -447,7 +456,7 @@ describe.each(drivers)('the document port on the %s driver', (driver, start) => 
       },
     );
 
-    it('queries a collection group under every parent, in path order', async () => {
+    it('queries a collection group under every parent, in path order, once and live', async () => {
       await Promise.all([
         db.doc('parts/p1/pieces/i1').set({ n: 1 }),
         db.doc('parts/p2/pieces/i2').set({ n: 2 }),
@@ -464,6 +473,11 @@ describe.each(drivers)('the document port on the %s driver', (driver, start) => 
         'parts/p1/pieces/i1',
         'pieces/i0',
       ]);
+      const live = record(db.collectionGroup('pieces').where('n', '==', 1).snapshots());
+      expect(paths(await live.at(0))).toEqual(['parts/p1/pieces/i1', 'pieces/i0']);
+      await db.doc('parts/p0/pieces/i4').set({ n: 1 });
+      expect(paths(await live.at(1))).toEqual(['parts/p0/pieces/i4', 'parts/p1/pieces/i1', 'pieces/i0']);
+      live.stop();
     });
   });
 
