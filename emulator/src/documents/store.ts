@@ -5,7 +5,7 @@ import type Database from 'better-sqlite3';
 import { autoId } from '../protocol/auto_id';
 import { entryKeys, keyRanges, matchesFilters, shapeFromId, type IndexShape, type QueryPlan } from './query_plan';
 import { parseCollectionPath, parseDocumentPath, type DocumentPath } from './paths';
-import { isSpecialDouble, readDocumentData, specialDouble } from './values';
+import { readDocumentData, specialDouble } from './values';
 import type { WireMap } from '../protocol/documents_wire';
 import { openDatabase } from '../sqlite';
 
@@ -216,9 +216,9 @@ export class DocumentStore {
     after: WireMap,
     version: number,
   ) {
-    // Fields written in-process may hold NaN, an infinity or -0, which JSON would turn into null or 0.
+    // Fields written in-process may hold NaN or an infinity, which JSON would turn into null.
     const json = JSON.stringify(after, (_key, value: unknown) =>
-      typeof value === 'number' && isSpecialDouble(value) ? specialDouble(value) : value,
+      typeof value === 'number' && !Number.isFinite(value) ? specialDouble(value) : value,
     );
     let docId = id;
     if (docId === undefined) {

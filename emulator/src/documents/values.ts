@@ -5,16 +5,11 @@ import type { WireMap, WireTransform, WireValue, WireWriteMap, WireWriteValue } 
 const MAX_DEPTH = 20;
 const MIN_SECONDS = -62135596800; // 0001-01-01T00:00:00Z
 const MAX_SECONDS = 253402300799; // 9999-12-31T23:59:59Z
-const SPECIAL_DOUBLES = ['NaN', 'Infinity', '-Infinity', '-0'];
+const SPECIAL_DOUBLES = ['NaN', 'Infinity', '-Infinity'];
 
-/** NaN, the infinities and negative zero, which JSON has no numbers for (it writes -0 as 0). */
-export function isSpecialDouble(n: number): boolean {
-  return !Number.isFinite(n) || Object.is(n, -0);
-}
-
-/** A special double's stored form. */
-export function specialDouble(n: number): 'NaN' | 'Infinity' | '-Infinity' | '-0' {
-  return Number.isNaN(n) ? 'NaN' : n === 0 ? '-0' : n > 0 ? 'Infinity' : '-Infinity';
+/** NaN and the infinities in their stored form: JSON has no numbers for them. */
+export function specialDouble(n: number): 'NaN' | 'Infinity' | '-Infinity' {
+  return Number.isNaN(n) ? 'NaN' : n > 0 ? 'Infinity' : '-Infinity';
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -52,9 +47,9 @@ function readTagged(raw: unknown, at: string, depth: number, options: ReadOption
       if (!Number.isSafeInteger(body)) throw unsupported(at, 'an integer must be a whole number within ±(2^53 − 1)');
       return { integer: body as number };
     case 'double':
-      if (typeof body === 'number') return { double: isSpecialDouble(body) ? specialDouble(body) : body };
+      if (typeof body === 'number') return { double: Number.isFinite(body) ? body : specialDouble(body) };
       if (SPECIAL_DOUBLES.includes(body as string)) return { double: body as 'NaN' };
-      throw unsupported(at, 'a double is a number, "NaN", "Infinity", "-Infinity" or "-0"');
+      throw unsupported(at, 'a double is a number, "NaN", "Infinity" or "-Infinity"');
     case 'timestamp': {
       const t = body as Record<string, unknown>;
       if (!isPlainObject(t) || !exactKeys(t, ['seconds', 'nanos'])) throw unsupported(at, 'timestamp {seconds, nanos}');

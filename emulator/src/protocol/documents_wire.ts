@@ -6,7 +6,7 @@ export type WireValue =
   | boolean
   | string
   | { integer: number }
-  | { double: number | 'NaN' | 'Infinity' | '-Infinity' | '-0' }
+  | { double: number | 'NaN' | 'Infinity' | '-Infinity' }
   | { timestamp: { seconds: number; nanos: number } }
   | { geo: { latitude: number; longitude: number } }
   | { reference: string }

@@ -18,8 +18,6 @@ function encodeNumber(n: number): WireValue {
   if (Number.isNaN(n)) return { double: 'NaN' };
   if (n === Infinity) return { double: 'Infinity' };
   if (n === -Infinity) return { double: '-Infinity' };
-  // JSON writes -0 as 0.
-  if (Object.is(n, -0)) return { double: '-0' };
   return { double: n };
 }
 
