@@ -73,8 +73,7 @@ export async function startLocalPortBackend(): Promise<PortBackend> {
       const numbers: Record<string, StoredNumber> = {};
       for (const [k, v] of Object.entries(store.get(path)?.data ?? {})) {
         if (v !== null && typeof v === 'object' && 'integer' in v) numbers[k] = { integerValue: String(v.integer) };
-        if (v !== null && typeof v === 'object' && 'double' in v)
-          numbers[k] = { doubleValue: v.double === '-0' ? -0 : v.double };
+        if (v !== null && typeof v === 'object' && 'double' in v) numbers[k] = { doubleValue: v.double };
       }
       return numbers;
     },

@@ -1,6 +1,6 @@
 // What a caller of the document port sees, pinned once and run against both drivers: the local one on the
 // emulator, and the sdk one on Google's own Cloud Firestore emulator.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Observable, Subscription } from 'rxjs';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
@@ -26,6 +26,13 @@ import {
   type SdkDatabaseFactory,
 } from '@/test/document_port_backends';
 import { SdkFirestoreDriver } from './sdk/sdk_firestore_driver';
+
+// The app runs the SDK's browser build, which listens over WebChannel. Its Node build's gRPC listen stream
+// breaks on Google's emulator when several listens overlap ("Received message larger than max").
+vi.mock('firebase/firestore', async () => {
+  const { resolve } = await import('node:path');
+  return import(resolve('node_modules/@firebase/firestore/dist/index.esm.js'));
+});
 
 const sdkDatabase: SdkDatabaseFactory = (projectId, port, user) => {
   const app = initializeApp({ projectId, apiKey: 'none' }, `${projectId}-${user ?? 'open'}`);
@@ -258,7 +265,8 @@ describe.each(drivers)('the document port on the %s driver', (driver, start) => 
       ['an empty text', '', ''],
       ['an integer', 30, 30],
       ['a double', 30.5, 30.5],
-      ['negative zero', -0, -0],
+      // Both wires are JSON, which has no -0.
+      ['negative zero, as 0', -0, 0],
       ['a whole number beyond the safe integers', 2 ** 53, 2 ** 53],
       ['NaN', NaN, NaN],
       ['Infinity', Infinity, Infinity],
@@ -292,7 +300,7 @@ describe.each(drivers)('the document port on the %s driver', (driver, start) => 
       expect(await backend.storedNumbers('values/all')).toEqual({
         'an integer': { integerValue: '30' },
         'a double': { doubleValue: 30.5 },
-        'negative zero': { doubleValue: -0 },
+        'negative zero, as 0': { doubleValue: 0 },
         'a whole number beyond the safe integers': { doubleValue: 2 ** 53 },
         NaN: { doubleValue: 'NaN' },
         Infinity: { doubleValue: 'Infinity' },
