@@ -5,7 +5,6 @@ import type { Observable, Subscription } from 'rxjs';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 import {
-  type DocumentReference,
   FieldValue,
   Firestore,
   FirestoreError,
@@ -14,6 +13,7 @@ import {
   WHERE_OPS,
   type CollectionReference,
   type DocumentData,
+  type DocumentReference,
   type DocumentSnapshot,
   type Query,
   type QuerySnapshot,
@@ -34,11 +34,25 @@ vi.mock('firebase/firestore', async () => {
   return import(resolve('node_modules/@firebase/firestore/dist/index.esm.js'));
 });
 
+// A deleted SDK says goodbye to the server by beacon. A browser sends beacons on its own time; happy-dom's
+// fail unhandled once Google's emulator is gone, so each close waits for them.
+const beacons: Promise<Response>[] = [];
+vi.spyOn(navigator, 'sendBeacon').mockImplementation((url, body) => {
+  beacons.push(fetch(url, { method: 'POST', body }));
+  return true;
+});
+
 const sdkDatabase: SdkDatabaseFactory = (projectId, port, user) => {
   const app = initializeApp({ projectId, apiKey: 'none' }, `${projectId}-${user ?? 'open'}`);
   const db = getFirestore(app);
   connectFirestoreEmulator(db, '127.0.0.1', port, user ? { mockUserToken: { user_id: user, sub: user } } : {});
-  return { db: new Firestore(new SdkFirestoreDriver(db)), close: () => deleteApp(app) };
+  return {
+    db: new Firestore(new SdkFirestoreDriver(db)),
+    async close() {
+      await deleteApp(app);
+      await Promise.all(beacons.splice(0));
+    },
+  };
 };
 
 type DriverName = 'local' | 'sdk';
