@@ -322,10 +322,11 @@ describe.each(drivers)('the document port on the %s driver', (driver, start) => 
       });
     });
 
-    it('reads a double 30 another client stored as 30, and writes of other fields keep it a double', async () => {
+    it('reads a double 30 another client stored as 30, matches it as 30, and keeps it a double', async () => {
       await backend.putNumbers('numbers/price', { price: { doubleValue: 30 }, count: { integerValue: '1' } });
       const ref = db.doc('numbers/price');
       expect((await ref.get()).data()).toEqual({ price: 30, count: 1 });
+      expect(ids(await db.collection('numbers').where('price', '==', 30).get())).toEqual(['price']);
       await ref.update({ count: 2 });
       await ref.set({ note: 'x' }, { merge: true });
       expect(await backend.storedNumbers('numbers/price')).toEqual({
@@ -375,10 +376,10 @@ describe.each(drivers)('the document port on the %s driver', (driver, start) => 
     beforeAll(async () => {
       items = db.collection('items');
       const fixture: Record<string, DocumentData> = {
-        a: { n: 1, tag: 'x', tags: ['red'], word: 'b' },
-        b: { n: 2.5, tag: 'y', tags: ['red', 'blue'], word: 'B' },
+        a: { n: 1, tag: 'x', tags: ['red'], word: 'b', at: new Timestamp(10, 0) },
+        b: { n: 2.5, tag: 'y', tags: ['red', 'blue'], word: 'B', at: new Timestamp(-5, 500_000_000) },
         c: { n: 3, tag: 'x', tags: [], word: '😀' },
-        d: { n: 3, tag: 'y', owner: db.doc('users/u'), word: '\uFFFD' },
+        d: { n: 3, tag: 'y', owner: db.doc('users/u'), word: '\uFFFD', at: new Timestamp(10, 1000) },
         e: { tag: 'x' },
         f: { n: null, tag: 'z' },
         g: { n: 'text', tag: 'z' },
@@ -400,6 +401,10 @@ describe.each(drivers)('the document port on the %s driver', (driver, start) => 
       ['> a text matches texts only', where('>', ''), ['g']],
       ['array-contains', (q) => q.where('tags', 'array-contains', 'red'), ['a', 'b']],
       ['in', (q) => q.where('tag', 'in', ['y', 'z']), ['b', 'd', 'f', 'g']],
+      ['in with values of several kinds', where('in', [3, 'text']), ['c', 'd', 'g']],
+      ['== a list', (q) => q.where('tags', '==', ['red', 'blue']), ['b']],
+      ['timestamps in time order, before 1970 too', (q) => q.orderBy('at'), ['b', 'a', 'd']],
+      ['a timestamp range', (q) => q.where('at', '>', new Timestamp(10, 0)), ['d']],
       ['in with lists', (q) => q.where('tags', 'in', [['red', 'blue'], []]), ['b', 'c']],
       ['== on two fields', (q) => q.where('tag', '==', 'x').where('n', '==', 3), ['c']],
       ['== with a range', (q) => q.where('tag', '==', 'y').where('n', '>=', 2), ['b', 'd']],
@@ -547,7 +552,7 @@ describe.each(drivers)('the document port on the %s driver', (driver, start) => 
       expect(live.values).toHaveLength(steps.length);
     });
 
-    it('fills a limited query from beyond its limit when a document leaves it', async () => {
+    it('keeps a limited live query full and within its limit as documents leave and enter', async () => {
       const col = db.collection('live_limit');
       await Promise.all(['a', 'b', 'c'].map((id, n) => col.doc(id).set({ n })));
       const live = record(col.orderBy('n').limit(2).snapshots());
@@ -556,6 +561,8 @@ describe.each(drivers)('the document port on the %s driver', (driver, start) => 
       expect(ids(await live.at(1))).toEqual(['b', 'c']);
       await col.doc('c').update({ n: -1 });
       expect(ids(await live.at(2))).toEqual(['c', 'b']);
+      await col.doc('d').set({ n: -2 });
+      expect(ids(await live.at(3))).toEqual(['d', 'c']);
       live.stop();
     });
 
