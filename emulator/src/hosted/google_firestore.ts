@@ -2,6 +2,7 @@
 // tests and tools that must see the hosted database's behaviour and rules engine.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { get } from 'node:http';
 import { createServer } from 'node:net';
 
 const LAUNCHER = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
@@ -38,15 +39,22 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** Node's own client: a test's browser-like `fetch` would print every refused connection of the wait. */
+function answersOk(base: string): Promise<boolean> {
+  return new Promise((done) => {
+    const request = get(base, (response) => {
+      response.resume();
+      done(response.statusCode === 200);
+    });
+    request.on('error', () => done(false));
+  });
+}
+
 async function waitUntilUp(base: string, child: ChildProcess, log: () => string): Promise<void> {
   const deadline = Date.now() + STARTUP_MS;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`Google's Firestore emulator stopped:\n${log()}`);
-    try {
-      if ((await fetch(base)).ok) return;
-    } catch {
-      // Not listening yet.
-    }
+    if (await answersOk(base)) return;
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`Google's Firestore emulator did not start within ${STARTUP_MS / 1000} s:\n${log()}`);
