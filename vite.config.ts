@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompressBuild } from './emulator/src/static_files.js';
 import { appAliases } from './aliases.js';
@@ -21,7 +21,11 @@ function precompress(): Plugin {
 
 export default defineConfig({
   plugins: [react(), precompress()],
-  resolve: { alias: appAliases },
+  resolve: {
+    alias: appAliases,
+    // RxJS's ES2015 build: classes instead of the ES5 build's helpers, a fifth smaller.
+    conditions: ['es2015', ...defaultClientConditions],
+  },
   build: {
     // A separate folder lets several checkouts' browser tests build side by side.
     outDir: process.env.EMULATOR_DIST_DIR || 'dist',
