@@ -1,6 +1,7 @@
 // Every screen that can be opened by name: from the app, from a location and from a tapped notification.
 // The names, paths, sign-in flags and parameters are what the backend's notification data rely on. Only data:
 // the screens themselves are loaded by the app root, so nothing here pulls a page in.
+import { UsersRecord } from '@/backend/schema/users_record';
 import type { FirestoreRecord, RecordBuilder } from '@/backend/schema/util/firestore_record';
 import { ParamType } from '@/backend/schema/util/param_type';
 import type { deserializeParam } from '@/backend/schema/util/serialization_util';
@@ -59,10 +60,8 @@ function recordOf<M>(
   return async () => builderOf(await fetchModule());
 }
 
-const usersRecord = recordOf(
-  () => import('@/backend/schema/users_record'),
-  (module) => module.UsersRecord.fromSnapshot,
-);
+// The signed-in user's record is on the first page already.
+const usersRecord = async () => UsersRecord.fromSnapshot;
 
 function row(
   name: string,
