@@ -11,6 +11,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, mkdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { startBmrCalculator } from './bmr_calculator_stand_in';
 import { freePort, startGoogleFirestore, type GoogleFirestore } from './google_firestore';
 import { PUSH_CAPTURE_FILE } from './push_capture';
 
@@ -41,7 +42,10 @@ export interface HostedEmulators {
 export interface HostedEmulatorsOptions {
   /** A `demo-` project, so that nothing reaches a real one. */
   projectId?: string;
-  /** Values of the functions' parameters, as a `.env` file would give them. */
+  /**
+   * Values of the functions' parameters, as a `.env` file would give them. Without BMR_CALCULATOR_URL the
+   * functions ask a stand-in calculator started with them.
+   */
   parameters?: Readonly<Record<string, string>>;
 }
 
@@ -65,7 +69,7 @@ function run(command: string, args: string[], cwd: string): Promise<void> {
  * A functions folder of its own for this run: the bundle, the parameters and the repository's packages, so
  * that runs side by side share nothing that firebase-tools writes there.
  */
-async function functionsFolder(dir: string, parameters: Readonly<Record<string, string>>): Promise<string> {
+async function functionsFolder(dir: string, parameters: Readonly<Record<string, string>>): Promise<void> {
   const folder = join(dir, 'functions');
   await mkdir(folder);
   await run(process.execPath, [join(FUNCTIONS_PACKAGE, 'build.mjs'), '--outfile', join(folder, 'lib/index.js')], ROOT);
@@ -73,27 +77,25 @@ async function functionsFolder(dir: string, parameters: Readonly<Record<string, 
   await symlink(join(ROOT, 'node_modules'), join(folder, 'node_modules'), 'dir');
   const env = Object.entries(parameters).map(([name, value]) => `${name}=${JSON.stringify(value)}\n`);
   await writeFile(join(folder, '.env.local'), env.join(''));
-  return folder;
 }
 
-interface Ports {
-  auth: number;
-  functions: number;
-  hub: number;
-  logging: number;
+/** Every emulator firebase-tools starts for these, the ones it adds for functions too (Eventarc, Tasks). */
+const CLI_EMULATORS = ['auth', 'functions', 'hub', 'logging', 'eventarc', 'tasks'] as const;
+
+type Ports = Record<(typeof CLI_EMULATORS)[number], number>;
+
+async function freePorts(): Promise<Ports> {
+  const ports: Partial<Ports> = {};
+  for (const name of CLI_EMULATORS) ports[name] = await freePort();
+  return ports as Ports;
 }
 
-function firebaseConfig(functionsSource: string, ports: Ports): object {
+/** The run's firebase.json, beside its functions folder. */
+function firebaseConfig(ports: Ports): object {
+  const emulators = Object.fromEntries(CLI_EMULATORS.map((name) => [name, { host: '127.0.0.1', port: ports[name] }]));
   return {
-    functions: [{ source: functionsSource, codebase: 'default' }],
-    emulators: {
-      auth: { host: '127.0.0.1', port: ports.auth },
-      functions: { host: '127.0.0.1', port: ports.functions },
-      hub: { host: '127.0.0.1', port: ports.hub },
-      logging: { host: '127.0.0.1', port: ports.logging },
-      ui: { enabled: false },
-      singleProjectMode: true,
-    },
+    functions: [{ source: 'functions', codebase: 'default' }],
+    emulators: { ...emulators, ui: { enabled: false }, singleProjectMode: true },
   };
 }
 
@@ -149,11 +151,19 @@ interface TriggerDefinition {
 const FIRESTORE_EVENT = 'google.cloud.firestore.document.v1.';
 
 /** Registers the loaded Firestore triggers with Google's emulator, in the form firebase-tools sends them. */
-async function registerFirestoreTriggers(projectId: string, functionsPort: number, firestore: GoogleFirestore) {
+async function registerFirestoreTriggers(
+  projectId: string,
+  functionsPort: number,
+  firestore: GoogleFirestore,
+  log: () => string,
+): Promise<void> {
   const answer = await fetch(`http://127.0.0.1:${functionsPort}/backends`);
   if (!answer.ok) throw new Error(`The Functions emulator did not list its functions: ${answer.status}`);
   const { backends } = (await answer.json()) as { backends: { functionTriggers: TriggerDefinition[] }[] };
-  for (const definition of backends.flatMap((backend) => backend.functionTriggers)) {
+  const definitions = backends.flatMap((backend) => backend.functionTriggers);
+  // It says it is ready even when the functions failed to load.
+  if (definitions.length === 0) throw new Error(`The Functions emulator loaded no functions:\n${log()}`);
+  for (const definition of definitions) {
     const trigger = definition.eventTrigger;
     if (!trigger?.eventType.startsWith(FIRESTORE_EVENT)) continue;
     const exact = trigger.eventFilters?.document;
@@ -189,9 +199,14 @@ export async function startHostedEmulators(options: HostedEmulatorsOptions = {})
     for (const closer of closers.splice(0).reverse()) await closer();
   };
   try {
-    const functionsSource = await functionsFolder(dir, options.parameters ?? {});
-    const ports: Ports = { auth: await freePort(), functions: await freePort(), hub: await freePort(), logging: 0 };
-    ports.logging = await freePort();
+    const parameters = { ...options.parameters };
+    if (parameters.BMR_CALCULATOR_URL === undefined) {
+      const calculator = await startBmrCalculator();
+      closers.push(() => calculator.close());
+      parameters.BMR_CALCULATOR_URL = calculator.url;
+    }
+    await functionsFolder(dir, parameters);
+    const ports = await freePorts();
     const firestore = await startGoogleFirestore({
       projectId,
       rulesFile: join(ROOT, 'firestore.rules'),
@@ -200,7 +215,7 @@ export async function startHostedEmulators(options: HostedEmulatorsOptions = {})
     closers.push(() => firestore.close());
 
     const configFile = join(dir, 'firebase.json');
-    await writeFile(configFile, JSON.stringify(firebaseConfig(functionsSource, ports)));
+    await writeFile(configFile, JSON.stringify(firebaseConfig(ports)));
     const cli = spawn(
       FIREBASE_CLI,
       ['emulators:start', '--only', 'auth,functions', '--project', projectId, '--config', configFile],
@@ -223,7 +238,7 @@ export async function startHostedEmulators(options: HostedEmulatorsOptions = {})
     cli.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     closers.push(() => stopCli(cli));
     await waitUntilReady(cli, () => output);
-    await registerFirestoreTriggers(projectId, ports.functions, firestore);
+    await registerFirestoreTriggers(projectId, ports.functions, firestore, () => output);
 
     return {
       projectId,
