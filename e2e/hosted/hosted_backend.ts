@@ -5,9 +5,21 @@ import { readFile } from 'node:fs/promises';
 import { expect } from '@playwright/test';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth, type Auth } from 'firebase-admin/auth';
-import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { DocumentReference, getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { API_KEY } from './hosted_app';
 import { hostedEnv, type HostedJourneyEnv } from './hosted_env';
+
+/** A stored reference as the journeys compare it: a reference holds its whole client, too big to compare. */
+export const reference = (path: string) => ({ reference: path });
+
+function comparable(value: unknown): unknown {
+  if (value instanceof DocumentReference) return reference(value.path);
+  if (Array.isArray(value)) return value.map(comparable);
+  if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, comparable(field)]));
+  }
+  return value;
+}
 
 interface VerificationCode {
   phoneNumber: string;
@@ -39,24 +51,20 @@ export class HostedBackend {
     await deleteApp(this.app);
   }
 
-  /** The fields of a document, or undefined when there is none. */
+  /** The fields of a document, references as `reference(path)`; undefined when there is none. */
   async read(path: string): Promise<FirebaseFirestore.DocumentData | undefined> {
-    return (await this.db.doc(path).get()).data();
+    return comparable((await this.db.doc(path).get()).data()) as FirebaseFirestore.DocumentData | undefined;
   }
 
-  /** The fields of every document the query finds. */
+  /** The fields of every document the query finds, as `read` gives them. */
   async readAll(query: FirebaseFirestore.Query): Promise<FirebaseFirestore.DocumentData[]> {
-    return (await query.get()).docs.map((doc) => doc.data());
+    return (await query.get()).docs.map((doc) => comparable(doc.data()) as FirebaseFirestore.DocumentData);
   }
 
   private async codes(): Promise<VerificationCode[]> {
     const answer = await fetch(`http://${this.env.auth}/emulator/v1/projects/${this.env.projectId}/verificationCodes`);
     if (!answer.ok) throw new Error(`verificationCodes: HTTP ${answer.status}`);
     return ((await answer.json()) as { verificationCodes?: VerificationCode[] }).verificationCodes ?? [];
-  }
-
-  async smsCodeCount(phoneNumber: string): Promise<number> {
-    return (await this.codes()).filter((c) => c.phoneNumber === phoneNumber).length;
   }
 
   /** The SMS code the Auth emulator made for the number, once it has made more than `after` of them. */

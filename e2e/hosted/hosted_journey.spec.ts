@@ -4,8 +4,7 @@ import { expectNoA11yViolations } from '../axe';
 import { kCommunityA11y, wallCard } from '../community_steps';
 import { chatA11y, messageLog, sendText } from '../chat_steps';
 import { checkScreen, enterCode, requestCode, storeBeforeLoad, tabShell } from '../sign_in_steps';
-import { HostedBackend } from './hosted_backend';
-import { hostedEnv } from './hosted_env';
+import { HostedBackend, reference } from './hosted_backend';
 
 const test = base.extend<{ backend: HostedBackend }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
@@ -15,19 +14,7 @@ const test = base.extend<{ backend: HostedBackend }>({
     await backend.close();
   },
   baseURL: async ({ backend }, use) => use(backend.env.appUrl),
-  context: async ({ context }, use) => {
-    await closedToOutside(context);
-    await use(context);
-  },
 });
-
-/**
- * The emulators answer on this machine; the SDK's analytics, remote config and installations would reach
- * Google's own hosts, which are refused at once rather than left to time out.
- */
-async function closedToOutside(context: import('@playwright/test').BrowserContext): Promise<void> {
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort('blockedbyclient'));
-}
 
 /** A number of its own for each run, after the default +20, so that a repeated run signs up anew. */
 function newNationalNumber(): string {
@@ -77,28 +64,15 @@ async function seedPeer(backend: HostedBackend, phoneNumber: string): Promise<vo
   await batch.commit();
 }
 
-/** Signs in on the sign-up page with the number's code from the Auth emulator. */
-async function signInByPhone(page: Page, backend: HostedBackend, national: string): Promise<void> {
-  const phoneNumber = `+20${national}`;
-  const sent = await backend.smsCodeCount(phoneNumber);
-  await requestCode(page, national);
-  await enterCode(page, await backend.smsCode(phoneNumber, sent));
-}
-
-async function secondPhone(browser: Browser): Promise<Page> {
+async function secondPhone(browser: Browser, baseURL: string): Promise<Page> {
   const context = await browser.newContext({
-    baseURL: hostedEnv().appUrl,
+    baseURL,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
   });
-  await closedToOutside(context);
   return context.newPage();
 }
-
-const homeA11y = {
-  ignore: [...kCommunityA11y.ignore!, { rule: 'color-contrast', selector: '[data-fixed-colour~="brand-gold"]' }],
-};
 
 test('on the hosted backend a new member signs up, posts, is commented on and notified, chats and deletes the account', async ({
   page,
@@ -140,6 +114,7 @@ test('on the hosted backend a new member signs up, posts, is commented on and no
 
   const { uid } = await backend.accounts.getUserByPhoneNumber(phoneNumber);
   const me = backend.db.doc(`users/${uid}`);
+  const meRef = reference(me.path);
   await stored(me.path).toMatchObject({
     uid,
     phone_number: phoneNumber,
@@ -177,15 +152,16 @@ test('on the hosted backend a new member signs up, posts, is commented on and no
   // The wall is empty so far: its posting strip shows it is there.
   await expect(home.getByTestId('posting-strip')).toBeVisible();
   for (const path of [`groups/${BAND}`, `chats/${BAND}`, GYM_CHAT]) {
-    await stored(path).toMatchObject({ users: expect.arrayContaining([me]) });
+    await stored(path).toMatchObject({ users: expect.arrayContaining([meRef]) });
   }
-  await expectNoA11yViolations(page, 'home_page', homeA11y);
+  await expectNoA11yViolations(page, 'home_page', kCommunityA11y);
 
   // The peer's phone shows the wall; a post of the new member's appears there as it is made.
-  const other = await secondPhone(browser);
+  const other = await secondPhone(browser, backend.env.appUrl);
   await storeBeforeLoad(other);
   await other.goto('/');
-  await signInByPhone(other, backend, peerNational);
+  await requestCode(other, peerNational);
+  await enterCode(other, await backend.smsCode(`+20${peerNational}`));
   await expect(tabShell(other)).toBeVisible();
   await expect(other.locator('[data-testid=member-block]:visible').getByTestId('posting-strip')).toBeVisible();
 
@@ -199,10 +175,10 @@ test('on the hosted backend a new member signs up, posts, is commented on and no
   const mine = page.getByTestId('wall-post').first();
   await expect(mine.getByTestId('zephra-html-view')).toHaveText(text);
   const postId = (await mine.getAttribute('data-post'))!;
-  await stored(`wall_posts/${postId}`).toMatchObject({ text, user: me, is_deleted: false });
+  await stored(`wall_posts/${postId}`).toMatchObject({ text, user: meRef, is_deleted: false });
   const peerCard = wallCard(other, postId);
   await expect(peerCard.getByTestId('zephra-html-view')).toHaveText(text);
-  await expectNoA11yViolations(other, 'home_page of the peer', homeA11y);
+  await expectNoA11yViolations(other, 'home_page of the peer', kCommunityA11y);
 
   // A phone of the new member's registers its push token; the peer's comment is pushed to it.
   const token = `journey-token-${national}`;
@@ -220,7 +196,7 @@ test('on the hosted backend a new member signs up, posts, is commented on and no
   await expect(other.getByTestId('comments').getByRole('listitem').last()).toContainText(`${PEER.name}${comment}`);
   await expect
     .poll(() => backend.readAll(backend.db.collection(`wall_posts/${postId}/comments`)))
-    .toEqual([expect.objectContaining({ text: comment, user: backend.db.doc(`users/${PEER.uid}`) })]);
+    .toEqual([expect.objectContaining({ text: comment, user: reference(`users/${PEER.uid}`) })]);
   await expect(mine.getByTestId('comment-count')).toHaveText('1 comments');
   await expect
     .poll(() => backend.pushes(), { message: "the comment's push to the author's token" })
@@ -244,8 +220,8 @@ test('on the hosted backend a new member signs up, posts, is commented on and no
   await expectNoA11yViolations(page, 'chat_details', chatA11y);
   await expect
     .poll(() => backend.readAll(backend.db.collection('chat_messages').where('chat', '==', backend.db.doc(GYM_CHAT))))
-    .toEqual([expect.objectContaining({ text: hello, user: me })]);
-  await stored(GYM_CHAT).toMatchObject({ last_message: hello, last_message_sent_by: me });
+    .toEqual([expect.objectContaining({ text: hello, user: meRef })]);
+  await stored(GYM_CHAT).toMatchObject({ last_message: hello, last_message_sent_by: meRef });
 
   // The account's deletion: the function removes the member's data, and the sign-in account goes.
   await page.goBack();

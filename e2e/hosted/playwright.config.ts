@@ -13,4 +13,13 @@ export default defineConfig({
   workers: 1,
   timeout: 180_000,
   outputDir: '../../test-results/hosted',
+  use: {
+    ...base.use,
+    // The SDK's analytics, remote config and installations would look for Google's own hosts: no name
+    // resolves but the emulators' address, so they fail at once and nothing leaves this machine.
+    launchOptions: {
+      ...base.use?.launchOptions,
+      args: [...(base.use?.launchOptions?.args ?? []), '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+    },
+  },
 });
