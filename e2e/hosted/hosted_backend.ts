@@ -44,6 +44,8 @@ export class HostedBackend {
     // The Admin SDK finds the emulators through these, read when each service is first made.
     process.env.FIRESTORE_EMULATOR_HOST = env.firestore;
     process.env.FIREBASE_AUTH_EMULATOR_HOST = env.auth;
+    // The emulators need no credentials; looking for them would ask Google's metadata server, off this machine.
+    process.env.METADATA_SERVER_DETECTION = 'none';
     return new HostedBackend(env, initializeApp({ projectId: env.projectId }, `journey-${process.pid}-${Date.now()}`));
   }
 
