@@ -7,7 +7,7 @@ import { freePort } from '../../emulator/src/hosted/google_firestore';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const vite = path.join(root, 'node_modules/.bin/vite');
-export const HOSTED_DIST = path.join(root, 'dist-hosted');
+const HOSTED_DIST = path.join(root, 'dist-hosted');
 export const API_KEY = 'demo-api-key';
 const STARTUP_MS = 30_000;
 
