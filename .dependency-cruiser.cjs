@@ -88,6 +88,15 @@ module.exports = {
       from: { path: '^src/', pathNot: tests },
       to: { path: '^emulator/', pathNot: '^emulator/src/protocol/' },
     },
+    {
+      name: 'functions-without-emulator-runtime',
+      comment:
+        "The functions bundle the emulator's modules they share; none of those may bring the emulator's " +
+        'server or SQLite along, which the hosted runtime has not.',
+      severity: 'error',
+      from: { path: '^functions/src/', pathNot: tests },
+      to: { path: ['^emulator/src/(server|sqlite)\\.ts$', '^node_modules/(better-sqlite3|ws)/'], reachable: true },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -7,6 +7,8 @@ const executablePath = findChromium();
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  // The hosted-path journey runs against Google's emulators, with its own config.
+  testIgnore: /e2e\/hosted\//,
   globalSetup: './e2e/global_setup.ts',
   // Each journey opens its own signed-in session on its worker's emulator, so they spread over the cores;
   // a browser and an emulator per worker take about two of them.

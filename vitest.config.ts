@@ -20,7 +20,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'emulator',
-          include: ['emulator/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['emulator/**/*.test.ts', 'functions/src/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
         },
       },

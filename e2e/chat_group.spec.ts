@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { AnalyticsLog } from './sign_in_steps';
 import {
@@ -12,6 +13,20 @@ import {
 } from './chat_steps';
 
 const photo = path.join(import.meta.dirname, 'data', 'profile_photo.png');
+
+/** A 4,000 × 3,000 JPEG, as a phone's camera takes one, drawn by the browser. */
+async function largeJpeg(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 4000;
+    canvas.height = 3000;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#3a7';
+    context.fillRect(0, 0, 4000, 3000);
+    return canvas.toDataURL('image/jpeg', 0.5).split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
 
 test('a member opens a group chat from its tile, reads the others and sends a photo', async ({
   page,
@@ -63,13 +78,17 @@ test('a member opens a group chat from its tile, reads the others and sends a ph
   await expect(page.getByText('Sending photo')).toHaveCount(0);
   expect((await storedDocument(page, 'chats/1400'))?.last_message).toBe('Thanks! See you Friday 💪');
 
+  // A camera-sized photo is scaled down within 1,600 px before it is sent.
   chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Send a photo' }).click();
   await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles(photo);
+  await (await chooser).setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: await largeJpeg(page) });
   const mine = log.getByTestId('chat-message').first();
   await expect(mine).toHaveAttribute('data-mine', 'true');
   await expect(mine.getByRole('img')).toHaveJSProperty('complete', true);
+  expect(
+    await mine.getByRole('img').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+  ).toEqual([1600, 1200]);
   await expect(page.getByText('Sending photo')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('group-photo.png') });
 

@@ -11,7 +11,7 @@ import { allServices } from '../emulator/src/services';
 import { readSettings } from '../emulator/src/settings';
 import { findChromium } from './find_chromium.mjs';
 
-const BUDGET_KB = 220;
+const BUDGET_KB = 212;
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.join(root, process.env.EMULATOR_DIST_DIR || 'dist');
 
@@ -24,11 +24,14 @@ const browser = await chromium.launch({
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
-  const transfers: { url: string; bytes: number }[] = [];
+  // Each request's sizes come a moment after it finishes: all of them are awaited before the sum.
+  const measured: Promise<{ url: string; bytes: number }>[] = [];
   page.on('requestfinished', (request) => {
-    void request.sizes().then((sizes) => {
-      transfers.push({ url: request.url(), bytes: sizes.responseHeadersSize + sizes.responseBodySize });
-    });
+    measured.push(
+      request
+        .sizes()
+        .then((sizes) => ({ url: request.url(), bytes: sizes.responseHeadersSize + sizes.responseBodySize })),
+    );
   });
   await page.goto(emulator.url + '/');
   // A first start asks for tracking consent over the splash page.
@@ -38,6 +41,7 @@ try {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(500);
 
+  const transfers = await Promise.all(measured);
   const total = transfers.reduce((sum, t) => sum + t.bytes, 0);
   for (const t of [...transfers].sort((a, b) => b.bytes - a.bytes)) {
     console.log(`${(t.bytes / 1024).toFixed(1).padStart(8)} KB  ${t.url.replace(emulator.url, '')}`);

@@ -143,6 +143,17 @@ describe('the import rules', () => {
       },
       ['emulator-through-protocol: src/backend/local.ts → emulator/src/server.ts'],
     ],
+    [
+      "a function sharing an emulator module that reaches the emulator's store",
+      {
+        'functions/src/tokens.ts':
+          "import { r } from '../../emulator/src/push/request';\nimport { k } from '../../emulator/src/push/kept';\nexport const f = r + k;\n",
+        'emulator/src/push/request.ts': 'export const r = 1;\n',
+        'emulator/src/push/kept.ts': "import { d } from '../sqlite';\nexport const k = d;\n",
+        'emulator/src/sqlite.ts': 'export const d = 1;\n',
+      },
+      ['functions-without-emulator-runtime: functions/src/tokens.ts → emulator/src/sqlite.ts'],
+    ],
   ])('%s', async (_case, files, broken) => {
     expect(await brokenRules(files)).toEqual(broken);
   });

@@ -9,9 +9,13 @@ const root = path.resolve(import.meta.dirname, '..');
 const logo = fs.readFileSync(path.join(root, 'public/assets/images/logo.png')).toString('base64');
 // Where the mark sits in the logo, in its pixels.
 const mark = { x: 4, y: 12, size: 76 };
-const sizes = [192, 512];
+// The page's own icon at 32 px, the installed app's at 192 and 512.
+const sizes = [32, 192, 512];
 
-const browser = await chromium.launch({ executablePath: findChromium() });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+});
 try {
   const page = await browser.newPage();
   const icons = await page.evaluate(

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-const BUDGET_KB = 125;
+const BUDGET_KB = 110;
 const dist = path.resolve(import.meta.dirname, '..', process.env.EMULATOR_DIST_DIR || 'dist');
 const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
 

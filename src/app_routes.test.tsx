@@ -8,7 +8,7 @@ import { lazyScreen, type Screen } from './zephra/nav/lazy_screen';
 import { kRouteTable, type RouteRow } from './zephra/nav/route_table';
 import { createRouter } from './zephra/nav/router';
 import { ZPRouterView } from './zephra/nav/router_view';
-import { ParamType } from '@/backend/schema/util/serialization_util';
+import { ParamType } from '@/backend/schema/util/param_type';
 
 function ProbeWidget({ weight, selectedDateStart }: { weight?: number; selectedDateStart?: Date }) {
   return <p>{`Probe page: ${weight} at ${selectedDateStart?.getTime()}`}</p>;

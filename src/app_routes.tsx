@@ -3,7 +3,8 @@
 import { NavBarPage } from './nav_bar_page';
 import { kPageLoaders } from './page_loaders';
 import type { Screen } from './zephra/nav/lazy_screen';
-import { asyncParamsOf, kRouteTable, pageProps, type RouteRow } from './zephra/nav/route_table';
+import { isParamCodecLoaded, loadParamCodec } from './zephra/nav/param_codec';
+import { asyncParamsOf, kRouteTable, type RouteRow } from './zephra/nav/route_table';
 import { ScreenView } from './zephra/nav/screen_view';
 import { ZPRoute, type RouteBuilder } from './zephra/nav/zp_route';
 
@@ -22,6 +23,15 @@ export interface AppRoutesOptions {
   readonly screens?: ReadonlyMap<string, Screen>;
 }
 
+/** What a navigation to the row waits for: its screen's chunk and, for a row with parameters, their codec. */
+function shownWhenReady(entry: RouteRow, screen: Screen | undefined): Promise<void> | undefined {
+  const waits = [
+    screen && !screen.loaded() ? screen.preload() : undefined,
+    entry.params.length > 0 && !isParamCodecLoaded() ? loadParamCodec() : undefined,
+  ].filter((wait) => wait !== undefined);
+  return waits.length > 0 ? Promise.all(waits).then(() => undefined) : undefined;
+}
+
 export function appRoutes(
   rootView: RouteBuilder,
   rows: readonly RouteRow[] = kRouteTable,
@@ -34,11 +44,11 @@ export function appRoutes(
       path: entry.path,
       requireAuth: entry.requireAuth,
       asyncParams: asyncParamsOf(entry),
-      whenReady: () => (holdForScreens && screen && !screen.loaded() ? screen.preload() : undefined),
+      whenReady: () => (holdForScreens ? shownWhenReady(entry, screen) : undefined),
       builder: (params) => {
         if (entry.tab && params.isEmpty) return <NavBarPage initialPage={entry.name} />;
         if (!screen) return rootView(params);
-        return <ScreenView screen={screen} props={pageProps(entry, params)} />;
+        return <ScreenView screen={screen} page={entry.params.length > 0 ? { entry, params } : undefined} />;
       },
     });
   });

@@ -21,6 +21,13 @@ function onOff(name: string, fallback: 'on' | 'off'): boolean {
   return value === 'on';
 }
 
+/** "host:port" of an emulator the "sdk" backend talks to in place of a hosted service; empty: the hosted one. */
+function emulatorHost(name: string): string {
+  const value = text(name, '');
+  if (value !== '' && !/^[^\s/:]+:\d{1,5}$/.test(value)) throw new Error(`${name} must be "host:port", not "${value}"`);
+  return value;
+}
+
 /** A page or image of the emulator's own stand-ins for an outside service: the emulator serves them. */
 function standIn(path: string): string {
   const emulator = text('VITE_EMULATOR_URL', '') || (typeof window === 'undefined' ? '' : window.location.origin);
@@ -53,6 +60,12 @@ export const settings = {
     appId: text('VITE_FIREBASE_APP_ID', ''),
     measurementId: text('VITE_FIREBASE_MEASUREMENT_ID', ''),
   } satisfies FirebaseProjectConfig,
+  /** Google's emulators the "sdk" backend is pointed at instead of the hosted services ("host:port"; empty: hosted). */
+  firebaseEmulators: {
+    auth: emulatorHost('VITE_FIREBASE_EMULATOR_AUTH'),
+    firestore: emulatorHost('VITE_FIREBASE_EMULATOR_FIRESTORE'),
+    functions: emulatorHost('VITE_FIREBASE_EMULATOR_FUNCTIONS'),
+  },
   /** The hosted project's public web-push key, used only by the "sdk" backend. */
   messagingVapidKey: text('VITE_FIREBASE_VAPID_KEY', ''),
   /** The gym-wide group chat's document. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Color } from './color';
-import { fromCssColor, toCssString } from './css_color';
+import { toCssString } from './css_color';
+import { fromCssColor } from './css_color_parse';
 
 describe('toCssString', () => {
   it.each([

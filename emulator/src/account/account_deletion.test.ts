@@ -10,7 +10,8 @@ import { DEVICE_TOKENS, pushService } from '../push/push_service';
 import { documentRules } from '../rules/document_rules';
 import type { ObjectStore } from '../storage/object_store';
 import { downloadUrl, STORAGE, storageService } from '../storage/storage_service';
-import { accountDeletionService, DELETE_ACCOUNT } from './account_deletion';
+import { accountDeletionService } from './account_deletion';
+import { DELETE_ACCOUNT } from './deletion_plan';
 
 let t: TestEmulator;
 let store: DocumentStore;

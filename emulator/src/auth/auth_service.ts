@@ -9,13 +9,11 @@ import { IdTokens, loadTokenSecret, TokenError, type IdTokenClaims } from './id_
 import { PHONE_CODES } from './phone_codes';
 import { SignInThrottle } from './sign_in_throttle';
 import { PhoneVerifications } from './phone_verification';
+import { isRecentSignIn } from './recent_login';
 import { AUTH_API, type AuthAnswers, type AuthRequests, type WireSession } from '../protocol/auth_wire';
 
 /** The accounts, for the seed and other services that make or look up users. */
 export const AUTH_ACCOUNTS = new ServiceKey<AccountStore>('auth accounts');
-
-/** Deleting an account needs a sign-in at most this old. */
-export const RECENT_LOGIN_MS = 5 * 60_000;
 
 export interface AuthOptions {
   /** The clock, in milliseconds since the epoch. */
@@ -141,8 +139,7 @@ export function authService(options: AuthOptions = {}): ServiceInstaller {
         throw authError(error.reason === 'expired' ? 'user-token-expired' : 'invalid-user-token');
       }
       if (!accounts.byUid(claims.sub)) throw authError('user-not-found');
-      if (Math.floor(now() / 1000) - claims.auth_time > RECENT_LOGIN_MS / 1000)
-        throw authError('requires-recent-login');
+      if (!isRecentSignIn(claims.auth_time, now())) throw authError('requires-recent-login');
       accounts.delete(claims.sub);
       core.sockets.endSessions((caller) => caller.uid === claims.sub);
       return {};

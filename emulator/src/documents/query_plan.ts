@@ -1,7 +1,7 @@
 // A checked query and the index shape that serves it. An index shape lists the fields of its key: the
 // equality fields, then the array-contains field, then the order (explicit, then the inequality fields),
 // then the document path; a document lacking one of those fields has no entry, so it drops out.
-import { invalidArgument } from './errors';
+import { failedPrecondition, invalidArgument } from './errors';
 import { parseCollectionId, parseCollectionPath, parseDocumentPath, parseFieldPath } from './paths';
 import { KeyWriter, KIND, nextPrefix, valueKey } from './sort_key';
 import { getField, isArray, readDocumentData, readValue } from './values';
@@ -123,7 +123,7 @@ export function parseQuery(raw: unknown): QueryPlan {
   }
   const filters = listOf(q.where, 'where').map(parseFilter);
   if (filters.filter((f) => f.op === 'array-contains').length > 1) {
-    throw invalidArgument('A query holds at most one "array-contains"');
+    throw failedPrecondition('A query holds at most one "array-contains"');
   }
   const explicit: OrderPart[] = [];
   for (const part of listOf(q.orderBy, 'orderBy').map(parseOrder)) {

@@ -1,4 +1,5 @@
 // The error codes of callable functions, as the hosted protocol names them on the wire and over HTTP.
+import { HttpError } from '../http_util';
 
 export const CALLABLE_CODES = {
   cancelled: { status: 'CANCELLED', http: 499 },
@@ -35,4 +36,13 @@ export class CallableError extends Error {
     super(message);
     this.name = 'CallableError';
   }
+}
+
+/** What a function's failure answers its caller. */
+export function asCallableError(error: unknown): CallableError {
+  if (error instanceof CallableError) return error;
+  if (error instanceof HttpError && isCallableCode(error.code)) return new CallableError(error.code, error.message);
+  // Like the hosted service, a function's own failure stays in its log and the caller learns only "internal".
+  console.error('Callable function failed:', error);
+  return new CallableError('internal', 'internal');
 }

@@ -1,9 +1,9 @@
 // Callable functions over the hosted callable protocol: POST {data} to /api/functions/<name>, answered
 // with {result} or {error: {status, message, details}}. Later services register the functions.
 import type { Caller } from '../callers';
-import { HttpError, readBody, requireJsonType, sendJson } from '../http_util';
+import { readBody, requireJsonType, sendJson } from '../http_util';
 import { ServiceKey, type EmulatorCore, type ServiceInstaller } from '../server';
-import { CALLABLE_CODES, CallableError, isCallableCode } from './callable_error';
+import { asCallableError, CALLABLE_CODES, CallableError } from './callable_error';
 
 export const FUNCTIONS_API = '/api/functions/';
 
@@ -45,14 +45,6 @@ function functionName(url: URL): string | null {
   } catch {
     return null;
   }
-}
-
-function asCallableError(error: unknown): CallableError {
-  if (error instanceof CallableError) return error;
-  if (error instanceof HttpError && isCallableCode(error.code)) return new CallableError(error.code, error.message);
-  // Like the hosted service, a function's own failure stays in its log and the caller learns only "internal".
-  console.error('Callable function failed:', error);
-  return new CallableError('internal', 'internal');
 }
 
 export function functionsService(): ServiceInstaller {

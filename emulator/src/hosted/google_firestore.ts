@@ -2,6 +2,7 @@
 // tests and tools that must see the hosted database's behaviour and rules engine.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { get } from 'node:http';
 import { createServer } from 'node:net';
 
 const LAUNCHER = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
@@ -23,6 +24,8 @@ export interface GoogleFirestoreOptions {
   rulesFile?: string;
   /** A fixed port (firebase-tools' emulators find it there); a free one otherwise. */
   port?: number;
+  /** `host:port` of firebase-tools' Functions emulator, which its document triggers are sent to. */
+  functionsEmulator?: string;
 }
 
 export function freePort(): Promise<number> {
@@ -36,15 +39,22 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** Node's own client: a test's browser-like `fetch` would print every refused connection of the wait. */
+function answersOk(base: string): Promise<boolean> {
+  return new Promise((done) => {
+    const request = get(base, (response) => {
+      response.resume();
+      done(response.statusCode === 200);
+    });
+    request.on('error', () => done(false));
+  });
+}
+
 async function waitUntilUp(base: string, child: ChildProcess, log: () => string): Promise<void> {
   const deadline = Date.now() + STARTUP_MS;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`Google's Firestore emulator stopped:\n${log()}`);
-    try {
-      if ((await fetch(base)).ok) return;
-    } catch {
-      // Not listening yet.
-    }
+    if (await answersOk(base)) return;
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`Google's Firestore emulator did not start within ${STARTUP_MS / 1000} s:\n${log()}`);
@@ -62,6 +72,7 @@ export async function startGoogleFirestore(options: GoogleFirestoreOptions): Pro
   const base = `http://127.0.0.1:${port}`;
   const args = ['start', '--host', '127.0.0.1', '--port', String(port), '--project_id', options.projectId];
   if (options.rulesFile) args.push('--rules', options.rulesFile);
+  if (options.functionsEmulator) args.push('--functions_emulator', options.functionsEmulator);
   // Its own process group, so that closing ends the Java process the launcher starts too.
   const child = spawn(LAUNCHER, args, { detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';

@@ -2,9 +2,7 @@
 // at a time, so registering a token for a user takes it from whoever had it before.
 import type Database from 'better-sqlite3';
 import { openDatabase } from '../sqlite';
-
-export const DEVICE_TYPES = ['iOS', 'Android', 'web'] as const;
-export type DeviceType = (typeof DEVICE_TYPES)[number];
+import type { DeviceType } from './token_request';
 
 export interface DeviceToken {
   readonly token: string;

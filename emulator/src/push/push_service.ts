@@ -1,47 +1,17 @@
 // Push notifications from the app's side: devices register their token for the signed-in user (and drop
 // it at sign-out), and every new trigger document becomes one message per registered token of each user
 // it names.
-import type { Caller } from '../callers';
 import { DOCUMENTS } from '../documents/documents_service';
 import { CallableError } from '../functions/callable_error';
 import { FUNCTIONS } from '../functions/functions_service';
 import { MESSAGING } from '../messaging/messaging_service';
-import { parseToken } from '../messaging/push_message';
 import { ServiceKey, type EmulatorCore, type ServiceInstaller } from '../server';
-import { DEVICE_TYPES, DeviceTokens, type DeviceType } from './device_tokens';
+import { DeviceTokens } from './device_tokens';
+import { ADD_FCM_TOKEN, readDeviceType, readTokenRequest, REMOVE_FCM_TOKEN } from './token_request';
 import { readTrigger, TRIGGER_COLLECTION } from './trigger';
-
-export const ADD_FCM_TOKEN = 'addFcmToken';
-export const REMOVE_FCM_TOKEN = 'removeFcmToken';
 
 /** The registered device tokens, for the services installed later. */
 export const DEVICE_TOKENS = new ServiceKey<DeviceTokens>('deviceTokens');
-
-interface TokenRequest {
-  readonly uid: string;
-  readonly token: string;
-  readonly data: Record<string, unknown>;
-}
-
-/** The caller's own user and a device token; a device is registered only for the user signed in on it. */
-function readTokenRequest(caller: Caller | null, data: unknown): TokenRequest {
-  if (caller === null) throw new CallableError('unauthenticated', 'Sign in first');
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw new CallableError('invalid-argument', 'The data is {userDocPath, fcmToken, deviceType}');
-  }
-  const fields = data as Record<string, unknown>;
-  if (fields.userDocPath !== `users/${caller.uid}`) {
-    throw new CallableError('permission-denied', `Tokens are registered for users/${caller.uid} only`);
-  }
-  return { uid: caller.uid, token: parseToken(fields.fcmToken), data: fields };
-}
-
-function deviceType(value: unknown): DeviceType {
-  if (!DEVICE_TYPES.includes(value as DeviceType)) {
-    throw new CallableError('invalid-argument', `The device type is one of ${DEVICE_TYPES.join(', ')}`);
-  }
-  return value as DeviceType;
-}
 
 export function pushService(): ServiceInstaller {
   return (core: EmulatorCore) => {
@@ -53,7 +23,7 @@ export function pushService(): ServiceInstaller {
 
     functions.register(ADD_FCM_TOKEN, ({ caller, data }) => {
       const request = readTokenRequest(caller, data);
-      const type = deviceType(request.data.deviceType);
+      const type = readDeviceType(request.data.deviceType);
       // A token is the caller's only when their own signed-in app holds it, or anyone could name another
       // device's token (shown on the inbox page) and take that device's messages.
       if (!messaging.connected(request)) {

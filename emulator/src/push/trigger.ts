@@ -1,9 +1,11 @@
 // A trigger document of the app, read into the message it asks for and the users it names.
 import { own } from '../documents/values';
-import type { WireMap } from '../protocol/documents_wire';
 import type { PushMessage } from '../messaging/push_message';
 
 export const TRIGGER_COLLECTION = 'zp_user_push_notifications';
+
+/** A trigger's fields, as either backend's documents give them: its fields are texts. */
+type Fields = Readonly<Record<string, unknown>>;
 
 export interface PushTrigger {
   /** Every named user once, in the order named. */
@@ -11,13 +13,13 @@ export interface PushTrigger {
   readonly message: PushMessage;
 }
 
-function text(data: WireMap, field: string): string | undefined {
+function text(data: Fields, field: string): string | undefined {
   const value = own(data, field);
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /** The message of a trigger, or undefined when it has no title, no text or nobody to send to. */
-export function readTrigger(data: WireMap): PushTrigger | undefined {
+export function readTrigger(data: Fields): PushTrigger | undefined {
   const title = text(data, 'notification_title');
   const body = text(data, 'notification_text');
   const refs = text(data, 'user_refs') ?? '';

@@ -5,12 +5,8 @@ import { Color } from '@/zephra/color';
 import { toCssString } from '@/zephra/css_color';
 import { encodeJson } from '@/zephra/json_text';
 import { LatLng } from '@/zephra/lat_lng';
-import {
-  DateTimeRange,
-  dateTimeRangeToString,
-  documentAtPath,
-  ParamType,
-} from '@/backend/schema/util/serialization_util';
+import { DateTimeRange, dateTimeRangeToString, documentAtPath } from '@/backend/schema/util/serialization_util';
+import { ParamType } from '@/backend/schema/util/param_type';
 import { placeToString, ZPPlace } from '@/zephra/place';
 import { ZPUploadedFile } from '@/zephra/uploaded_file';
 import { DocumentReference } from '@/backend/firebase/firestore';

@@ -12,7 +12,8 @@ import { startCloudBackend, type CloudBackend, type OtherDevice } from '@/test/c
 import type { CloudCallResult } from '@/backend/cloud_functions/cloud_functions';
 import { firestore } from '@/backend/firebase/firestore';
 import { messaging } from '@/backend/firebase/messaging/messaging';
-import { addPushTrigger, fcmTokenUserStream, type PushNotification } from './push_notifications_util';
+import { fcmTokenUserStream } from './push_notifications_util';
+import { addPushTrigger, type PushNotification } from './push_trigger';
 
 const PHOTO = 'https://example.com/me.jpg';
 

@@ -1,5 +1,5 @@
 // This device's part in push notifications: its token is registered for the signed-in user (and dropped
-// again at sign-out), and the app asks the backend to notify other users by writing trigger documents.
+// again at sign-out). Asking the backend to notify other users is `push_trigger.ts`.
 import {
   catchError,
   concatMap,
@@ -16,11 +16,8 @@ import {
 import { settings } from '@/config/settings';
 import { platformName } from '@/platform/platform_identity';
 import { makeCloudCall, type CloudCallResult } from '@/backend/cloud_functions/cloud_functions';
-import { firestore, type DocumentReference, type WriteBatch } from '@/backend/firebase/firestore';
+import type { DocumentReference } from '@/backend/firebase/firestore';
 import { messaging } from '@/backend/firebase/messaging/messaging';
-import { serializeParameterData } from './parameter_data';
-
-export const PUSH_TRIGGER_COLLECTION = 'zp_user_push_notifications';
 
 export interface UserTokenInfo {
   /** The full path of the user's document. */
@@ -118,46 +115,4 @@ export async function unregisterFcmToken(user: DocumentReference | undefined): P
   } catch (error) {
     console.error('The push token could not be dropped:', error);
   }
-}
-
-export interface PushNotification {
-  notificationTitle: string;
-  notificationText: string;
-  notificationImageUrl?: string | null;
-  userRefs: readonly DocumentReference[];
-  initialPageName: string;
-  parameterData: Readonly<Record<string, unknown>>;
-  /** The signed-in user who sends it. */
-  sender: DocumentReference | undefined;
-  /** The comment the notification announces, written in the same batch: the backend takes no trigger alone. */
-  comment: DocumentReference;
-}
-
-/** Adds the trigger asking the backend to notify the users to the batch; nothing without a title and a text. */
-export function addPushTrigger(
-  batch: WriteBatch,
-  {
-    notificationTitle,
-    notificationText,
-    notificationImageUrl,
-    userRefs,
-    initialPageName,
-    parameterData,
-    sender,
-    comment,
-  }: PushNotification,
-): void {
-  if (notificationTitle === '' || notificationText === '') return;
-  batch.set(firestore().collection(PUSH_TRIGGER_COLLECTION).doc(), {
-    notification_title: notificationTitle,
-    notification_text: notificationText,
-    notification_image_url: notificationImageUrl ?? null,
-    notification_sound: 'default',
-    user_refs: userRefs.map((ref) => ref.path).join(','),
-    initial_page_name: initialPageName,
-    parameter_data: serializeParameterData(parameterData),
-    sender: sender ?? null,
-    timestamp: new Date(),
-    comment,
-  });
 }

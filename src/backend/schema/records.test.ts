@@ -52,6 +52,7 @@ import {
 } from '.';
 import type { FirestoreRecord, RecordBuilder } from './util/firestore_record';
 import type { ZPFirebaseStruct } from './util/schema_util';
+import { serializeParam } from './util/serialization_util';
 
 // References are plain values here: nothing reaches the driver.
 const store = new Firestore({} as FirestoreDriver);
@@ -414,8 +415,10 @@ describe('structs', () => {
 
   it('give nested structs as parameter texts', () => {
     const item = new StripeSubscriptionItemStruct({ id: 'i1', plan: new StripePlanStruct({ nickname: 'Gold' }) });
-    expect(item.toSerializableMap()).toEqual({ id: 'i1', plan: '{"nickname":"Gold"}' });
-    expect(JSON.parse(new ShoppingListStruct({ aisles: [new AisleStruct({ aisle: 'Dairy' })] }).serialize())).toEqual({
+    expect(item.toSerializableMap(serializeParam)).toEqual({ id: 'i1', plan: '{"nickname":"Gold"}' });
+    expect(
+      JSON.parse(new ShoppingListStruct({ aisles: [new AisleStruct({ aisle: 'Dairy' })] }).serialize(serializeParam)),
+    ).toEqual({
       aisles: '["{\\"aisle\\":\\"Dairy\\"}"]',
     });
   });

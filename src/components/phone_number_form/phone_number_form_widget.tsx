@@ -12,6 +12,7 @@ import { useZPLocalizations } from '@/zephra/localizations';
 import { textOf } from '@/zephra/texts/texts';
 import { useModel } from '@/zephra/model';
 import { useNavigator } from '@/zephra/nav/navigator_context';
+import { showSnackBar } from '@/zephra/overlays/snack_bar';
 import { useSafeSetState } from '@/zephra/safe_set_state';
 import { override, useZephraTheme } from '@/zephra/theme';
 import { animateOnPageLoad, fadeInOnPageLoad } from '@/zephra/zephra_animations';
@@ -77,10 +78,17 @@ export function PhoneNumberFormWidget() {
   const verify = async () => {
     logFirebaseEvent('PHONE_NUMBER_FORM_COMP_VERIFY_BTN_ON_TAP');
     // A number that cannot be one only earns a refusal from the backend; say what is wrong instead.
-    const phoneNumber = model.checkNumber({
-      missing: localizations.getText('iwbcxmft'),
-      invalid: localizations.getText('phone_invalid'),
-    });
+    let phoneNumber: string | undefined;
+    try {
+      phoneNumber = await model.checkNumber({
+        missing: localizations.getText('iwbcxmft'),
+        invalid: localizations.getText('phone_invalid'),
+      });
+    } catch (error) {
+      console.error('The phone number could not be checked:', error);
+      showSnackBar({ text: localizations.getText('load_failed') });
+      return;
+    }
     if (phoneNumber === undefined) {
       safeSetState();
       return;
@@ -133,6 +141,7 @@ export function PhoneNumberFormWidget() {
             aria-describedby={model.phoneError ? 'phone-number-error' : undefined}
             placeholder={localizations.getText('iwbcxmft')}
             defaultValue={model.phoneController?.value ?? ''}
+            onFocus={() => model.prepareCheck()}
             onChange={(event) => onNumberChanged(event.target.value)}
             style={{
               ...text,

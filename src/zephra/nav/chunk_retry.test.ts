@@ -47,3 +47,36 @@ describe('retryingImport', () => {
     await expect(load()).resolves.toBe('module');
   });
 });
+
+describe('retryingImport around another', () => {
+  it('leaves a failure the inner one saw to it, and asks for its own chunk again after its own', async () => {
+    const failure = (url: string) => new TypeError(`Failed to fetch dynamically imported module: ${url}`);
+    const asked: string[] = [];
+    let innerFails = true;
+    const inner = retryingImport<{ screen: () => Promise<unknown> }>(
+      () => Promise.reject(failure('http://host/assets/loaders-1.js')),
+      async (address) => {
+        asked.push(address);
+        if (innerFails) throw failure(address);
+        return { screen: () => Promise.reject(failure('http://host/assets/page-1.js')) };
+      },
+    );
+    const outer = retryingImport(
+      async () => (await inner()).screen(),
+      async (address) => {
+        asked.push(address);
+        return { Page: 'page module' };
+      },
+    );
+    await expect(outer()).rejects.toThrow('loaders-1.js');
+    await expect(outer()).rejects.toThrow('loaders-1.js');
+    innerFails = false;
+    await expect(outer()).rejects.toThrow('page-1.js');
+    await expect(outer()).resolves.toEqual({ Page: 'page module' });
+    expect(asked.map((address) => address.replace(/\?retry=\d+$/, ''))).toEqual([
+      'http://host/assets/loaders-1.js',
+      'http://host/assets/loaders-1.js',
+      'http://host/assets/page-1.js',
+    ]);
+  });
+});

@@ -5,6 +5,9 @@ const chunkAddress = /(?:https?:\/\/[^\s'"]+|\/[^\s'"]+)\.m?js(?=[\s'"]|$)/;
 
 let attempt = 0;
 
+// A failure that an inner `retryingImport` saw first is its to retry: the outer one runs its loader again.
+const retriedInside = new WeakSet<object>();
+
 /** The chunk's address as the browser names it in a failed dynamic import's message. */
 export function failedChunkAddress(error: unknown): string | undefined {
   const message = error instanceof Error ? error.message : String(error);
@@ -26,6 +29,9 @@ export function retryingImport<T>(
       const address = `${failedAt}${failedAt.includes('?') ? '&' : '?'}retry=${++attempt}`;
       return (await importAt(address)) as T;
     } catch (error) {
+      const isObject = typeof error === 'object' && error !== null;
+      if (isObject && retriedInside.has(error)) throw error;
+      if (isObject) retriedInside.add(error);
       failedAt = failedChunkAddress(error)?.replace(/[?&]retry=\d+$/, '') ?? failedAt;
       throw error;
     }

@@ -42,3 +42,15 @@ export function lazyScreen<K extends string, P>(
     },
   });
 }
+
+/**
+ * A screen whose loader sits in a chunk of its own: that chunk, then the screen's. Each step asks again for
+ * its own chunk after a failure.
+ */
+export function deferredScreen(loadScreen: () => Promise<Screen>): Screen {
+  return lazyScreen(async () => {
+    const screen = await loadScreen();
+    await screen.preload();
+    return { screen };
+  }, 'screen');
+}

@@ -17,7 +17,8 @@ import { ExerciseTrackerRecord } from '@/backend/schema/exercise_tracker_record'
 import { UsersRecord } from '@/backend/schema/users_record';
 import { FirestoreRecord } from '@/backend/schema/util/firestore_record';
 import { getInitialParameterData, serializeParameterData } from '@/backend/push_notifications/parameter_data';
-import { handlePushNotification, parametersBuilderMap, PushNotificationsHandler } from './push_notifications_handler';
+import { handlePushNotification, parametersBuilderMap } from './open_push_message';
+import { PushNotificationsHandler } from './push_notifications_handler';
 
 let emulator: RunningEmulator;
 let connection: EmulatorConnection;

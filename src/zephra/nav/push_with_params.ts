@@ -3,7 +3,8 @@ import type { DocumentReference } from '@/backend/firebase/firestore';
 import type { FirestoreRecord } from '@/backend/schema/util/firestore_record';
 import { withoutNulls } from './nav_helpers';
 import type { ZPNavigator } from './router';
-import { ParamType, serializeParam } from '@/backend/schema/util/serialization_util';
+import { serializeParam } from '@/backend/schema/util/serialization_util';
+import { ParamType } from '@/backend/schema/util/param_type';
 
 /** Pushes the route with a Document parameter: the record is passed along, so the page need not read it. */
 export function pushWithRecord(navigator: ZPNavigator, route: string, param: string, record: FirestoreRecord): void {

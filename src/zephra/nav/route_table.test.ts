@@ -12,7 +12,8 @@ import { GroupsRecord } from '@/backend/schema/groups_record';
 import { UsersRecord } from '@/backend/schema/users_record';
 import { asyncParamsOf, kRouteTable, pageProps, routeRow, type RouteParam, type RouteRow } from './route_table';
 import { ZPRouterState } from './router_state';
-import { ParamType } from '@/backend/schema/util/serialization_util';
+import { ParamType } from '@/backend/schema/util/param_type';
+import { deserializeParam } from '@/backend/schema/util/serialization_util';
 import { ZPParameters } from './zp_parameters';
 
 const recordNames = new Map<unknown, string>([
@@ -22,10 +23,12 @@ const recordNames = new Map<unknown, string>([
   [AssignmentProgramStackExercisesRecord.fromSnapshot, 'AssignmentProgramStackExercisesRecord'],
 ]);
 
-function describeParam(param: RouteParam): string {
+async function describeParam(param: RouteParam): Promise<string> {
   let text = `${param.name}: ${ParamType[param.type]}`;
   if ('collectionNames' in param) text += ` ${param.collectionNames.join('/')}`;
-  if ('recordBuilder' in param) text += ` ${recordNames.get(param.recordBuilder) ?? 'an unknown record'}`;
+  if ('loadRecordBuilder' in param) {
+    text += ` ${recordNames.get(await param.loadRecordBuilder()) ?? 'an unknown record'}`;
+  }
   return text;
 }
 
@@ -107,11 +110,11 @@ describe('the route table', () => {
     expect(kRouteTable.map((entry) => entry.name)).toEqual(expectedTable.map(([name]) => name));
   });
 
-  it.each(expectedTable)('%s: path %s, sign-in %s, parameters %j', (name, path, requireAuth, params) => {
+  it.each(expectedTable)('%s: path %s, sign-in %s, parameters %j', async (name, path, requireAuth, params) => {
     const entry = routeRow(name)!;
     expect(entry.path).toBe(path);
     expect(entry.requireAuth).toBe(requireAuth);
-    expect(entry.params.map(describeParam)).toEqual(params);
+    expect(await Promise.all(entry.params.map(describeParam))).toEqual(params);
   });
 
   it('marks exactly the four tab routes', () => {
@@ -174,7 +177,7 @@ describe('the page parameters of a location', () => {
   ])('%s with %j gives the screen %j', (name, query, props) => {
     const entry = routeRow(name)!;
     const shown = Object.fromEntries(
-      Object.entries(pageProps(entry, paramsOf(entry, query))).map(([k, v]) => [k, path(v)]),
+      Object.entries(pageProps(entry, paramsOf(entry, query), deserializeParam)).map(([k, v]) => [k, path(v)]),
     );
     expect(shown).toEqual(props);
   });
@@ -185,15 +188,15 @@ describe('the page parameters of a location', () => {
   ])('leaves a reference with %s absent', (_case, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const entry = routeRow('post_details')!;
-    expect(pageProps(entry, paramsOf(entry, { postRef: text }))).toEqual({ postRef: undefined });
+    expect(pageProps(entry, paramsOf(entry, { postRef: text }), deserializeParam)).toEqual({ postRef: undefined });
   });
 
   it('loads the exercise tracker of the two ids from that user’s sub-collection', async () => {
     const entry = routeRow('schedule_workoutLog')!;
     const params = paramsOf(entry, { exerciseTracker: 'u1|t1' });
-    expect(pageProps(entry, params).exerciseTracker).toBeUndefined();
+    expect(pageProps(entry, params, deserializeParam).exerciseTracker).toBeUndefined();
     expect(await params.completeFutures()).toBe(true);
-    const tracker = pageProps(entry, params).exerciseTracker as ExerciseTrackerRecord;
+    const tracker = pageProps(entry, params, deserializeParam).exerciseTracker as ExerciseTrackerRecord;
     expect(tracker).toBeInstanceOf(ExerciseTrackerRecord);
     expect(tracker.reference.path).toBe('users/u1/exercise_tracker/t1');
   });
@@ -202,13 +205,13 @@ describe('the page parameters of a location', () => {
     const entry = routeRow('client_details')!;
     const fromLocation = paramsOf(entry, { userDoc: 'u1' });
     await fromLocation.completeFutures();
-    const loaded = pageProps(entry, fromLocation).userDoc as UsersRecord;
+    const loaded = pageProps(entry, fromLocation, deserializeParam).userDoc as UsersRecord;
     expect(loaded).toBeInstanceOf(UsersRecord);
     expect(loaded.displayName).toBe('Mona');
 
     const withRecord = paramsOf(entry, { userDoc: 'u1' }, { userDoc: loaded });
     expect(withRecord.hasFutures).toBe(false);
-    expect(pageProps(entry, withRecord).userDoc).toBe(loaded);
+    expect(pageProps(entry, withRecord, deserializeParam).userDoc).toBe(loaded);
   });
 
   it('leaves a document that does not exist absent', async () => {
@@ -216,6 +219,6 @@ describe('the page parameters of a location', () => {
     const entry = routeRow('group_details')!;
     const params = paramsOf(entry, { groupDoc: 'no_such_group' });
     expect(await params.completeFutures()).toBe(false);
-    expect(pageProps(entry, params).groupDoc).toBeUndefined();
+    expect(pageProps(entry, params, deserializeParam).groupDoc).toBeUndefined();
   });
 });

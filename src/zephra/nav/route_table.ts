@@ -1,13 +1,13 @@
 // Every screen that can be opened by name: from the app, from a location and from a tapped notification.
 // The names, paths, sign-in flags and parameters are what the backend's notification data rely on. Only data:
 // the screens themselves are loaded by the app root, so nothing here pulls a page in.
-import { AssignmentProgramStackExercisesRecord } from '@/backend/schema/assignment_program_stack_exercises_record';
-import { ExerciseTrackerRecord } from '@/backend/schema/exercise_tracker_record';
-import { GroupsRecord } from '@/backend/schema/groups_record';
 import { UsersRecord } from '@/backend/schema/users_record';
 import type { FirestoreRecord, RecordBuilder } from '@/backend/schema/util/firestore_record';
-import { getDoc, ParamType } from '@/backend/schema/util/serialization_util';
+import { ParamType } from '@/backend/schema/util/param_type';
+import type { deserializeParam } from '@/backend/schema/util/serialization_util';
+import { retryingImport } from './chunk_retry';
 import type { ScreenProps } from './lazy_screen';
+import { loadParamCodec } from './param_codec';
 import type { AsyncParams, ZPParameters } from './zp_parameters';
 
 export type RouteParam =
@@ -22,8 +22,8 @@ export type RouteParam =
       readonly name: string;
       readonly type: ParamType.Document;
       readonly collectionNames: readonly string[];
-      /** Reads the record when only its ids came in the location. */
-      readonly recordBuilder: RecordBuilder<FirestoreRecord>;
+      /** Fetches what reads the record when only its ids came in the location. */
+      readonly loadRecordBuilder: () => Promise<RecordBuilder<FirestoreRecord>>;
     };
 
 export interface RouteRow {
@@ -45,11 +45,23 @@ const docRef = (name: string, ...collectionNames: string[]): RouteParam => ({
   type: ParamType.DocumentReference,
   collectionNames,
 });
-const doc = <T extends FirestoreRecord>(
+const doc = (
   name: string,
   collectionNames: readonly string[],
-  recordBuilder: RecordBuilder<T>,
-): RouteParam => ({ name, type: ParamType.Document, collectionNames, recordBuilder });
+  loadRecordBuilder: () => Promise<RecordBuilder<FirestoreRecord>>,
+): RouteParam => ({ name, type: ParamType.Document, collectionNames, loadRecordBuilder });
+
+/** A record's builder from its module, a chunk fetched when a location first names such a record. */
+function recordOf<M>(
+  load: () => Promise<M>,
+  builderOf: (module: M) => RecordBuilder<FirestoreRecord>,
+): () => Promise<RecordBuilder<FirestoreRecord>> {
+  const fetchModule = retryingImport(load);
+  return async () => builderOf(await fetchModule());
+}
+
+// The signed-in user's record is on the first page already.
+const usersRecord = async () => UsersRecord.fromSnapshot;
 
 function row(
   name: string,
@@ -80,13 +92,7 @@ export const kRouteTable: readonly RouteRow[] = [
     {},
   ),
   row('chat', 'chat', true, [], tab),
-  row(
-    'chat_details',
-    'chatDetails',
-    true,
-    [doc('chatUser', ['users'], UsersRecord.fromSnapshot), docRef('chatRef', 'chats')],
-    {},
-  ),
+  row('chat_details', 'chatDetails', true, [doc('chatUser', ['users'], usersRecord), docRef('chatRef', 'chats')], {}),
   row('create_profile', 'createProfile', true, []),
   row('set_gender', 'setGender', true, []),
   row('set_dob', 'setDob', true, [json('state')]),
@@ -130,17 +136,40 @@ export const kRouteTable: readonly RouteRow[] = [
     'scheduleWorkoutLog',
     true,
     [
-      doc('exercise', ['assignment_program_stack_exercises'], AssignmentProgramStackExercisesRecord.fromSnapshot),
-      doc('exerciseTracker', ['users', 'exercise_tracker'], ExerciseTrackerRecord.fromSnapshot),
+      doc(
+        'exercise',
+        ['assignment_program_stack_exercises'],
+        recordOf(
+          () => import('@/backend/schema/assignment_program_stack_exercises_record'),
+          (module) => module.AssignmentProgramStackExercisesRecord.fromSnapshot,
+        ),
+      ),
+      doc(
+        'exerciseTracker',
+        ['users', 'exercise_tracker'],
+        recordOf(
+          () => import('@/backend/schema/exercise_tracker_record'),
+          (module) => module.ExerciseTrackerRecord.fromSnapshot,
+        ),
+      ),
     ],
     {},
   ),
   row('schedule_meditate', 'scheduleMeditate', true, [dateTime('selectedStartDate'), dateTime('selectedEndDate')]),
   row('ask_question', 'askQuestion', true, []),
   row('groups_list', 'groupsList', true, []),
-  row('group_details', 'groupDetails', true, [doc('groupDoc', ['groups'], GroupsRecord.fromSnapshot)]),
+  row('group_details', 'groupDetails', true, [
+    doc(
+      'groupDoc',
+      ['groups'],
+      recordOf(
+        () => import('@/backend/schema/groups_record'),
+        (module) => module.GroupsRecord.fromSnapshot,
+      ),
+    ),
+  ]),
   row('coaching_clients', 'coachingClients', true, []),
-  row('client_details', 'clientDetails', true, [doc('userDoc', ['users'], UsersRecord.fromSnapshot)]),
+  row('client_details', 'clientDetails', true, [doc('userDoc', ['users'], usersRecord)]),
   row('client_weight', 'clientWeight', true, [docRef('userRef', 'users')]),
   row('client_forms', 'clientForms', true, [docRef('userRef', 'users')]),
   row('client_progress_photos', 'clientProgressPhotos', true, [docRef('userRef', 'users')]),
@@ -157,17 +186,27 @@ export function routeRow(name: string): RouteRow | undefined {
 export function asyncParamsOf(entry: RouteRow): AsyncParams {
   return Object.fromEntries(
     entry.params.flatMap((param) =>
-      param.type === ParamType.Document ? [[param.name, getDoc(param.collectionNames, param.recordBuilder)]] : [],
+      param.type === ParamType.Document
+        ? [
+            [
+              param.name,
+              async (ids: string) => {
+                const [{ getDoc }, recordBuilder] = await Promise.all([loadParamCodec(), param.loadRecordBuilder()]);
+                return getDoc(param.collectionNames, recordBuilder)(ids);
+              },
+            ],
+          ]
+        : [],
     ),
   );
 }
 
-/** The screen's parameters of one page build, each by its row's kind; unreadable ones are absent. */
-export function pageProps(entry: RouteRow, params: ZPParameters): ScreenProps {
+/** The screen's parameters of one page build, each by its row's kind, texts read by `read`; unreadable ones are absent. */
+export function pageProps(entry: RouteRow, params: ZPParameters, read: typeof deserializeParam): ScreenProps {
   return Object.fromEntries(
     entry.params.map((param) => [
       param.name,
-      params.getParam(param.name, param.type, 'collectionNames' in param ? param.collectionNames : []),
+      params.getParam(param.name, param.type, read, 'collectionNames' in param ? param.collectionNames : []),
     ]),
   );
 }

@@ -15,7 +15,8 @@ import { clearRedirectLocation, prepareAuthEvent } from './nav_helpers';
 import { useNavigator, useRouterState } from './navigator_context';
 import { createRouter, type ZPRouter } from './router';
 import { ZPRouterView } from './router_view';
-import { getDoc, ParamType } from '@/backend/schema/util/serialization_util';
+import { deserializeParam, getDoc } from '@/backend/schema/util/serialization_util';
+import { ParamType } from '@/backend/schema/util/param_type';
 import { Alignment, kTransitionInfoKey, TransitionInfo, TransitionKind } from './transition_info';
 import { useRouteAware } from './use_route_aware';
 import { kWaitingBarDelayMs } from './waiting_bar';
@@ -90,7 +91,9 @@ function testRoutes(): ZPRoute[] {
       name: 'item',
       path: 'item',
       asyncParams: { item: counted(getDoc(['items'], ItemsRecord.fromSnapshot)) },
-      builder: (params) => <ItemPage item={params.getParam('item', ParamType.Document) as ItemsRecord | undefined} />,
+      builder: (params) => (
+        <ItemPage item={params.getParam('item', ParamType.Document, deserializeParam) as ItemsRecord | undefined} />
+      ),
     }),
   ];
 }

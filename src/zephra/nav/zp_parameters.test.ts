@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ZPRouterState, type ExtraMap } from './router_state';
-import { ParamType } from '@/backend/schema/util/serialization_util';
+import { ParamType } from '@/backend/schema/util/param_type';
+import { deserializeParam } from '@/backend/schema/util/serialization_util';
 import { kTransitionInfoKey, TransitionInfo } from './transition_info';
 import { ZPParameters, type DocumentLoader } from './zp_parameters';
 import { FirestoreError } from '@/backend/firebase/firestore';
@@ -28,12 +29,12 @@ describe('ZPParameters', () => {
 
   it('prefers the extra value over the text and reads texts by their kind', () => {
     const params = paramsOf({ user: 'u1', count: '3', bad: '3x' }, { user: record });
-    expect(params.getParam('user', ParamType.Document)).toBe(record);
-    expect(params.getParam('count', ParamType.int)).toBe(3);
-    expect(params.getParam('bad', ParamType.int)).toBeUndefined();
+    expect(params.getParam('user', ParamType.Document, deserializeParam)).toBe(record);
+    expect(params.getParam('count', ParamType.int, deserializeParam)).toBe(3);
+    expect(params.getParam('bad', ParamType.int, deserializeParam)).toBeUndefined();
     // Names are looked up as map keys, never as object properties.
-    expect(params.getParam('constructor', ParamType.String)).toBeUndefined();
-    expect(params.getParam('missing', ParamType.String)).toBeUndefined();
+    expect(params.getParam('constructor', ParamType.String, deserializeParam)).toBeUndefined();
+    expect(params.getParam('missing', ParamType.String, deserializeParam)).toBeUndefined();
   });
 
   it('loads only the document parameters that came as text, and tells whether all of them gave a record', async () => {
@@ -47,9 +48,9 @@ describe('ZPParameters', () => {
 
     const given = paramsOf({ a: 'r1' }, { c: record }, loaders);
     expect(given.hasFutures).toBe(true);
-    expect(given.getParam('a', ParamType.Document)).toBeUndefined();
+    expect(given.getParam('a', ParamType.Document, deserializeParam)).toBeUndefined();
     await expect(given.completeFutures()).resolves.toBe(true);
-    expect(given.getParam('a', ParamType.Document)).toBe(record);
+    expect(given.getParam('a', ParamType.Document, deserializeParam)).toBe(record);
     expect(asked).toEqual(['r1']);
 
     await expect(paramsOf({ a: 'r1', b: 'gone' }, undefined, loaders).completeFutures()).resolves.toBe(false);
@@ -84,7 +85,7 @@ describe('ZPParameters', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       const params = paramsOf(query, undefined, loaders);
       await params.completeFutures();
-      const value = params.getParam('a', ParamType.Document) as FirestoreRecord | undefined;
+      const value = params.getParam('a', ParamType.Document, deserializeParam) as FirestoreRecord | undefined;
       expect(params.documentParamRead('a', value)).toMatchObject(expected);
     });
 

@@ -2,7 +2,8 @@ import { FirestoreError } from '@/backend/firebase/firestore';
 import type { FirestoreRecord } from '@/backend/schema/util/firestore_record';
 import { failedReadState, type ReadState } from '@/zephra/use_read';
 import type { ZPRouterState } from './router_state';
-import { deserializeParam, type ParamType, type ParamValues } from '@/backend/schema/util/serialization_util';
+import type { deserializeParam } from '@/backend/schema/util/serialization_util';
+import { type ParamType, type ParamValues } from '@/backend/schema/util/param_type';
 import { kTransitionInfoKey } from './transition_info';
 
 /** Reads a document parameter from its text form; made by `getDoc`. */
@@ -59,12 +60,14 @@ export class ZPParameters {
   }
 
   /**
-   * A parameter by name and kind (a document reference with its collection names from the top level down).
-   * A value that came in the extra value is given as it is; a document still loading is absent.
+   * A parameter by name and kind (a document reference with its collection names from the top level down),
+   * a text read by `read`. A value that came in the extra value is given as it is; a document still loading
+   * is absent.
    */
   getParam<T extends ParamType>(
     name: string,
     type: T,
+    read: typeof deserializeParam,
     collectionNames: readonly string[] = [],
   ): ParamValues[T] | undefined {
     const loaded = this.asyncParamValues.get(name);
@@ -73,7 +76,7 @@ export class ZPParameters {
     if (!params.has(name)) return undefined;
     const value = params.get(name);
     if (typeof value !== 'string') return value as ParamValues[T];
-    return deserializeParam(value, type, collectionNames);
+    return read(value, type, collectionNames);
   }
 
   /**

@@ -16,7 +16,7 @@ import {
   type User,
   type UserCredential,
 } from 'firebase/auth';
-import { Observable } from 'rxjs';
+import { distinctUntilChanged, merge, Observable, Subject } from 'rxjs';
 import type { FirebaseProjectConfig } from '@/config/settings';
 import { sdkApp } from '@/backend/firebase/sdk/sdk_app';
 import { AuthError, type Auth, type AuthUser, type SignInResult } from './auth';
@@ -55,18 +55,29 @@ function changes(listen: (next: (user: User | null) => void, fail: (error: Error
 }
 
 export class SdkAuth implements Auth {
+  /**
+   * A sign-out told to the listeners as it starts, as the emulator's adapter does: the SDK tells them only
+   * after clearing its stored session, and a caller moving on at once would find the account signed in.
+   */
+  private readonly signingOut = new Subject<null>();
+
   constructor(private readonly sdk: SdkAuthInstance) {}
+
+  /** The SDK's own report of the sign-out, after the early one, is no change. */
+  private withSignOut(changes: Observable<AuthUser | null>): Observable<AuthUser | null> {
+    return merge(changes, this.signingOut).pipe(distinctUntilChanged((a, b) => a === null && b === null));
+  }
 
   get currentUser(): AuthUser | null {
     return this.sdk.currentUser && toUser(this.sdk.currentUser);
   }
 
   authStateChanges(): Observable<AuthUser | null> {
-    return changes((next, fail) => onAuthStateChanged(this.sdk, next, fail));
+    return this.withSignOut(changes((next, fail) => onAuthStateChanged(this.sdk, next, fail)));
   }
 
   idTokenChanges(): Observable<AuthUser | null> {
-    return changes((next, fail) => onIdTokenChanged(this.sdk, next, fail));
+    return this.withSignOut(changes((next, fail) => onIdTokenChanged(this.sdk, next, fail)));
   }
 
   async getIdToken(forceRefresh = false): Promise<string | null> {
@@ -101,6 +112,7 @@ export class SdkAuth implements Auth {
   }
 
   signOut(): Promise<void> {
+    if (this.sdk.currentUser) this.signingOut.next(null);
     return mapped(() => signOut(this.sdk));
   }
 

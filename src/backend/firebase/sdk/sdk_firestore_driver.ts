@@ -1,10 +1,10 @@
 // The document port on the hosted database through its modular SDK. Loaded only when the build picks
 // the "sdk" backend.
+import { FirebaseError } from 'firebase/app';
 import {
   collection,
   deleteDoc,
   doc,
-  FirestoreError as SdkFirestoreError,
   getDoc,
   getDocs,
   getFirestore,
@@ -28,8 +28,10 @@ import {
 import { sdkApp } from './sdk_app';
 import { fromSdkSnapshot, toSdkData, toSdkQuery } from './sdk_values';
 
+// Not `instanceof` the SDK's FirestoreError: its base class resets the prototype, so no error the SDK
+// throws is one. Its codes are the port's.
 function portError(error: unknown): unknown {
-  return error instanceof SdkFirestoreError ? new FirestoreError(error.code, error.message) : error;
+  return error instanceof FirebaseError ? new FirestoreError(error.code, error.message) : error;
 }
 
 async function mapped<T>(work: () => Promise<T>): Promise<T> {

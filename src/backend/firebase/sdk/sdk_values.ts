@@ -73,8 +73,10 @@ export function fromSdkData(data: DocumentData): DocumentData {
   return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, fromSdkValue(v)]));
 }
 
+// A server timestamp the SDK holds before the database has set it reads as the SDK's estimate, not as
+// null: the emulator's live reads never show one unset either.
 export function fromSdkSnapshot(snapshot: SdkDocumentSnapshot): RawDocument {
-  const data = snapshot.data();
+  const data = snapshot.data({ serverTimestamps: 'estimate' });
   return { path: snapshot.ref.path, data: data && fromSdkData(data), native: snapshot };
 }
 

@@ -1,7 +1,7 @@
 // A record's or struct's stored keys as one table, so reading, writing, equality and parameter texts
 // all follow the same list of keys in the same order.
 import { isDataMap, type DocumentData, type DocumentReference } from '@/backend/firebase/firestore';
-import { ParamType, serializeParam } from './serialization_util';
+import { ParamType, type ParamWriter } from './param_type';
 import { castToType, getDataList, getStructList, mapToFirestore, withoutNulls } from './firestore_util';
 import type { CastKind, CastTypes } from './firestore_util';
 import type { ZPFirebaseStruct } from './schema_util';
@@ -16,7 +16,7 @@ export interface Field<T, V> {
   /** The value inside a struct's stored map. */
   toMap(value: T): unknown;
   /** The value as a page-parameter text inside a struct's serializable map. */
-  toParam(value: T): string | undefined;
+  toParam(value: T, write: ParamWriter): string | undefined;
 }
 
 export type FieldTable = Readonly<Record<string, Field<unknown, unknown>>>;
@@ -35,7 +35,7 @@ function scalar<K extends CastKind, V>(key: string, kind: K, fallback: () => V):
     read: (value) => castToType(value, kind),
     fallback,
     toMap: (value) => value,
-    toParam: (value) => serializeParam(value, ParamType[kind]),
+    toParam: (value, write) => write(value, ParamType[kind]),
   };
 }
 
@@ -54,7 +54,7 @@ export function list<K extends CastKind>(key: string, kind: K): Field<CastTypes[
     read: (value) => getDataList(value, kind),
     fallback: () => [],
     toMap: (value) => value,
-    toParam: (value) => serializeParam(value, ParamType[kind], true),
+    toParam: (value, write) => write(value, ParamType[kind], true),
   };
 }
 
@@ -68,7 +68,7 @@ export function structList<S extends ZPFirebaseStruct>(
     read: (value) => getStructList(value, fromMap),
     fallback: () => [],
     toMap: (value) => value.map((struct) => struct.toMap()),
-    toParam: (value) => serializeParam(value, ParamType.DataStruct, true),
+    toParam: (value, write) => write(value, ParamType.DataStruct, true),
   };
 }
 
@@ -79,7 +79,7 @@ export function struct<S extends ZPFirebaseStruct>(key: string, type: { fromMap(
     read: (value) => (isDataMap(value) ? type.fromMap(value) : undefined),
     fallback: () => new type(),
     toMap: (value) => value.toMap(),
-    toParam: (value) => serializeParam(value, ParamType.DataStruct),
+    toParam: (value, write) => write(value, ParamType.DataStruct),
   };
   return field;
 }

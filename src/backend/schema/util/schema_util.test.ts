@@ -6,7 +6,8 @@ import {
   type FirestoreDriver,
 } from '@/backend/firebase/firestore';
 import { LatLng } from '@/zephra/lat_lng';
-import { ParamType, serializeParam } from './serialization_util';
+import { serializeParam } from './serialization_util';
+import { ParamType } from './param_type';
 import { castToType, getDataList, getStructList, withoutNulls } from './firestore_util';
 import { FirestoreUtilData, getStructFirestoreData, ZPFirebaseStruct } from './schema_util';
 
@@ -104,7 +105,7 @@ describe('ZPFirebaseStruct', () => {
     const empty = new SetStruct();
     expect(empty.toMap()).toEqual({});
     expect(empty.toSerializableMap()).toEqual({});
-    expect(empty.serialize()).toBe('{}');
+    expect(empty.serialize(serializeParam)).toBe('{}');
     expect(empty.toString()).toBe('SetStruct({})');
     expect(empty.firestoreUtilData).toBe(FirestoreUtilData.defaults);
   });
@@ -116,7 +117,12 @@ describe('ZPFirebaseStruct', () => {
       owner: store.doc('users/u1/weights/w9'),
       parts: [new SetStruct()],
     });
-    expect(JSON.parse(set.serialize())).toEqual({ reps: '8', weight: '20.0', owner: 'u1|w9', parts: '["{}"]' });
+    expect(JSON.parse(set.serialize(serializeParam))).toEqual({
+      reps: '8',
+      weight: '20.0',
+      owner: 'u1|w9',
+      parts: '["{}"]',
+    });
   });
 
   it('reads back from its map', () => {

@@ -3,14 +3,15 @@ import { DocumentReference, type DocumentData } from '@/backend/firebase/firesto
 import { combineHashes, identityHash, scalarHash } from '@/zephra/hash_code';
 import { dataText } from './data_text';
 import { mapToFirestore, mergeNestedFields } from './firestore_util';
+import type { ParamWriter } from './param_type';
 
 /** A value that travels as a page or notification parameter through its JSON text. */
 export abstract class BaseStruct {
   /** Stored key to parameter text. */
-  abstract toSerializableMap(): Record<string, string>;
+  abstract toSerializableMap(write: ParamWriter): Record<string, string>;
 
-  serialize(): string {
-    return JSON.stringify(this.toSerializableMap());
+  serialize(write: ParamWriter): string {
+    return JSON.stringify(this.toSerializableMap(write));
   }
 }
 

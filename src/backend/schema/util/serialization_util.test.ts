@@ -12,14 +12,8 @@ import { Color } from '@/zephra/color';
 import { LatLng } from '@/zephra/lat_lng';
 import { ZPPlace } from '@/zephra/place';
 import { ZPUploadedFile } from '@/zephra/uploaded_file';
-import {
-  DateTimeRange,
-  deserializeParam,
-  getDoc,
-  ParamType,
-  paramTypeToString,
-  serializeParam,
-} from './serialization_util';
+import { DateTimeRange, deserializeParam, getDoc, serializeParam } from './serialization_util';
+import { ParamType, paramTypeToString } from './param_type';
 
 const stored: Record<string, DocumentData> = { 'users/u1/weights/w9': { weight: 80 } };
 const getDocument = vi.fn(async (path: string) => ({ path, data: stored[path] }));

@@ -3,51 +3,14 @@ import { DocumentReference, firestore } from '@/backend/firebase/firestore';
 import { FirestoreRecord, type RecordBuilder } from './firestore_record';
 import { BaseStruct } from './schema_util';
 import { Color } from '@/zephra/color';
-import { fromCssColor, toCssString } from '@/zephra/css_color';
+import { toCssString } from '@/zephra/css_color';
+import { fromCssColor } from '@/zephra/css_color_parse';
 import { encodeJson } from '@/zephra/json_text';
 import { LatLng, latLngFromString } from '@/zephra/lat_lng';
 import { doubleToText, intToText, parseDoubleText, parseIntText, readIntText } from '@/zephra/number_text';
 import { placeFromString, placeToString, ZPPlace } from '@/zephra/place';
 import { ZPUploadedFile } from '@/zephra/uploaded_file';
-
-export enum ParamType {
-  int,
-  double,
-  String,
-  bool,
-  DateTime,
-  DateTimeRange,
-  LatLng,
-  Color,
-  ZPPlace,
-  ZPUploadedFile,
-  JSON,
-  Document,
-  DocumentReference,
-  DataStruct,
-}
-
-export function paramTypeToString(type: ParamType): string {
-  return `ParamType.${ParamType[type]}`;
-}
-
-/** The value each kind reads back as. */
-export interface ParamValues {
-  [ParamType.int]: number;
-  [ParamType.double]: number;
-  [ParamType.String]: string;
-  [ParamType.bool]: boolean;
-  [ParamType.DateTime]: Date;
-  [ParamType.DateTimeRange]: DateTimeRange;
-  [ParamType.LatLng]: LatLng;
-  [ParamType.Color]: Color;
-  [ParamType.ZPPlace]: ZPPlace;
-  [ParamType.ZPUploadedFile]: ZPUploadedFile;
-  [ParamType.JSON]: unknown;
-  [ParamType.Document]: FirestoreRecord;
-  [ParamType.DocumentReference]: DocumentReference;
-  [ParamType.DataStruct]: BaseStruct;
-}
+import { ParamType, type ParamValues } from './param_type';
 
 export class DateTimeRange {
   constructor(
@@ -169,7 +132,7 @@ function serializeOne(value: unknown, type: ParamType): string | undefined {
     case ParamType.DocumentReference:
       return serializeDocumentReference(checked(value, instanceOf(DocumentReference), 'a document reference'));
     case ParamType.DataStruct:
-      return value instanceof BaseStruct ? value.serialize() : undefined;
+      return value instanceof BaseStruct ? value.serialize(serializeParam) : undefined;
   }
 }
 

@@ -2,6 +2,7 @@
 import type { DocumentData } from '@/backend/firebase/firestore';
 import { fieldOrDefault, type FieldTable, type FieldValues, type GetterValue } from './field_table';
 import { withoutNulls } from './firestore_util';
+import type { ParamWriter } from './param_type';
 import { ZPFirebaseStruct, type FirestoreUtilData } from './schema_util';
 
 export abstract class TableStruct<S extends FieldTable> extends ZPFirebaseStruct {
@@ -24,8 +25,8 @@ export abstract class TableStruct<S extends FieldTable> extends ZPFirebaseStruct
     return this.entries((field, value) => field.toMap(value));
   }
 
-  toSerializableMap(): Record<string, string> {
-    return this.entries((field, value) => field.toParam(value)) as Record<string, string>;
+  toSerializableMap(write: ParamWriter): Record<string, string> {
+    return this.entries((field, value) => field.toParam(value, write)) as Record<string, string>;
   }
 
   protected fieldValues(): readonly unknown[] {

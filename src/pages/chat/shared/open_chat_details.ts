@@ -3,7 +3,8 @@ import type { UsersRecord } from '@/backend/backend';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { withoutNulls } from '@/zephra/nav/nav_helpers';
 import type { ZPNavigator } from '@/zephra/nav/router';
-import { ParamType, serializeParam } from '@/backend/schema/util/serialization_util';
+import { serializeParam } from '@/backend/schema/util/serialization_util';
+import { ParamType } from '@/backend/schema/util/param_type';
 import { kTransitionInfoKey, TransitionInfo } from '@/zephra/nav/transition_info';
 
 export interface ChatDetailsParams {

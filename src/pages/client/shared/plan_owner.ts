@@ -3,7 +3,8 @@ import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import type { DocumentReference } from '@/backend/firebase/firestore';
 import { withoutNulls } from '@/zephra/nav/nav_helpers';
 import type { ZPNavigator } from '@/zephra/nav/router';
-import { ParamType, serializeParam } from '@/backend/schema/util/serialization_util';
+import { serializeParam } from '@/backend/schema/util/serialization_util';
+import { ParamType } from '@/backend/schema/util/param_type';
 
 /** The plan's user when that is someone other than the signed-in user. */
 export function otherUser(userRef: DocumentReference | undefined): DocumentReference | undefined {

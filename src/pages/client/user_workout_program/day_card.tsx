@@ -5,7 +5,8 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics_events'
 import { useZPLocalizations } from '@/zephra/localizations';
 import { LottieAnimation } from '@/zephra/lottie_animation';
 import { useNavigator } from '@/zephra/nav/navigator_context';
-import { ParamType, serializeParam } from '@/backend/schema/util/serialization_util';
+import { serializeParam } from '@/backend/schema/util/serialization_util';
+import { ParamType } from '@/backend/schema/util/param_type';
 import { override, useZephraTheme, type ZephraTheme } from '@/zephra/theme';
 import { kOnColouredBlock, PlanButton } from '@/pages/client/shared/plan_button';
 import { DayHeading } from '@/pages/client/shared/plan_header';

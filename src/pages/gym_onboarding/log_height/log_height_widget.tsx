@@ -5,7 +5,8 @@ import { createAppState } from '@/zephra/custom_functions';
 import { useModel } from '@/zephra/model';
 import { withoutNulls } from '@/zephra/nav/nav_helpers';
 import { useNavigator } from '@/zephra/nav/navigator_context';
-import { ParamType, serializeParam } from '@/backend/schema/util/serialization_util';
+import { serializeParam } from '@/backend/schema/util/serialization_util';
+import { ParamType } from '@/backend/schema/util/param_type';
 import { LogMeasurePage } from '@/pages/gym_onboarding/shared/log_measure_page';
 import { kHeightMin, kHeightStart, LogHeightModel } from './log_height_model';
 

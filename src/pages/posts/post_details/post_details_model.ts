@@ -1,6 +1,6 @@
 import { currentUserDisplayName, currentUserPhoto, currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { firestore } from '@/backend/firebase/firestore';
-import { addPushTrigger } from '@/backend/push_notifications/push_notifications_util';
+import { addPushTrigger } from '@/backend/push_notifications/push_trigger';
 import { CommentsRecord, createCommentsRecordData } from '@/backend/schema/comments_record';
 import type { WallPostsRecord } from '@/backend/schema/wall_posts_record';
 import { FormFieldController } from '@/zephra/form_field_controller';
