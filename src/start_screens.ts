@@ -5,7 +5,7 @@ import { take } from 'rxjs';
 import { auth } from './backend/firebase/auth/auth';
 import { preloadScreens } from './page_loaders';
 
-const kStartRoutes = { signedOut: ['splash', 'create_account'], signedIn: ['home_page'] } as const;
+export const kStartRoutes = { signedOut: ['splash', 'create_account'], signedIn: ['home_page'] } as const;
 
 function preloadStartScreens(): void {
   auth()

@@ -1,7 +1,6 @@
 // The callable-functions port: a named function called with a JSON value, answered with one, or with a
 // FunctionsError that carries the hosted service's code.
 import type { BackendTarget } from '@/backend/firebase/backend_target';
-import { LocalFunctions } from './local_functions';
 
 export type FunctionsErrorCode =
   | 'ok'
@@ -50,13 +49,35 @@ export interface Functions {
 
 export const DEFAULT_CALL_TIMEOUT_MS = 70_000;
 
+/**
+ * An adapter whose code is fetched with the first call, since a start makes none; a fetch that fails is
+ * tried again by the next call.
+ */
+export class DeferredFunctions implements Functions {
+  private loading: Promise<Functions> | undefined;
+
+  constructor(private readonly load: () => Promise<Functions>) {}
+
+  httpsCallable(name: string, options?: HttpsCallableOptions): HttpsCallable {
+    return async (data) => (await this.adapter()).httpsCallable(name, options)(data);
+  }
+
+  private adapter(): Promise<Functions> {
+    this.loading ??= this.load().catch((error: unknown) => {
+      this.loading = undefined;
+      throw error;
+    });
+    return this.loading;
+  }
+}
+
 let instance: Functions | undefined;
 
 export async function initFunctions(target: BackendTarget): Promise<Functions> {
   instance =
     target.kind === 'sdk'
       ? (await import('./sdk_functions')).sdkFunctions(target.config)
-      : new LocalFunctions(target.connection);
+      : new DeferredFunctions(async () => new (await import('./local_functions')).LocalFunctions(target.connection));
   return instance;
 }
 
