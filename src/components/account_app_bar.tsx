@@ -1,7 +1,6 @@
-// The bar of the pages pushed from the profile tab: a back chevron and the page's title.
-import { BackButton } from '@/components/back_button';
+// The bar of the pages pushed from the profile tab: a back chevron and the page's title, raised above the page.
+import { AppBar } from '@/components/app_bar';
 import { elevationShadow } from '@/zephra/box_style';
-import { override, useZephraTheme } from '@/zephra/theme';
 
 export interface AccountAppBarProps {
   title: string;
@@ -9,24 +8,14 @@ export interface AccountAppBarProps {
   backEvent: string;
 }
 
-export function AccountAppBar({ title, backEvent }: AccountAppBarProps) {
-  const theme = useZephraTheme();
-  return (
-    <header
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        minHeight: 64,
-        padding: '0 8px',
-        background: theme.primaryBackground.css,
-        boxShadow: elevationShadow(2),
-        position: 'relative',
-        zIndex: 1,
-      }}
-    >
-      <BackButton tapEvent={backEvent} />
-      <h1 style={{ ...override(theme.headlineMedium, 'Lato', { fontSize: 22 }), margin: 0 }}>{title}</h1>
-    </header>
-  );
+const kAccountBar = {
+  minHeight: 64,
+  padding: '0 8px',
+  boxShadow: elevationShadow(2),
+  position: 'relative',
+  zIndex: 1,
+} as const;
+
+export function AccountAppBar(props: AccountAppBarProps) {
+  return <AppBar {...props} barStyle={kAccountBar} />;
 }

@@ -1,7 +1,7 @@
-// The app bar of the coach console's lists: a back control at the start and the title beside it.
-import { BackButton } from '@/components/back_button';
-import type { CSSProperties } from 'react';
-import { override, useZephraTheme } from '@/zephra/theme';
+// The app bar of the coach console's lists: a back control at the start and the title beside it, kept in
+// view while the list scrolls.
+import { AppBar } from '@/components/app_bar';
+import { useZephraTheme } from '@/zephra/theme';
 
 export interface CoachAppBarProps {
   title: string;
@@ -9,30 +9,9 @@ export interface CoachAppBarProps {
   beforePop?: () => void;
 }
 
-export function CoachAppBar({ title, backEvent, beforePop }: CoachAppBarProps) {
+const kCoachBar = { padding: undefined, position: 'sticky', top: 0, zIndex: 1 } as const;
+
+export function CoachAppBar(props: CoachAppBarProps) {
   const theme = useZephraTheme();
-  return (
-    <header
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        minHeight: 60,
-        background: theme.primaryBackground.css,
-        position: 'sticky',
-        top: 0,
-        zIndex: 1,
-      }}
-    >
-      <BackButton tapEvent={backEvent} beforePop={beforePop} />
-      <h1
-        style={{
-          ...(override(theme.headlineMedium, 'Lato', { color: theme.primaryText }) as CSSProperties),
-          margin: 0,
-        }}
-      >
-        {title}
-      </h1>
-    </header>
-  );
+  return <AppBar {...props} barStyle={kCoachBar} titleLook={{ color: theme.primaryText }} />;
 }
