@@ -13,7 +13,7 @@ import { overlayStore } from '@/zephra/overlays/overlay_store';
 import { AppStateNotifier, type RouterUser } from './app_state_notifier';
 import { clearRedirectLocation, prepareAuthEvent } from './nav_helpers';
 import { useNavigator, useRouterState } from './navigator_context';
-import { createRouter, type ZPRouter } from './router';
+import { createRouter, type RouterOptions, type ZPRouter } from './router';
 import { ZPRouterView } from './router_view';
 import { deserializeParam, getDoc } from '@/backend/schema/util/serialization_util';
 import { ParamType } from '@/backend/schema/util/param_type';
@@ -107,12 +107,10 @@ function Wrapper({ children }: { children: ReactNode }) {
   return <div data-testid="wrapper">{children}</div>;
 }
 
-interface Setup {
-  user?: RouterUser;
-  ready?: boolean;
-}
+/** Who is there, whether the splash is over, and any router option a test sets apart. */
+type Setup = { user?: RouterUser; ready?: boolean } & Partial<RouterOptions>;
 
-function open(location: string, { user = signedIn, ready = true }: Setup = {}) {
+function open(location: string, { user = signedIn, ready = true, ...options }: Setup = {}) {
   window.history.replaceState(null, '', location);
   const notifier = new AppStateNotifier();
   notifier.user = user;
@@ -122,6 +120,7 @@ function open(location: string, { user = signedIn, ready = true }: Setup = {}) {
     rootBuilder: () => <Root signedIn={notifier.loggedIn} />,
     pageWrapper: Wrapper,
     debugLogDiagnostics: false,
+    ...options,
   });
   render(<ZPRouterView router={router} />);
   return { notifier, router };
@@ -415,21 +414,14 @@ describe('the page stack', () => {
       const navigator = useNavigator();
       return <button onClick={() => navigator.pushNamed('second')}>Open second</button>;
     }
-    window.history.replaceState(null, '', '/');
-    const notifier = new AppStateNotifier();
-    notifier.user = signedIn;
-    notifier.showSplashImage = false;
-    const router = createRouter(notifier, {
-      routes: testRoutes(),
+    const { router } = open('/', {
       rootBuilder: () => (
         <>
           <Watcher />
           <Location />
         </>
       ),
-      debugLogDiagnostics: false,
     });
-    render(<ZPRouterView router={router} />);
     fireEvent.click(screen.getByText('Open second'));
     act(() => router.pop());
     expect(seen).toEqual(['covered', 'shown again']);
@@ -519,10 +511,6 @@ describe('a screen that has not arrived yet', () => {
     const ready = new Promise<void>((resolve) => (arrive = resolve)).then(() => {
       arrived = true;
     });
-    window.history.replaceState(null, '', '/');
-    const notifier = new AppStateNotifier();
-    notifier.user = signedIn;
-    notifier.showSplashImage = false;
     const slow = new ZPRoute({
       name: 'slow',
       path: 'slow',
@@ -532,12 +520,9 @@ describe('a screen that has not arrived yet', () => {
         return arrived ? undefined : ready;
       },
     });
-    const router = createRouter(notifier, {
+    const { router } = open('/', {
       routes: [...testRoutes(), slow],
-      rootBuilder: () => <Root signedIn />,
-      debugLogDiagnostics: false,
     });
-    render(<ZPRouterView router={router} />);
     return router;
   }
 
@@ -579,15 +564,11 @@ describe('a screen that has not arrived yet', () => {
 
 describe('a screen whose chunk cannot be fetched', () => {
   it('keeps the page shown, says so, and fetches again on the next try', async () => {
-    window.history.replaceState(null, '', '/');
-    const notifier = new AppStateNotifier();
-    notifier.user = signedIn;
-    notifier.showSplashImage = false;
     let online = false;
     let arrived = false;
     const fetches: string[] = [];
     const unavailable = vi.fn();
-    const router = createRouter(notifier, {
+    const { router } = open('/', {
       routes: [
         ...testRoutes(),
         new ZPRoute({
@@ -603,11 +584,8 @@ describe('a screen whose chunk cannot be fetched', () => {
           },
         }),
       ],
-      rootBuilder: () => <Root signedIn />,
-      debugLogDiagnostics: false,
       onScreenUnavailable: unavailable,
     });
-    render(<ZPRouterView router={router} />);
     act(() => router.pushNamed('first'));
 
     act(() => router.pushNamed('far'));
@@ -631,11 +609,7 @@ describe('a screen whose chunk cannot be fetched', () => {
   it('shows that it is working only once the wait has lasted a moment', async () => {
     vi.useFakeTimers();
     try {
-      window.history.replaceState(null, '', '/');
-      const notifier = new AppStateNotifier();
-      notifier.user = signedIn;
-      notifier.showSplashImage = false;
-      const router = createRouter(notifier, {
+      const { router } = open('/', {
         routes: [
           ...testRoutes(),
           new ZPRoute({
@@ -645,10 +619,7 @@ describe('a screen whose chunk cannot be fetched', () => {
             whenReady: () => new Promise(() => {}),
           }),
         ],
-        rootBuilder: () => <Root signedIn />,
-        debugLogDiagnostics: false,
       });
-      render(<ZPRouterView router={router} />);
       act(() => router.pushNamed('far'));
       act(() => vi.advanceTimersByTime(kWaitingBarDelayMs - 1));
       expect(screen.queryByRole('progressbar')).toBeNull();
@@ -842,16 +813,10 @@ describe('sheets, dialogs and pictures over the pages', () => {
           </>
         );
       }
-      window.history.replaceState(null, '', '/');
-      const notifier = new AppStateNotifier();
-      notifier.user = signedIn;
-      notifier.showSplashImage = false;
-      const router = createRouter(notifier, {
+      const { router } = open('/', {
         routes: testRoutes(),
         rootBuilder: () => <SheetOwner />,
-        debugLogDiagnostics: false,
       });
-      render(<ZPRouterView router={router} />);
       fireEvent.click(screen.getByText('Open sheet'));
       fireEvent.click(screen.getByText('Open first'));
       expect(openLabels()).toEqual([]);
