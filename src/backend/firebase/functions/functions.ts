@@ -1,6 +1,7 @@
 // The callable-functions port: a named function called with a JSON value, answered with one, or with a
 // FunctionsError that carries the hosted service's code.
 import type { BackendTarget } from '@/backend/firebase/backend_target';
+import { loadOnce } from '@/zephra/load_once';
 
 export type FunctionsErrorCode =
   | 'ok'
@@ -54,20 +55,14 @@ export const DEFAULT_CALL_TIMEOUT_MS = 70_000;
  * tried again by the next call.
  */
 export class DeferredFunctions implements Functions {
-  private loading: Promise<Functions> | undefined;
+  private readonly adapter: () => Promise<Functions>;
 
-  constructor(private readonly load: () => Promise<Functions>) {}
+  constructor(load: () => Promise<Functions>) {
+    this.adapter = loadOnce(load);
+  }
 
   httpsCallable(name: string, options?: HttpsCallableOptions): HttpsCallable {
     return async (data) => (await this.adapter()).httpsCallable(name, options)(data);
-  }
-
-  private adapter(): Promise<Functions> {
-    this.loading ??= this.load().catch((error: unknown) => {
-      this.loading = undefined;
-      throw error;
-    });
-    return this.loading;
   }
 }
 
