@@ -89,7 +89,8 @@ describe('ZephraYoutubePlayer', () => {
   it('shows the video cued, pauses it when a page is pushed over its page, and closes it when it goes', async () => {
     new Function(VIDEO_SITE_PLAYER_SCRIPT)();
     const { view, routeObserver } = await show('https://youtu.be/dQw4w9WgXcQ', false);
-    await waitFor(() => expect(screen.getByText('Video dQw4w9WgXcQ: cued')).toBeTruthy());
+    // The site's player writes its state as it cues, before the view has shown the player: wait for what shows.
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Video dQw4w9WgXcQ: cued'));
     expect(w.__videoSiteCalls).toEqual([
       ['create', youtubePlayerVars(false)],
       ['cueVideoById', 'dQw4w9WgXcQ'],
